@@ -20,7 +20,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (existsSync(appDir)) {
     await app.register(fastifyStatic, { root: appDir, prefix: "/", index: ["index.html"] });
   } else {
-    app.get("/", async (_req, reply) => reply.type("text/plain").send("The app is not built: run npm run build"));
+    app.get("/", async (_req, reply) =>
+      reply.type("text/plain").send("The app is not built: run npm run build"),
+    );
   }
   return app;
 }

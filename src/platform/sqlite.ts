@@ -21,7 +21,12 @@ export interface SqlExecutor {
   /** Inserts a row of column values; gives the new row id. */
   insert(table: string, values: Record<string, SqlValue>): Promise<number>;
   /** Gives the number of rows changed. */
-  update(table: string, values: Record<string, SqlValue>, where?: string, whereArgs?: SqlValue[]): Promise<number>;
+  update(
+    table: string,
+    values: Record<string, SqlValue>,
+    where?: string,
+    whereArgs?: SqlValue[],
+  ): Promise<number>;
   /** Gives the number of rows deleted. */
   delete(table: string, where?: string, whereArgs?: SqlValue[]): Promise<number>;
 }
