@@ -1,5 +1,6 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
+import { bootWebHost } from "./host/web";
 
-const container = document.getElementById("root");
-if (container) createRoot(container).render(createElement("div", { id: "app-root" }, "儿歌动画"));
+const h = bootWebHost();
+createRoot(h.stage).render(createElement("div", { id: "app-root" }, "儿歌动画"));

@@ -1,0 +1,109 @@
+/** HTTP on fetch with AbortController; runs in browsers and in Node 20 alike. */
+import type { ExternalStorage } from "../../platform/files";
+import {
+  type DownloadOptions,
+  type HttpClient,
+  HttpError,
+  type HttpRequest,
+  type HttpResponse,
+} from "../../platform/http";
+
+type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
+
+export class FetchHttpClient implements HttpClient {
+  constructor(
+    private readonly storage: ExternalStorage,
+    private readonly fetchFn: FetchFn = (input, init) => fetch(input, init),
+  ) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const { signal, done, timedOut } = this.controllerFor(request.cancelToken, request.timeoutMs);
+    try {
+      const response = await this.fetchFn(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body as BodyInit | undefined,
+        signal,
+      });
+      const headers = headersOf(response);
+      if (request.responseType === "bytes") {
+        return { status: response.status, headers, bytes: new Uint8Array(await response.arrayBuffer()) };
+      }
+      return { status: response.status, headers, text: await response.text() };
+    } catch (error) {
+      throw toHttpError(error, request.cancelToken?.isCancelled ?? false, timedOut());
+    } finally {
+      done();
+    }
+  }
+
+  async download(url: string, path: string, options: DownloadOptions = {}): Promise<number> {
+    const { signal, done } = this.controllerFor(options.cancelToken, undefined);
+    try {
+      const response = await this.fetchFn(url, { headers: options.headers, signal });
+      const lengthText = response.headers.get("content-length");
+      const total = lengthText !== null && /^\d+$/.test(lengthText) ? Number(lengthText) : -1;
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      if (response.body) {
+        const reader = response.body.getReader();
+        for (;;) {
+          const { value, done: finished } = await reader.read();
+          if (finished) break;
+          chunks.push(value);
+          received += value.byteLength;
+          options.onProgress?.(received, total);
+        }
+      }
+      const bytes = new Uint8Array(received);
+      let offset = 0;
+      for (const chunk of chunks) {
+        bytes.set(chunk, offset);
+        offset += chunk.byteLength;
+      }
+      if (response.status >= 200 && response.status < 300) await this.storage.write(path, bytes);
+      return response.status;
+    } catch (error) {
+      throw toHttpError(error, options.cancelToken?.isCancelled ?? false, false);
+    } finally {
+      done();
+    }
+  }
+
+  private controllerFor(token: HttpRequest["cancelToken"], timeoutMs: number | undefined) {
+    const controller = new AbortController();
+    let timedOut = false;
+    const stopListening = token?.onCancel(() => controller.abort()) ?? (() => {});
+    const timer =
+      timeoutMs !== undefined
+        ? setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, timeoutMs)
+        : undefined;
+    return {
+      signal: controller.signal,
+      timedOut: () => timedOut,
+      done: () => {
+        stopListening();
+        if (timer !== undefined) clearTimeout(timer);
+      },
+    };
+  }
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    out[key.toLowerCase()] = value;
+  });
+  return out;
+}
+
+function toHttpError(error: unknown, cancelled: boolean, timedOut: boolean): HttpError {
+  if (error instanceof HttpError) return error;
+  if (timedOut) return new HttpError("timeout", "request timed out");
+  if (cancelled) return new HttpError("cancel", "request cancelled");
+  const message = error instanceof Error ? error.message : String(error);
+  return new HttpError("network", message);
+}
