@@ -1,0 +1,75 @@
+import { asMap, type JsonMap, JsonModel, readInt, readModelList, readText } from "../json_reader";
+import { SearchTopicFields } from "./search_topic_fields";
+
+/** One episode hit. */
+export class MediaModel extends JsonModel {
+  img: string | null = null;
+  name: string | null = null;
+  topicID: number | null = null;
+  topicName: string | null = null;
+  mediaID: number | null = null;
+  mediaType: number | null = null;
+  /** Seconds. */
+  duration: number | null = null;
+
+  static fromJson(json: unknown): MediaModel {
+    const M = "MediaModel";
+    const m = asMap(json, M);
+    const r = new MediaModel();
+    r.img = readText(m, "img", M);
+    r.name = readText(m, "name", M);
+    r.topicID = readInt(m, "topicID", M);
+    r.topicName = readText(m, "topicName", M);
+    r.mediaID = readInt(m, "mediaID", M);
+    r.mediaType = readInt(m, "mediaType", M);
+    r.duration = readInt(m, "duration", M);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      img: this.img,
+      name: this.name,
+      topicID: this.topicID,
+      topicName: this.topicName,
+      mediaID: this.mediaID,
+      mediaType: this.mediaType,
+      duration: this.duration,
+    };
+  }
+}
+
+/** A topic hit of the video search (distinct from the home file's TopicModel). */
+export class TopicModel extends SearchTopicFields {
+  static fromJson(json: unknown): TopicModel {
+    return new TopicModel().readFrom(json, "VideoSearchTopicModel");
+  }
+}
+
+/** The data of both video searches. */
+export class VideoSearchResultModel extends JsonModel {
+  recordCount: number | null = null;
+  topicRecordCount: number | null = null;
+  topicList: (TopicModel | null)[] | null = null;
+  mediaList: (MediaModel | null)[] | null = null;
+
+  static fromJson(json: unknown): VideoSearchResultModel {
+    const M = "VideoSearchResultModel";
+    const m = asMap(json, M);
+    const r = new VideoSearchResultModel();
+    r.recordCount = readInt(m, "recordCount", M);
+    r.topicRecordCount = readInt(m, "topicRecordCount", M);
+    r.topicList = readModelList(m, "topicList", M, TopicModel.fromJson);
+    r.mediaList = readModelList(m, "mediaList", M, MediaModel.fromJson);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      recordCount: this.recordCount,
+      topicRecordCount: this.topicRecordCount,
+      topicList: this.topicList,
+      mediaList: this.mediaList,
+    };
+  }
+}
