@@ -1,0 +1,44 @@
+import { InterruptPolicy, NEVER_INTERRUPT } from "./interrupt_policy";
+import { DAY_MS, formatDuration, localMinuteOfDayMs } from "./local_time";
+import { hhmmToMs, PolicyDefaults, PolicyKeys, readBool } from "./policy_preferences";
+
+/** Milliseconds until a window [S, E) of one day starts: zero or less inside it, tomorrow's start after it. */
+export function sameDayWindowRemain(now: number, start: number, end: number): number {
+  let r = start - now;
+  if (now >= end) r += DAY_MS;
+  return r;
+}
+
+/** The noon-nap window (type 1). */
+export class DaySleepTimePolicy extends InterruptPolicy {
+  readonly type = 1;
+
+  getSleepDayStartTime(): string | null | undefined {
+    return this.sharedPreferences.getString(PolicyKeys.dayStart);
+  }
+
+  getSleepDayEndTime(): string | null | undefined {
+    return this.sharedPreferences.getString(PolicyKeys.dayEnd);
+  }
+
+  isCanSleepDay(): boolean {
+    return readBool(this.sharedPreferences, PolicyKeys.daySwitch);
+  }
+
+  isCanSleepOnSingleUnLock(): boolean {
+    return readBool(this.sharedPreferences, PolicyKeys.daySingle);
+  }
+
+  getRemainTime(): number {
+    if (this.isCanSleepOnSingleUnLock()) return NEVER_INTERRUPT;
+    if (!this.isCanSleepDay()) return NEVER_INTERRUPT;
+    const now = localMinuteOfDayMs(this.clock);
+    const start = hhmmToMs(this.getSleepDayStartTime(), PolicyDefaults.noonSleepTime);
+    const end = hhmmToMs(this.getSleepDayEndTime(), PolicyDefaults.noonWakeupTime);
+    const r = sameDayWindowRemain(now, start, end);
+    console.log(
+      `EffectTag dayHourStart=${Math.floor(start / 3600000)}, dayMinuteStart = ${Math.floor((start % 3600000) / 60000)}, currentDuration = ${formatDuration(now)}  dayStartDuration = ${formatDuration(start)}, dayEndDuration = ${formatDuration(end)}, time = ${r}`,
+    );
+    return r;
+  }
+}

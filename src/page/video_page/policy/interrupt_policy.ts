@@ -1,0 +1,38 @@
+import type { Clock } from "../../../platform/clock";
+import { host } from "../../../platform/host";
+import type { PolicyPreferences } from "./policy_preferences";
+
+/** Told the interruption type (0 watch time, 1 noon nap, 2 night sleep) when a policy falls due. */
+export type IInterruptCallback = (type: number) => void;
+
+/** What a policy answers when it cannot interrupt. */
+export const NEVER_INTERRUPT = 2147483647;
+
+export abstract class InterruptPolicy {
+  constructor(
+    readonly sharedPreferences: PolicyPreferences,
+    readonly videoPolicyInterrupt?: IInterruptCallback | null,
+    private readonly clockSource: () => Clock = () => host().clock,
+  ) {}
+
+  /** The interruption type this policy reports. */
+  abstract readonly type: number;
+
+  /** Milliseconds until the policy must interrupt; zero or less means at once. */
+  abstract getRemainTime(): number;
+
+  interrupt(): void {
+    this.videoPolicyInterrupt?.(this.type);
+  }
+
+  /** Whether the scheduler hands this policy the counted play time when it releases. */
+  isPolicyNeedPause(): boolean {
+    return false;
+  }
+
+  onPause(_elapsedMs: number): void {}
+
+  protected get clock(): Clock {
+    return this.clockSource();
+  }
+}

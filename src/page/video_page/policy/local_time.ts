@@ -1,0 +1,28 @@
+import type { Clock } from "../../../platform/clock";
+
+export const DAY_MS = 86400000;
+
+/** Now on the local clock as milliseconds since local midnight, at minute resolution (seconds dropped). */
+export function localMinuteOfDayMs(clock: Clock): number {
+  const now = clock.now();
+  const local = now + clock.timezoneOffsetMinutes(now) * 60000;
+  const minutes = Math.floor(local / 60000);
+  return (((minutes % 1440) + 1440) % 1440) * 60000;
+}
+
+/** The local hour and minute of now. */
+export function localHourMinute(clock: Clock): { hour: number; minute: number } {
+  const ms = localMinuteOfDayMs(clock);
+  return { hour: Math.floor(ms / 3600000), minute: Math.floor((ms % 3600000) / 60000) };
+}
+
+/** A duration as "H:MM:SS.000000", the way the policy console lines print times of day. */
+export function formatDuration(ms: number): string {
+  const sign = ms < 0 ? "-" : "";
+  const a = Math.abs(ms);
+  const h = Math.floor(a / 3600000);
+  const m = Math.floor((a % 3600000) / 60000);
+  const s = Math.floor((a % 60000) / 1000);
+  const micro = (a % 1000) * 1000;
+  return `${sign}${h}:${String(m).padStart(2, "0")}:${String(s).padStart(2, "0")}.${String(micro).padStart(6, "0")}`;
+}

@@ -1,0 +1,44 @@
+import { sameDayWindowRemain } from "./day_sleep_time_policy";
+import { InterruptPolicy, NEVER_INTERRUPT } from "./interrupt_policy";
+import { formatDuration, localMinuteOfDayMs } from "./local_time";
+import { hhmmToMs, PolicyDefaults, PolicyKeys, readBool } from "./policy_preferences";
+
+/** The night-sleep window (type 2), which usually crosses midnight. */
+export class NightSleepTimePolicy extends InterruptPolicy {
+  readonly type = 2;
+
+  getSleepNightStartTime(): string | null | undefined {
+    return this.sharedPreferences.getString(PolicyKeys.nightStart);
+  }
+
+  getSleepNightEndTime(): string | null | undefined {
+    return this.sharedPreferences.getString(PolicyKeys.nightEnd);
+  }
+
+  isCanSleepNight(): boolean {
+    return readBool(this.sharedPreferences, PolicyKeys.nightSwitch);
+  }
+
+  isCanSleepOnSingleUnLock(): boolean {
+    return readBool(this.sharedPreferences, PolicyKeys.nightSingle);
+  }
+
+  getRemainTime(): number {
+    if (this.isCanSleepOnSingleUnLock()) return NEVER_INTERRUPT;
+    if (!this.isCanSleepNight()) return NEVER_INTERRUPT;
+    const now = localMinuteOfDayMs(this.clock);
+    const start = hhmmToMs(this.getSleepNightStartTime(), PolicyDefaults.nightSleepTime);
+    const end = hhmmToMs(this.getSleepNightEndTime(), PolicyDefaults.nightWakeupTime);
+    let r: number;
+    if (start >= end) {
+      // Crosses midnight: before the wake-up time we are inside last night's window.
+      r = now < end ? now - start : start - now;
+    } else {
+      r = sameDayWindowRemain(now, start, end);
+    }
+    console.log(
+      `EffectTag nightHourStart=${Math.floor(start / 3600000)}, nightMinuteStart = ${Math.floor((start % 3600000) / 60000)}, currentDuration = ${formatDuration(now)}  nightStartDuration = ${formatDuration(start)}, nightEndDuration = ${formatDuration(end)}, time = ${r}`,
+    );
+    return r;
+  }
+}

@@ -1,0 +1,42 @@
+import { InterruptPolicy, NEVER_INTERRUPT } from "./interrupt_policy";
+import { PolicyDefaults, PolicyKeys, readInt } from "./policy_preferences";
+
+/** The play-time budget of one viewing (type 0). */
+export class WatchTimePolicy extends InterruptPolicy {
+  readonly type = 0;
+
+  getSetWatchTime(): number {
+    return readInt(this.sharedPreferences, PolicyKeys.watchTime, PolicyDefaults.watchTime);
+  }
+
+  getHasWatchTime(): number {
+    return readInt(this.sharedPreferences, PolicyKeys.hasWatch, PolicyDefaults.hasWatch);
+  }
+
+  setHasWatchTime(ms: number): void {
+    this.sharedPreferences.setInt(PolicyKeys.hasWatch, ms);
+  }
+
+  getRemainTime(): number {
+    const allowed = this.getSetWatchTime();
+    const used = this.getHasWatchTime();
+    console.log(`PolicyPeriod getRemainTime() setWatchTime = ${allowed}  hasWatchTime = ${used}`);
+    if (allowed === 0) return NEVER_INTERRUPT;
+    return allowed - used;
+  }
+
+  override isPolicyNeedPause(): boolean {
+    return true;
+  }
+
+  /** Books the counted play time; the budget is never recorded as overdrawn. */
+  override onPause(elapsedMs: number): void {
+    const allowed = this.getSetWatchTime();
+    const total = this.getHasWatchTime() + elapsedMs;
+    console.log(`PolicyPeriod onPause() setWatchTime = ${allowed}  hasWatchTime = ${total}`);
+    if (total <= allowed) {
+      console.log(`PolicyPeriod onPause setWatchTime = ${total}`);
+      this.setHasWatchTime(total);
+    }
+  }
+}
