@@ -29,6 +29,7 @@ import {
 } from "./facilities";
 import { FetchHttpClient } from "./http";
 import { LocalStorageKeychain, LocalStoragePreferences } from "./preferences";
+import { installWebVideoPlayer } from "./video_player";
 
 /** A mutable view of the host while it is being assembled; plug-ins replace their facility here. */
 export type WebHost = { -readonly [K in keyof Host]: Host[K] } & {
@@ -48,6 +49,8 @@ const plugins: WebPlugin[] = [];
 export function registerWebPlugin(plugin: WebPlugin): void {
   plugins.push(plugin);
 }
+
+registerWebPlugin(installWebVideoPlayer);
 
 function userAgentModel(): string {
   const ua = navigator.userAgent;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Host } from "../../../platform/host";
-import { installHost } from "../../../platform/host";
-import { TestClock } from "../policy/test_clock";
+import { installTestHost } from "../../../host/test";
+import { FakeClock } from "../../../host/test/fake_clock";
+import type { PlatformKind } from "../../../platform/device";
 import { setVideoAnalyticsSink } from "./analytics_sink";
 import { VideoAnalyse } from "./video_analyse";
 import { VideoWatchTimeCount } from "./video_watch_time_count";
@@ -13,7 +13,7 @@ afterEach(() => setVideoAnalyticsSink(null));
 
 describe("VideoWatchTimeCount", () => {
   function counter() {
-    const clock = new TestClock();
+    const clock = new FakeClock();
     return { clock, count: new VideoWatchTimeCount(() => clock) };
   }
 
@@ -62,8 +62,8 @@ describe("VideoWatchTimeCount", () => {
 });
 
 describe("VideoAnalyse", () => {
-  function withPlatform(platform: Host["platform"]) {
-    installHost({ platform } as Host);
+  function withPlatform(platform: PlatformKind) {
+    installTestHost({ platform });
     const sink = { event: vi.fn(), eventDuration: vi.fn() };
     setVideoAnalyticsSink(sink);
     return sink;

@@ -1,17 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeClock } from "../../../host/test/fake_clock";
 import { DaySleepTimePolicy } from "./day_sleep_time_policy";
 import { NEVER_INTERRUPT } from "./interrupt_policy";
 import { NightSleepTimePolicy } from "./night_sleep_time_policy";
-import { MapPreferences, TestClock } from "./test_clock";
+import { MapPreferences } from "./test_preferences";
 import { VideoPolicyController } from "./video_policy_controller";
 import { WatchTimePolicy } from "./watch_time_policy";
 
 const TZ = 480; // UTC+8: local times below are not UTC times, so the offset is really applied
 
 /** A clock showing the given local "HH:mm[:ss]" on 2 Jan 2026. */
-function clockAt(hms: string): TestClock {
+function clockAt(hms: string): FakeClock {
   const [h, m, s] = hms.split(":").map(Number);
-  return new TestClock(Date.UTC(2026, 0, 2, h!, m!, s ?? 0) - TZ * 60000, TZ);
+  const clock = new FakeClock(Date.UTC(2026, 0, 2, h!, m!, s ?? 0) - TZ * 60000);
+  clock.offsetMinutes = TZ;
+  return clock;
 }
 
 function setup(hms: string, prefs: Record<string, unknown>) {
@@ -254,7 +257,7 @@ describe("the scheduler", () => {
   });
 
   it("starts no timer without policies", () => {
-    const clock = new TestClock();
+    const clock = new FakeClock();
     const controller = new VideoPolicyController(() => clock);
     controller.start();
     expect(controller.policyTimer).toBeNull();

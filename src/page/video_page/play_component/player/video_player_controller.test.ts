@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ChannelHub, EventSubscription } from "../../../../platform/channels";
+import { HostChannelHub } from "../../../../host/common/channel_hub";
+import { FakeClock } from "../../../../host/test/fake_clock";
 import { PlatformException } from "../../../../platform/channels";
 import type { AppLifecycle } from "../../../../platform/lifecycle";
-import { TestClock } from "../../policy/test_clock";
 import { VIDEO_METHOD_CHANNEL, videoEventChannelName } from "./video_channel_names";
 import { VideoPlayerController } from "./video_player_controller";
 import { VideoPlayerValue } from "./video_player_value";
@@ -14,26 +14,15 @@ interface Call {
   fail(e: unknown): void;
 }
 
-/** A hub that records every call and lets the test answer it. */
-class RecordingHub implements ChannelHub {
+/** The shared host hub with a native video handler whose every call waits for the test's answer. */
+class RecordingHub extends HostChannelHub {
   calls: Call[] = [];
-  streams = new Map<string, { onEvent: (e: unknown) => void; onError?: (e: PlatformException) => void }>();
-  cancelled: string[] = [];
-  invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
-    expect(channel).toBe(VIDEO_METHOD_CHANNEL);
-    return new Promise((answer, fail) => this.calls.push({ method, args, answer, fail }));
-  }
-  setMethodCallHandler(): void {}
-  callApp(): Promise<unknown> {
-    return Promise.resolve(null);
-  }
-  listen(
-    channel: string,
-    onEvent: (e: unknown) => void,
-    onError?: (e: PlatformException) => void,
-  ): EventSubscription {
-    this.streams.set(channel, { onEvent, onError });
-    return { cancel: () => this.cancelled.push(channel) };
+  constructor() {
+    super("missing");
+    this.registerNative(
+      VIDEO_METHOD_CHANNEL,
+      (method, args) => new Promise((answer, fail) => this.calls.push({ method, args, answer, fail })),
+    );
   }
   methods(): string[] {
     return this.calls.map((c) => c.method);
@@ -43,8 +32,8 @@ class RecordingHub implements ChannelHub {
     if (!c) throw new Error(`no call ${method}: ${this.methods().join(",")}`);
     return c;
   }
-  emit(textureId: number, event: unknown): void {
-    this.streams.get(videoEventChannelName(textureId))!.onEvent(event);
+  send(textureId: number, event: unknown): void {
+    this.emit(videoEventChannelName(textureId), event);
   }
 }
 
@@ -54,7 +43,7 @@ const flush = async () => {
 
 function setup() {
   const hub = new RecordingHub();
-  const clock = new TestClock();
+  const clock = new FakeClock();
   const lifecycleListeners = new Set<() => void>();
   const lifecycle = {
     current: () => "resumed",
@@ -83,7 +72,7 @@ async function initialized(s: ReturnType<typeof setup>, event: Record<string, un
   await flush();
   s.hub.last("create").answer({ textureId: 7 });
   await flush();
-  s.hub.emit(7, { event: "initialized", duration: 10000, width: 320, height: 180, ...event });
+  s.hub.send(7, { event: "initialized", duration: 10000, width: 320, height: 180, ...event });
   await init;
   expect(done).toBe(true);
 }
@@ -105,7 +94,7 @@ describe("VideoPlayerController on the channel protocol", () => {
     s.hub.last("create").answer({ textureId: 3 });
     await flush();
     expect(s.controller.textureId).toBe(3);
-    expect([...s.hub.streams.keys()]).toEqual([`${VIDEO_METHOD_CHANNEL}/videoEvents3`]);
+    expect(s.hub.isListened(`${VIDEO_METHOD_CHANNEL}/videoEvents3`)).toBe(true);
 
     const other = VideoPlayerController.network("b", null, () => ({
       channels: s.hub,
@@ -135,6 +124,7 @@ describe("VideoPlayerController on the channel protocol", () => {
     s.hub.last("play").answer(null);
     await flush();
     s.clock.advance(500);
+    await flush();
     s.hub.last("position").answer(1500);
     await flush();
     expect(s.controller.value.position).toBe(1500);
@@ -186,7 +176,7 @@ describe("VideoPlayerController on the channel protocol", () => {
     s.hub.last("play").answer(null);
     await flush();
     s.values.length = 0;
-    s.hub.emit(7, { event: "completed" });
+    s.hub.send(7, { event: "completed" });
     expect(s.values.map((v) => [v.isPlaying, v.isHasComplete, v.position])).toEqual([
       [true, true, 10000],
       [false, false, 10000],
@@ -200,7 +190,7 @@ describe("VideoPlayerController on the channel protocol", () => {
     expect(s.controller.value.size).toEqual({ width: 0, height: 0 });
     expect(s.controller.value.aspectRatio).toBe(1);
     s.values.length = 0;
-    s.hub.emit(7, {
+    s.hub.send(7, {
       event: "bufferingUpdate",
       values: [
         [0, 1200],
@@ -211,15 +201,15 @@ describe("VideoPlayerController on the channel protocol", () => {
       { start: 0, end: 1200 },
       { start: 3000, end: 4000 },
     ]);
-    s.hub.emit(7, { event: "bufferingUpdate", values: [] });
+    s.hub.send(7, { event: "bufferingUpdate", values: [] });
     expect(s.controller.value.buffered).toEqual([]);
-    s.hub.emit(7, { event: "bufferingStart" });
+    s.hub.send(7, { event: "bufferingStart" });
     expect(s.controller.value.isBuffering).toBe(true);
-    s.hub.emit(7, { event: "bufferingEnd" });
+    s.hub.send(7, { event: "bufferingEnd" });
     expect(s.controller.value.isBuffering).toBe(false);
     const before = s.values.length;
-    s.hub.emit(7, { event: "somethingElse" });
-    s.hub.emit(7, "not a map");
+    s.hub.send(7, { event: "somethingElse" });
+    s.hub.send(7, "not a map");
     expect(s.values.length).toBe(before);
   });
 
@@ -236,9 +226,7 @@ describe("VideoPlayerController on the channel protocol", () => {
     await flush();
     s.hub.last("play").answer(null);
     await flush();
-    s.hub.streams.get(videoEventChannelName(7))!.onError!(
-      new PlatformException("VideoError", "decode failed"),
-    );
+    s.hub.emitError(videoEventChannelName(7), "VideoError", "decode failed");
     const v = s.controller.value;
     expect([v.errorDescription, v.duration, v.size, v.aspectRatio, v.isPlaying]).toEqual([
       "decode failed",
@@ -288,6 +276,7 @@ describe("VideoPlayerController on the channel protocol", () => {
     log.mockClear();
     for (let i = 0; i < 4; i++) {
       s.clock.advance(500);
+      await flush();
       s.hub.last("position").fail(new PlatformException("gone"));
       await flush();
     }
@@ -316,11 +305,11 @@ describe("VideoPlayerController on the channel protocol", () => {
     expect(disposed).toBe(false);
     s.hub.last("create").answer({ textureId: 9 });
     await flush();
-    expect(s.hub.cancelled).toEqual([videoEventChannelName(9)]);
+    expect(s.hub.isListened(videoEventChannelName(9))).toBe(false);
     expect(s.hub.last("dispose").args).toEqual({ textureId: 9 });
     s.hub.last("dispose").answer(null);
     await d;
-    s.hub.emit(9, { event: "initialized", duration: 1000 });
+    s.hub.send(9, { event: "initialized", duration: 1000 });
     await flush();
     expect(initDone).toBe(false);
     expect(s.hub.methods()).toEqual(["init", "create", "dispose"]);
@@ -346,7 +335,7 @@ describe("VideoPlayerController on the channel protocol", () => {
     s.hub.last("dispose").answer(null);
     await d;
     s.values.length = 0;
-    s.hub.emit(7, { event: "completed" });
+    s.hub.send(7, { event: "completed" });
     await s.controller.seekTo(100);
     await s.controller.setAllowBackstagePlay(true);
     expect(await s.controller.position()).toBeNull();
