@@ -1,7 +1,14 @@
+import path from "node:path";
 import { defineConfig } from "vitest/config";
+
+// A release build supplies its own settings file: APP_SETTINGS=path/to/settings.json npm run build
+const settingsFile = process.env.APP_SETTINGS;
 
 export default defineConfig({
   base: "/",
+  resolve: settingsFile
+    ? { alias: [{ find: /^.*\/settings\/app_settings\.json$/, replacement: path.resolve(settingsFile) }] }
+    : {},
   build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
