@@ -7,6 +7,7 @@ import { type Host, installHost } from "../../platform/host";
 import { HostChannelHub } from "../common/channel_hub";
 import { LocalMessagePorts } from "../common/message_ports";
 import { NoWebView, noVideoTextures, unavailableSqlite } from "../common/unavailable";
+import { installWebAssetPlayer } from "./asset_player";
 import { htmlAudioFactory } from "./audio_engine";
 import { mountDevPanel } from "./dev_panel";
 import { readDevSettings } from "./dev_settings";
@@ -51,6 +52,7 @@ export function registerWebPlugin(plugin: WebPlugin): void {
 }
 
 registerWebPlugin(installWebVideoPlayer);
+registerWebPlugin(installWebAssetPlayer);
 
 function userAgentModel(): string {
   const ua = navigator.userAgent;
