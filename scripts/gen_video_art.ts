@@ -151,7 +151,7 @@ try {
       "-strip",
       "-define",
       "png:compression-level=9",
-      "PNG32:" + join(out, `${item.output}.png`),
+      `PNG32:${join(out, `${item.output}.png`)}`,
     ]);
     console.log(`assets/images/video/${item.output}.png`);
   }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installTestHost } from "../../../host/test";
-import { FakeClock } from "../../../host/test/fake_clock";
 import type { PlatformKind } from "../../../platform/device";
 import { setVideoAnalyticsSink } from "./analytics_sink";
 import { VideoAnalyse } from "./video_analyse";
@@ -13,8 +12,8 @@ afterEach(() => setVideoAnalyticsSink(null));
 
 describe("VideoWatchTimeCount", () => {
   function counter() {
-    const clock = new FakeClock();
-    return { clock, count: new VideoWatchTimeCount(() => clock) };
+    const { clock } = installTestHost();
+    return { clock, count: new VideoWatchTimeCount() };
   }
 
   it("runs one timer however often it is started", () => {

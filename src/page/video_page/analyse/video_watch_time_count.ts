@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from "../../../platform/clock";
+import type { TimerHandle } from "../../../platform/clock";
 import { host } from "../../../platform/host";
 
 /**
@@ -17,12 +17,9 @@ export class VideoWatchTimeCount {
   countTimer: TimerHandle | null = null;
   lastReadSeconds = 0;
 
-  /** Tests make their own counter on their own clock; the app uses `getInstance`. */
-  constructor(private readonly clockSource: () => Clock = () => host().clock) {}
-
   startCount(): void {
     if (this.countTimer !== null) return;
-    this.countTimer = this.clockSource().setInterval(() => {
+    this.countTimer = host().clock.setInterval(() => {
       this.playSeconds += 1;
       console.log(`VideoPlayTime time = ${this.playSeconds}`);
     }, 1000);
@@ -54,7 +51,7 @@ export class VideoWatchTimeCount {
 
   private cancel(): void {
     if (this.countTimer === null) return;
-    this.clockSource().clearInterval(this.countTimer);
+    host().clock.clearInterval(this.countTimer);
     this.countTimer = null;
   }
 }

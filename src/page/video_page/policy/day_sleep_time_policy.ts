@@ -1,6 +1,7 @@
+import { PreferenceKeys } from "../../../util/preference_keys";
 import { InterruptPolicy, NEVER_INTERRUPT } from "./interrupt_policy";
 import { DAY_MS, formatDuration, localMinuteOfDayMs } from "./local_time";
-import { hhmmToMs, PolicyDefaults, PolicyKeys, readBool } from "./policy_preferences";
+import { hhmmToMs, PolicyDefaults, readBool } from "./policy_preferences";
 
 /** Milliseconds until a window [S, E) of one day starts: zero or less inside it, tomorrow's start after it. */
 export function sameDayWindowRemain(now: number, start: number, end: number): number {
@@ -14,25 +15,25 @@ export class DaySleepTimePolicy extends InterruptPolicy {
   readonly type = 1;
 
   getSleepDayStartTime(): string | null | undefined {
-    return this.sharedPreferences.getString(PolicyKeys.dayStart);
+    return this.sharedPreferences.getString(PreferenceKeys.sleepDayTimeStart);
   }
 
   getSleepDayEndTime(): string | null | undefined {
-    return this.sharedPreferences.getString(PolicyKeys.dayEnd);
+    return this.sharedPreferences.getString(PreferenceKeys.sleepDayTimeEnd);
   }
 
   isCanSleepDay(): boolean {
-    return readBool(this.sharedPreferences, PolicyKeys.daySwitch);
+    return readBool(this.sharedPreferences, PreferenceKeys.sleepDaySwitch);
   }
 
   isCanSleepOnSingleUnLock(): boolean {
-    return readBool(this.sharedPreferences, PolicyKeys.daySingle);
+    return readBool(this.sharedPreferences, PreferenceKeys.isCanDayOnSingle);
   }
 
   getRemainTime(): number {
     if (this.isCanSleepOnSingleUnLock()) return NEVER_INTERRUPT;
     if (!this.isCanSleepDay()) return NEVER_INTERRUPT;
-    const now = localMinuteOfDayMs(this.clock);
+    const now = localMinuteOfDayMs();
     const start = hhmmToMs(this.getSleepDayStartTime(), PolicyDefaults.noonSleepTime);
     const end = hhmmToMs(this.getSleepDayEndTime(), PolicyDefaults.noonWakeupTime);
     const r = sameDayWindowRemain(now, start, end);

@@ -1,5 +1,3 @@
-import type { Clock } from "../../../platform/clock";
-import { host } from "../../../platform/host";
 import type { PolicyPreferences } from "./policy_preferences";
 
 /** Told the interruption type (0 watch time, 1 noon nap, 2 night sleep) when a policy falls due. */
@@ -12,7 +10,6 @@ export abstract class InterruptPolicy {
   constructor(
     readonly sharedPreferences: PolicyPreferences,
     readonly videoPolicyInterrupt?: IInterruptCallback | null,
-    private readonly clockSource: () => Clock = () => host().clock,
   ) {}
 
   /** The interruption type this policy reports. */
@@ -31,8 +28,4 @@ export abstract class InterruptPolicy {
   }
 
   onPause(_elapsedMs: number): void {}
-
-  protected get clock(): Clock {
-    return this.clockSource();
-  }
 }

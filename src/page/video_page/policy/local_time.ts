@@ -1,18 +1,17 @@
-import type { Clock } from "../../../platform/clock";
+import { host } from "../../../platform/host";
+import { DateUtil } from "../../../util/date_util";
+import { hhmmToMs } from "./policy_preferences";
 
 export const DAY_MS = 86400000;
 
-/** Now on the local clock as milliseconds since local midnight, at minute resolution (seconds dropped). */
-export function localMinuteOfDayMs(clock: Clock): number {
-  const now = clock.now();
-  const local = now + clock.timezoneOffsetMinutes(now) * 60000;
-  const minutes = Math.floor(local / 60000);
-  return (((minutes % 1440) + 1440) % 1440) * 60000;
+/** Now on the local clock as "HH:mm", turned into ms since midnight: seconds are dropped. */
+export function localMinuteOfDayMs(): number {
+  return hhmmToMs(DateUtil.formatDate(new Date(host().clock.now()), { format: "HH:mm" }), "00:00");
 }
 
 /** The local hour and minute of now. */
-export function localHourMinute(clock: Clock): { hour: number; minute: number } {
-  const ms = localMinuteOfDayMs(clock);
+export function localHourMinute(): { hour: number; minute: number } {
+  const ms = localMinuteOfDayMs();
   return { hour: Math.floor(ms / 3600000), minute: Math.floor((ms % 3600000) / 60000) };
 }
 

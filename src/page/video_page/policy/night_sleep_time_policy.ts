@@ -1,32 +1,33 @@
+import { PreferenceKeys } from "../../../util/preference_keys";
 import { sameDayWindowRemain } from "./day_sleep_time_policy";
 import { InterruptPolicy, NEVER_INTERRUPT } from "./interrupt_policy";
 import { formatDuration, localMinuteOfDayMs } from "./local_time";
-import { hhmmToMs, PolicyDefaults, PolicyKeys, readBool } from "./policy_preferences";
+import { hhmmToMs, PolicyDefaults, readBool } from "./policy_preferences";
 
 /** The night-sleep window (type 2), which usually crosses midnight. */
 export class NightSleepTimePolicy extends InterruptPolicy {
   readonly type = 2;
 
   getSleepNightStartTime(): string | null | undefined {
-    return this.sharedPreferences.getString(PolicyKeys.nightStart);
+    return this.sharedPreferences.getString(PreferenceKeys.sleepNightTimeStart);
   }
 
   getSleepNightEndTime(): string | null | undefined {
-    return this.sharedPreferences.getString(PolicyKeys.nightEnd);
+    return this.sharedPreferences.getString(PreferenceKeys.sleepNightTimeEnd);
   }
 
   isCanSleepNight(): boolean {
-    return readBool(this.sharedPreferences, PolicyKeys.nightSwitch);
+    return readBool(this.sharedPreferences, PreferenceKeys.sleepNightSwitch);
   }
 
   isCanSleepOnSingleUnLock(): boolean {
-    return readBool(this.sharedPreferences, PolicyKeys.nightSingle);
+    return readBool(this.sharedPreferences, PreferenceKeys.isCanNightOnSingle);
   }
 
   getRemainTime(): number {
     if (this.isCanSleepOnSingleUnLock()) return NEVER_INTERRUPT;
     if (!this.isCanSleepNight()) return NEVER_INTERRUPT;
-    const now = localMinuteOfDayMs(this.clock);
+    const now = localMinuteOfDayMs();
     const start = hhmmToMs(this.getSleepNightStartTime(), PolicyDefaults.nightSleepTime);
     const end = hhmmToMs(this.getSleepNightEndTime(), PolicyDefaults.nightWakeupTime);
     let r: number;

@@ -9,19 +9,6 @@ export interface PolicyPreferences {
   setInt(key: string, value: number): unknown;
 }
 
-export const PolicyKeys = {
-  watchTime: "watch_time",
-  hasWatch: "watch_time_has_watch",
-  daySwitch: "sleep_day_switch",
-  dayStart: "sleep_day_time_start",
-  dayEnd: "sleep_day_time_end",
-  daySingle: "is_can_day_on_single",
-  nightSwitch: "sleep_night_switch",
-  nightStart: "sleep_night_time_start",
-  nightEnd: "sleep_night_time_end",
-  nightSingle: "is_can_night_on_single",
-} as const;
-
 /** The settings' defaults, used when a policy preference is absent or unreadable. */
 export const PolicyDefaults = {
   watchTime: 1800000,

@@ -1,33 +1,46 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "../../../host/test/fake_clock";
+import { installTestHost } from "../../../host/test";
+import { MemoryPreferenceStore } from "../../../host/test/fakes";
+import type { PreferenceValue } from "../../../platform/preferences";
+import { Preferences } from "../../../util/shared_preferences_util";
 import { DaySleepTimePolicy } from "./day_sleep_time_policy";
 import { NEVER_INTERRUPT } from "./interrupt_policy";
 import { NightSleepTimePolicy } from "./night_sleep_time_policy";
-import { MapPreferences } from "./test_preferences";
 import { VideoPolicyController } from "./video_policy_controller";
 import { WatchTimePolicy } from "./watch_time_policy";
 
 const TZ = 480; // UTC+8: local times below are not UTC times, so the offset is really applied
 
 /** A clock showing the given local "HH:mm[:ss]" on 2 Jan 2026. */
-function clockAt(hms: string): FakeClock {
+function clockAt(hms: string) {
   const [h, m, s] = hms.split(":").map(Number);
-  const clock = new FakeClock(Date.UTC(2026, 0, 2, h!, m!, s ?? 0) - TZ * 60000);
+  const { clock } = installTestHost({ startMs: Date.UTC(2026, 0, 2, h!, m!, s ?? 0) - TZ * 60000 });
   clock.offsetMinutes = TZ;
   return clock;
 }
 
+/** The app's preference store holding these values, each kept with its kind. */
+function preferencesOf(init: Record<string, unknown>): Preferences {
+  const values = new Map<string, PreferenceValue>();
+  for (const [key, value] of Object.entries(init)) {
+    if (typeof value === "number") values.set(key, { kind: "int", value });
+    else if (typeof value === "boolean") values.set(key, { kind: "bool", value });
+    else if (typeof value === "string") values.set(key, { kind: "string", value });
+    // anything else is left out, as a value of an unknown kind would be
+  }
+  return new Preferences(new MemoryPreferenceStore(), values);
+}
+
 function setup(hms: string, prefs: Record<string, unknown>) {
   const clock = clockAt(hms);
-  const store = new MapPreferences(prefs);
+  const store = preferencesOf(prefs);
   const fired: Array<{ type: number; at: number }> = [];
   let seconds = 0;
   const cb = (type: number) => fired.push({ type, at: seconds });
-  const source = () => clock;
-  const day = new DaySleepTimePolicy(store, cb, source);
-  const night = new NightSleepTimePolicy(store, cb, source);
-  const watch = new WatchTimePolicy(store, cb, source);
-  const controller = new VideoPolicyController(source);
+  const day = new DaySleepTimePolicy(store, cb);
+  const night = new NightSleepTimePolicy(store, cb);
+  const watch = new WatchTimePolicy(store, cb);
+  const controller = new VideoPolicyController();
   controller.addInterruptPolicy(day);
   controller.addInterruptPolicy(night);
   controller.addInterruptPolicy(watch);
@@ -257,8 +270,8 @@ describe("the scheduler", () => {
   });
 
   it("starts no timer without policies", () => {
-    const clock = new FakeClock();
-    const controller = new VideoPolicyController(() => clock);
+    const { clock } = installTestHost();
+    const controller = new VideoPolicyController();
     controller.start();
     expect(controller.policyTimer).toBeNull();
     expect(controller.remainTime).toBe(-1);

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from "../../../platform/clock";
+import type { TimerHandle } from "../../../platform/clock";
 import { host } from "../../../platform/host";
 import type { InterruptPolicy } from "./interrupt_policy";
 
@@ -13,8 +13,6 @@ export class VideoPolicyController {
   elapsedTime = 0;
   policyTimer: TimerHandle | null = null;
 
-  constructor(private readonly clockSource: () => Clock = () => host().clock) {}
-
   addInterruptPolicy(policy: InterruptPolicy): void {
     this.policies.push(policy);
   }
@@ -28,7 +26,7 @@ export class VideoPolicyController {
     this.release();
     this.computeNextInterrupt();
     if (this.currentPolicy === null) return;
-    this.policyTimer = this.clockSource().setInterval(() => this.tick(), 1000);
+    this.policyTimer = host().clock.setInterval(() => this.tick(), 1000);
   }
 
   stop(): void {
@@ -85,7 +83,7 @@ export class VideoPolicyController {
 
   private cancelTimer(): void {
     if (this.policyTimer === null) return;
-    this.clockSource().clearInterval(this.policyTimer);
+    host().clock.clearInterval(this.policyTimer);
     this.policyTimer = null;
   }
 }

@@ -1,20 +1,21 @@
+import { PreferenceKeys } from "../../../util/preference_keys";
 import { InterruptPolicy, NEVER_INTERRUPT } from "./interrupt_policy";
-import { PolicyDefaults, PolicyKeys, readInt } from "./policy_preferences";
+import { PolicyDefaults, readInt } from "./policy_preferences";
 
 /** The play-time budget of one viewing (type 0). */
 export class WatchTimePolicy extends InterruptPolicy {
   readonly type = 0;
 
   getSetWatchTime(): number {
-    return readInt(this.sharedPreferences, PolicyKeys.watchTime, PolicyDefaults.watchTime);
+    return readInt(this.sharedPreferences, PreferenceKeys.watchTime, PolicyDefaults.watchTime);
   }
 
   getHasWatchTime(): number {
-    return readInt(this.sharedPreferences, PolicyKeys.hasWatch, PolicyDefaults.hasWatch);
+    return readInt(this.sharedPreferences, PreferenceKeys.watchTimeHasWatch, PolicyDefaults.hasWatch);
   }
 
   setHasWatchTime(ms: number): void {
-    this.sharedPreferences.setInt(PolicyKeys.hasWatch, ms);
+    this.sharedPreferences.setInt(PreferenceKeys.watchTimeHasWatch, ms);
   }
 
   getRemainTime(): number {
