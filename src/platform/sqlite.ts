@@ -1,6 +1,11 @@
 /**
  * The SQLite plug-in: one database file opened by path and version, plain SQL with bound
- * arguments. Every call is one job on the host's database queue, done in the order made.
+ * arguments.
+ *
+ * Each connection runs its work as one queue of jobs, in the order the calls were made, whether
+ * or not the callers wait. A job is one statement, or one whole transaction: while a transaction
+ * runs, statements made on the connection wait until it has committed or rolled back, so none of
+ * them can fall inside it.
  */
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
@@ -27,31 +32,61 @@ export interface SqlExecutor {
     where?: string,
     whereArgs?: SqlValue[],
   ): Promise<number>;
-  /** Gives the number of rows deleted. */
+  /** Gives the number of rows deleted; no filter deletes every row. */
   delete(table: string, where?: string, whereArgs?: SqlValue[]): Promise<number>;
 }
 
 export interface SqliteDatabase extends SqlExecutor {
   readonly path: string;
-  /** Runs the steps as one transaction: no other operation's statements fall inside it. */
+  /**
+   * Runs `steps` as one job: BEGIN, the steps, then COMMIT, or ROLLBACK when they fail (the
+   * failure is passed on). Inside the steps use only `txn`: a call on the database itself
+   * waits for the transaction to end and so would never run. `txn` refuses work once the
+   * transaction has ended.
+   */
   transaction<T>(steps: (txn: SqlExecutor) => Promise<T>): Promise<T>;
 }
 
 export interface OpenDatabaseOptions {
+  /** The schema version, kept as SQLite's user_version. */
   version: number;
+  /** Runs inside the opening transaction when the file had no version yet. */
   onCreate?: (db: SqlExecutor, version: number) => Promise<void>;
 }
+
+/** The path that opens a database in memory, gone when the process ends. */
+export const inMemoryDatabasePath = ":memory:";
 
 export interface SqlitePlugin {
   /** The platform's databases folder. */
   getDatabasesPath(): Promise<string>;
+  /**
+   * Opens (creating when missing) the database at `path`. One connection per path: opening a
+   * path that is open or opening gives the same connection. A failed open is forgotten, so the
+   * next open tries again.
+   */
   openDatabase(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase>;
 }
 
 /** The store is held by another tab of the app: this one cannot open it. */
 export class DatabaseLockedError extends Error {
-  constructor(message = "数据库已在另一个窗口中打开") {
+  constructor(message = "本应用已在另一个窗口中打开，此窗口无法读写本地数据，请回到原窗口使用") {
     super(message);
     this.name = "DatabaseLockedError";
   }
+}
+
+/** The first column of the first row as an integer, or null when there is none. */
+export function firstIntValue(rows: SqlRow[]): number | null {
+  const row = rows[0];
+  if (row === undefined) return null;
+  const value = Object.values(row)[0];
+  if (typeof value === "number") return Math.trunc(value);
+  if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return null;
+}
+
+/** Joins a folder and a file name with one slash. */
+export function joinPath(folder: string, name: string): string {
+  return folder.endsWith("/") ? `${folder}${name}` : `${folder}/${name}`;
 }

@@ -1,0 +1,64 @@
+/**
+ * The test host's SQLite: the same engine as the browser's, in memory, in-process. Every plug-in
+ * made here starts with empty databases. Tests can read the statements run and make one fail.
+ */
+import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { SqlitePlugin } from "../../platform/sqlite";
+import { EngineSqlitePlugin } from "../web/sqlite/connection";
+import type { SqlEngine, SqlJob, SqlJobResult } from "../web/sqlite/engine";
+import { Oo1Engine } from "../web/sqlite/oo1_engine";
+
+let loading: Promise<Sqlite3Static> | null = null;
+
+/** The engine loads once per test file; its start-up costs some tens of milliseconds. */
+function loadSqlite(): Promise<Sqlite3Static> {
+  loading ??= sqlite3InitModule();
+  return loading;
+}
+
+export interface RunStatement {
+  path: string;
+  sql: string;
+  args: SqlJob["args"];
+}
+
+export class MemorySqliteEngine implements SqlEngine {
+  /** Every statement run, in order, with the path of its database. */
+  readonly statements: RunStatement[] = [];
+  private engine: Oo1Engine | null = null;
+  private readonly paths = new Map<number, string>();
+  private readonly failures: Array<{ match: (statement: RunStatement) => boolean; error: Error }> = [];
+
+  /** The next statement that `match` accepts fails with `error` instead of running. */
+  failNext(match: (statement: RunStatement) => boolean, error = new Error("injected SQLite failure")): void {
+    this.failures.push({ match, error });
+  }
+
+  async open(path: string): Promise<number> {
+    const sqlite3 = await loadSqlite();
+    this.engine ??= new Oo1Engine(sqlite3, () => new sqlite3.oo1.DB(":memory:", "c"));
+    const handle = this.engine.open(path);
+    this.paths.set(handle, path);
+    return handle;
+  }
+
+  async run(handle: number, job: SqlJob): Promise<SqlJobResult> {
+    // A turn of the event loop per statement, as a worker's answer would take.
+    await Promise.resolve();
+    const statement = { path: this.paths.get(handle) ?? "", sql: job.sql, args: job.args };
+    this.statements.push(statement);
+    const failure = this.failures.findIndex((f) => f.match(statement));
+    if (failure >= 0) throw this.failures.splice(failure, 1)[0]!.error;
+    if (!this.engine) throw new Error("The database is not open");
+    return this.engine.run(handle, job);
+  }
+}
+
+export type TestSqlite = SqlitePlugin & { readonly engine: MemorySqliteEngine };
+
+/** A fresh SQLite plug-in whose databases live in memory; the databases folder is "/databases". */
+export function createTestSqlite(): TestSqlite {
+  const engine = new MemorySqliteEngine();
+  const plugin = new EngineSqlitePlugin(engine, "/databases");
+  return Object.assign(plugin, { engine });
+}

@@ -1,0 +1,119 @@
+/**
+ * The database worker: owns SQLite and its persistent store (the "opfs-sahpool" pool in the
+ * origin's private file system) and runs the page's jobs one at a time, in the order received.
+ *
+ * Only one tab may own the store. The worker takes a Web Lock before it touches the pool and keeps
+ * it while it lives; a tab that cannot get the lock answers "locked" and never opens the pool, so
+ * it cannot disturb the first tab's files.
+ */
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { inMemoryDatabasePath } from "../../../platform/sqlite";
+import { JobQueue } from "./connection";
+import type { SqlJobResult } from "./engine";
+import { Oo1Engine } from "./oo1_engine";
+import { LOCKED_ERROR_NAME, STORE_LOCK_NAME, type WorkerRequest, type WorkerResponse } from "./protocol";
+
+/** The worker's own scope (the DOM library's types describe a window). */
+const scope = globalThis as unknown as {
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(message: WorkerResponse): void;
+};
+
+/** After a reload the old tab's worker may still be letting go of the lock and the pool's files. */
+const FIRST_LOCK_WAIT_MS = 3000;
+const POOL_ATTEMPTS = 10;
+const POOL_RETRY_MS = 150;
+
+class LockedError extends Error {
+  override name = LOCKED_ERROR_NAME;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+let sqlite3: Promise<Sqlite3Static> | null = null;
+let engine: Oo1Engine | null = null;
+let pool: SAHPoolUtil | null = null;
+let lockAsked = false;
+let lockHeld = false;
+
+/** Takes the store's lock and keeps it for the worker's life; false when another tab has it. */
+function takeStoreLock(waitMs: number): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const options: LockOptions = waitMs > 0 ? { signal: AbortSignal.timeout(waitMs) } : { ifAvailable: true };
+    navigator.locks
+      .request(STORE_LOCK_NAME, options, (lock) => {
+        if (!lock) {
+          resolve(false);
+          return;
+        }
+        resolve(true);
+        return new Promise<never>(() => {});
+      })
+      .catch((error: unknown) => {
+        const name = (error as { name?: string } | null)?.name;
+        if (name === "TimeoutError" || name === "AbortError") resolve(false);
+        else reject(error);
+      });
+  });
+}
+
+async function storePool(s: Sqlite3Static): Promise<SAHPoolUtil> {
+  if (pool) return pool;
+  if (!lockHeld) {
+    lockHeld = await takeStoreLock(lockAsked ? 0 : FIRST_LOCK_WAIT_MS);
+    lockAsked = true;
+    if (!lockHeld) throw new LockedError("The store is held by another tab");
+  }
+  for (let attempt = 1; ; attempt++) {
+    try {
+      // Never let a failed start delete the pool: its files may be busy, not broken.
+      pool = await s.installOpfsSAHPoolVfs({
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0]);
+      return pool;
+    } catch (error) {
+      if (attempt >= POOL_ATTEMPTS) {
+        if ((error as { name?: string } | null)?.name === "NoModificationAllowedError") {
+          throw new LockedError("The store's files are in use elsewhere");
+        }
+        throw error;
+      }
+      await sleep(POOL_RETRY_MS);
+    }
+  }
+}
+
+async function open(path: string): Promise<number> {
+  sqlite3 ??= sqlite3InitModule();
+  const s = await sqlite3;
+  if (path === inMemoryDatabasePath) {
+    engine ??= new Oo1Engine(s, () => new s.oo1.DB(":memory:", "c"));
+    return engine.open(path);
+  }
+  const util = await storePool(s);
+  engine ??= new Oo1Engine(s, () => new s.oo1.DB(":memory:", "c"));
+  return engine.open(path, (p) => new util.OpfsSAHPoolDb(p));
+}
+
+async function handle(request: WorkerRequest): Promise<SqlJobResult> {
+  if (request.type === "open") return open(request.path);
+  if (!engine) throw new Error("The database is not open");
+  return engine.run(request.handle, request.job);
+}
+
+const queue = new JobQueue();
+
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  void queue.run(async () => {
+    let response: WorkerResponse;
+    try {
+      response = { id: request.id, ok: true, value: await handle(request) };
+    } catch (error) {
+      const e = error instanceof Error ? error : new Error(String(error));
+      response = { id: request.id, ok: false, error: { name: e.name, message: e.message } };
+    }
+    scope.postMessage(response);
+  });
+};

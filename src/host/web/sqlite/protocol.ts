@@ -1,0 +1,14 @@
+/** Messages between the page and the database worker. */
+import type { EngineErrorInfo, SqlJob, SqlJobResult } from "./engine";
+
+export type WorkerRequest =
+  { id: number; type: "open"; path: string } | { id: number; type: "run"; handle: number; job: SqlJob };
+
+export type WorkerResponse =
+  { id: number; ok: true; value: SqlJobResult } | { id: number; ok: false; error: EngineErrorInfo };
+
+/** The Web Lock that the worker holding the store keeps for its whole life. */
+export const STORE_LOCK_NAME = "kids-video-app:sqlite-store";
+
+/** Name of the error that a worker answers when another tab holds the store. */
+export const LOCKED_ERROR_NAME = "DatabaseLockedError";
