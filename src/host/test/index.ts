@@ -1,5 +1,5 @@
 /**
- * The test host: in-memory fakes of every facility (real SQLite in memory once plugged in), with
+ * The test host: in-memory fakes of every facility (real SQLite in memory), with
  * controls for tests. `installTestHost()` makes a fresh one and installs it.
  */
 import settings from "../../../settings/app_settings.json";
@@ -8,7 +8,7 @@ import { type Host, installHost } from "../../platform/host";
 import type { PreferenceValue } from "../../platform/preferences";
 import { HostChannelHub } from "../common/channel_hub";
 import { LocalMessagePorts } from "../common/message_ports";
-import { NoWebView, unavailableSqlite } from "../common/unavailable";
+import { NoWebView } from "../common/unavailable";
 import { FetchHttpClient } from "../web/http";
 import { FakeClock, SeededRandom } from "./fake_clock";
 import {
@@ -32,6 +32,7 @@ import {
   MemoryPreferenceStore,
   MemoryStorage,
 } from "./fakes";
+import { createTestSqlite } from "./sqlite";
 
 export interface TestHostOptions {
   platform?: PlatformKind;
@@ -55,7 +56,7 @@ export function createTestHost(options: TestHostOptions = {}) {
     channels: new HostChannelHub(options.unansweredChannels ?? "null"),
     preferences: new MemoryPreferenceStore(options.preferences),
     keychain: new MemoryKeychain(),
-    sqlite: unavailableSqlite,
+    sqlite: createTestSqlite(),
     http: new FetchHttpClient(externalStorage),
     connectivity: new FakeConnectivity(),
     device: {

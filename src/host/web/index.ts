@@ -6,7 +6,7 @@ import settings from "../../../settings/app_settings.json";
 import { type Host, installHost } from "../../platform/host";
 import { HostChannelHub } from "../common/channel_hub";
 import { LocalMessagePorts } from "../common/message_ports";
-import { NoWebView, noVideoTextures, unavailableSqlite } from "../common/unavailable";
+import { NoWebView, noVideoTextures } from "../common/unavailable";
 import { installWebAssetPlayer } from "./asset_player";
 import { htmlAudioFactory } from "./audio_engine";
 import { mountDevPanel } from "./dev_panel";
@@ -30,6 +30,7 @@ import {
 } from "./facilities";
 import { FetchHttpClient } from "./http";
 import { LocalStorageKeychain, LocalStoragePreferences } from "./preferences";
+import { createWebSqlite } from "./sqlite";
 import { installWebVideoPlayer } from "./video_player";
 
 /** A mutable view of the host while it is being assembled; plug-ins replace their facility here. */
@@ -84,7 +85,7 @@ export function bootWebHost(): WebHost {
     channels: new HostChannelHub("missing"),
     preferences: new LocalStoragePreferences(),
     keychain: new LocalStorageKeychain(),
-    sqlite: unavailableSqlite,
+    sqlite: createWebSqlite(),
     http: new FetchHttpClient(externalStorage),
     connectivity: new BrowserConnectivity(dev.net),
     device: {

@@ -1,0 +1,49 @@
+/** The base of every table provider: it creates its table on its own first use. */
+import type { SqliteDatabase } from "../platform/sqlite";
+import { DbManager } from "./db_manager";
+
+/** The CREATE TABLE text of a table, exactly as it is run (blanks and line feeds included). */
+export function createTableText(tableName: string, keyColumn: string, columnText: string): string {
+  return `        create table ${tableName} (\n        ${keyColumn}${columnText}`;
+}
+
+const settled = () => {};
+const tableGuards = new Map<string, Promise<void>>();
+
+/** Runs `work` after every earlier guarded work on the same table has finished. */
+function guardTable(tableName: string, work: () => Promise<void>): Promise<void> {
+  const run = (tableGuards.get(tableName) ?? Promise.resolve()).then(work);
+  const tail = run.then(settled, settled);
+  tableGuards.set(tableName, tail);
+  void tail.then(() => {
+    if (tableGuards.get(tableName) === tail) tableGuards.delete(tableName);
+  });
+  return run;
+}
+
+export abstract class BaseDBProvider {
+  isTableExits = false;
+
+  abstract tableName(): string;
+
+  abstract createTableString(): string;
+
+  /** The catalogue check and the creation run under the table's guard, so overlapping first uses create it once. */
+  prepare(name: string, createSql: string): Promise<void> {
+    return guardTable(name, async () => {
+      this.isTableExits = await DbManager.isTableExits(name);
+      if (this.isTableExits) return;
+      const database = await DbManager.getCurrentDatabase();
+      await database.execute(createSql);
+    });
+  }
+
+  async open(): Promise<SqliteDatabase> {
+    if (!this.isTableExits) await this.prepare(this.tableName(), this.createTableString());
+    return DbManager.getCurrentDatabase();
+  }
+
+  getDataBase(): Promise<SqliteDatabase> {
+    return this.open();
+  }
+}

@@ -1,0 +1,42 @@
+/** The voice prompts' played-once flags. */
+import type { SqlExecutor, SqlRow } from "../../platform/sqlite";
+import { BaseDBProvider, createTableText } from "../base_db_provider";
+import { CueToneBeanModel } from "../bean/cue_tone_bean_model";
+import { sqlId } from "../sql_id";
+
+const COLUMN_TEXT =
+  " integer primary key,\n        isPlayedSplash integer,\n        isPlayedNoNet integer,\n        isPlayedError integer,\n        isPlayedSleepDay integer,\n        isPlayedSleepNight integer,\n        isPlayedWatchTime integer\n        )\n      ";
+
+export class CueToneBeanHelper extends BaseDBProvider {
+  readonly name = "CueToneBean";
+  readonly keyColumn = "cueId";
+
+  tableName(): string {
+    return this.name;
+  }
+
+  createTableString(): string {
+    return createTableText(this.name, this.keyColumn, COLUMN_TEXT);
+  }
+
+  /** The row with that id; null when there is none. */
+  async getCueTone(cueId: number): Promise<CueToneBeanModel | null> {
+    const database = await this.getDataBase();
+    const rows = await this._getCueToneBeanProvider(database, cueId);
+    if (rows.length === 0) return null;
+    return CueToneBeanModel.fromJson(rows[0]);
+  }
+
+  /** Replaces the row of the model's id with the model; gives the new row id. */
+  async insert(model: CueToneBeanModel): Promise<number> {
+    const database = await this.getDataBase();
+    await database.delete(this.name, `${this.keyColumn} = ?`, [model.cueId]);
+    const id = await database.insert(this.name, model.toMap());
+    console.log(`DbHelper insert res = ${id}`);
+    return id;
+  }
+
+  _getCueToneBeanProvider(database: SqlExecutor, cueId: number): Promise<SqlRow[]> {
+    return database.rawQuery(`select * from ${this.name} where ${this.keyColumn} = ${sqlId(cueId)}`);
+  }
+}

@@ -1,0 +1,81 @@
+/** The search words: each once, at most 51, oldest first; a word searched again moves to the end. */
+import { firstIntValue, type SqlExecutor, type SqlRow } from "../../platform/sqlite";
+import { BaseDBProvider, createTableText } from "../base_db_provider";
+import { SearchHistoryModel } from "../bean/search_history_model";
+
+const COLUMN_TEXT = " integer primary key autoincrement,\n        name text)\n      ";
+
+/** Trims that `insert` started and nobody waits for. */
+const runningTrims = new Set<Promise<void>>();
+
+/** Resolves once every trim started so far has finished (for tests and measurements). */
+export async function searchHistoryTrimsSettled(): Promise<void> {
+  while (runningTrims.size > 0) await Promise.allSettled([...runningTrims]);
+}
+
+export class SearchHistoryProvider extends BaseDBProvider {
+  readonly name = "SearchHistoryBean";
+  readonly keyColumn = "id";
+  readonly nameColumn = "name";
+
+  tableName(): string {
+    return this.name;
+  }
+
+  createTableString(): string {
+    return createTableText(this.name, this.keyColumn, COLUMN_TEXT);
+  }
+
+  /** Stores the word as the newest; when 51 or more others remain, the oldest goes. Gives the new row id. */
+  async insert(word: string): Promise<number> {
+    const model = new SearchHistoryModel(word);
+    const database = await this.getDataBase();
+    const rows = await this._getSearchHistoryProvider(database, word);
+    if (rows) await database.delete(this.name, `${this.nameColumn} = ?`, [word]);
+    const count = await this.getCount();
+    if (count > 50) {
+      const trim = this._deleteNo1();
+      runningTrims.add(trim);
+      // A failed trim stays an unhandled failure for the crash guard, as an unwatched one would be.
+      void trim.then(
+        () => runningTrims.delete(trim),
+        (error: unknown) => {
+          runningTrims.delete(trim);
+          throw error;
+        },
+      );
+    }
+    const id = await database.insert(this.name, model.toMap());
+    console.log(`DbHelper insert res = ${id}`);
+    return id;
+  }
+
+  /** Every word, oldest first; null when there is none. */
+  async getSearchHistoryModelList(): Promise<SearchHistoryModel[] | null> {
+    const database = await this.getDataBase();
+    const rows = await database.query(this.name);
+    if (rows.length === 0) return null;
+    return rows.map((row) => SearchHistoryModel.fromJson(row));
+  }
+
+  async clearAll(): Promise<void> {
+    const database = await this.getDataBase();
+    await database.delete(this.name);
+  }
+
+  async getCount(): Promise<number> {
+    const database = await this.getDataBase();
+    return firstIntValue(await database.rawQuery(`SELECT COUNT(*) FROM ${this.name}`)) ?? 0;
+  }
+
+  _getSearchHistoryProvider(database: SqlExecutor, word: string): Promise<SqlRow[]> {
+    return database.query(this.name, { where: `${this.nameColumn} = ?`, whereArgs: [word] });
+  }
+
+  async _deleteNo1(): Promise<void> {
+    const list = await this.getSearchHistoryModelList();
+    if (!list || list.length === 0) return;
+    const database = await this.getDataBase();
+    await database.delete(this.name, `${this.nameColumn} = ?`, [list[0]!.name]);
+  }
+}

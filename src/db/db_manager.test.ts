@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { installTestHost, type TestHost } from "../host/test";
+import { BaseDBProvider } from "./base_db_provider";
+import { AudioAlbumProvider } from "./dao/audio_album_provider";
+import { AudioModelProvider } from "./dao/audio_model_provider";
+import { AudioPlayerHistoryProvider } from "./dao/audio_player_history_provider";
+import { CueToneBeanHelper } from "./dao/cue_tone_bean_helper";
+import { SearchHistoryProvider } from "./dao/search_history_provider";
+import { VideoRecordProvider } from "./dao/video_record_provider";
+import { DbManager } from "./db_manager";
+import { sqlId } from "./sql_id";
+
+let host: TestHost;
+const statements = () => host.sqlite.engine.statements.map((s) => s.sql);
+const tables = async () =>
+  (
+    await (
+      await DbManager.getCurrentDatabase()
+    ).rawQuery("select name from sqlite_master where type = 'table'")
+  )
+    .map((r) => r.name)
+    .filter((n) => n !== "sqlite_sequence");
+
+beforeEach(() => {
+  host = installTestHost();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+describe("the database file", () => {
+  it("is opened once, in the databases folder, at version 1, and prints the folder", async () => {
+    await new SearchHistoryProvider().getCount();
+    await new SearchHistoryProvider().getCount();
+    expect(console.log).toHaveBeenCalledWith("current data base path: /databases");
+    expect(host.sqlite.engine.statements.every((s) => s.path === "/databases/video_db.db")).toBe(true);
+    expect(statements().filter((s) => s === "PRAGMA user_version")).toHaveLength(1);
+    expect((await (await DbManager.getCurrentDatabase()).rawQuery("PRAGMA user_version"))[0]).toEqual({
+      user_version: 1,
+    });
+  });
+
+  it("opens again after a failed open", async () => {
+    host.sqlite.engine.failNext((s) => s.sql === "PRAGMA user_version");
+    await expect(new VideoRecordProvider().getVideoRecordModelList()).rejects.toThrow("injected");
+    expect(DbManager._database).toBeNull();
+    await expect(new VideoRecordProvider().getVideoRecordModelList()).resolves.toBeNull();
+  });
+});
+
+describe("tables", () => {
+  it("come into being only when their provider is first used", async () => {
+    await new CueToneBeanHelper().getCueTone(1);
+    expect(await tables()).toEqual(["CueToneBean"]);
+    await new AudioPlayerHistoryProvider().getLastHistory();
+    expect(await tables()).toEqual(["CueToneBean", "ZDAudioPlayerHistory"]);
+  });
+
+  it.each([
+    [
+      () => new VideoRecordProvider().getVideoRecordModelList(),
+      "        create table VideoRecordBean (\n        id integer primary key autoincrement,\n        topicId integer, \n        mediaId integer, \n        name text,\n        videoImg text,\n        albumName text,\n        albumImg text,\n        imgType integer,\n        headLen interger,\n        footLen integer,\n        mediaCount integer,\n        playLen text,\n        lang text,\n        date integer)\n      ",
+    ],
+    [
+      () => new SearchHistoryProvider().getCount(),
+      "        create table SearchHistoryBean (\n        id integer primary key autoincrement,\n        name text)\n      ",
+    ],
+    [
+      () => new CueToneBeanHelper().getCueTone(1),
+      "        create table CueToneBean (\n        cueId integer primary key,\n        isPlayedSplash integer,\n        isPlayedNoNet integer,\n        isPlayedError integer,\n        isPlayedSleepDay integer,\n        isPlayedSleepNight integer,\n        isPlayedWatchTime integer\n        )\n      ",
+    ],
+    [
+      () => new AudioModelProvider().getAudioByAudioId(1),
+      "        create table ZDAuido (\n        audioID integer primary key,\n        audioName text,\n        subTitle text,\n        duration integer,\n        isNew interger,\n        no integer,\n        imgL text,\n        coverUrl text,\n        contentUrl text,\n        sourceType integer,\n        playCount text\n        )\n      ",
+    ],
+    [
+      () => new AudioAlbumProvider().getAudioAlbumWithoutListByID(1),
+      "        create table ZDAudioAlbum (\n        albumID integer primary key,\n        albumName text,\n        subTitle text,\n        imgL text,\n        coverUrl text,\n        serialInfo text,\n        albumDes text,\n        list text\n        )\n      ",
+    ],
+    [
+      () => new AudioPlayerHistoryProvider().getLastHistory(),
+      "        create table ZDAudioPlayerHistory (\n        hid integer primary key autoincrement,\n        album text,\n        audio text,\n        createTime date\n        )\n      ",
+    ],
+  ])("are created with their exact statement (%#)", async (use, createText) => {
+    await use();
+    expect(statements().filter((s) => s.includes("create table"))).toEqual([createText]);
+  });
+
+  it("are looked up by their exact name in the catalogue", async () => {
+    await new SearchHistoryProvider().getCount();
+    expect(await DbManager.isTableExits("SearchHistoryBean")).toBe(true);
+    expect(await DbManager.isTableExits("searchhistorybean ")).toBe(false);
+    expect(statements()).toContain(
+      "select * from Sqlite_master where type = 'table' and name = 'SearchHistoryBean'",
+    );
+  });
+
+  it("are checked again in the catalogue by a provider that has just created its table", async () => {
+    const provider = new SearchHistoryProvider();
+    await provider.getDataBase();
+    expect(provider.isTableExits).toBe(false);
+    await provider.getDataBase();
+    expect(provider.isTableExits).toBe(true);
+    const checks = statements().filter((s) => s.startsWith("select * from Sqlite_master"));
+    expect(checks).toHaveLength(2);
+    await provider.getDataBase();
+    expect(statements().filter((s) => s.startsWith("select * from Sqlite_master"))).toHaveLength(2);
+  });
+
+  it("are created once when first uses overlap", async () => {
+    const results = await Promise.all([
+      new SearchHistoryProvider().insert("a"),
+      new SearchHistoryProvider().insert("b"),
+      new SearchHistoryProvider().getCount(),
+    ]);
+    expect(results.slice(0, 2).sort()).toEqual([1, 2]);
+    expect(statements().filter((s) => s.includes("create table"))).toHaveLength(1);
+  });
+
+  it("stay absent after a failed creation, and the next provider tries again", async () => {
+    host.sqlite.engine.failNext((s) => s.sql.includes("create table"));
+    await expect(new CueToneBeanHelper().getCueTone(1)).rejects.toThrow("injected");
+    expect(await tables()).toEqual([]);
+    await expect(new CueToneBeanHelper().getCueTone(1)).resolves.toBeNull();
+    expect(await tables()).toEqual(["CueToneBean"]);
+  });
+
+  it("are served by the one connection for every provider", async () => {
+    class Probe extends BaseDBProvider {
+      tableName = () => "SearchHistoryBean";
+      createTableString = () => new SearchHistoryProvider().createTableString();
+    }
+    const first = await new Probe().getDataBase();
+    expect(await new VideoRecordProvider().getDataBase()).toBe(first);
+    expect(await DbManager.getCurrentDatabase()).toBe(first);
+  });
+});
+
+describe("ids in statement texts", () => {
+  it.each([
+    [7, "7"],
+    [-3, "-3"],
+    [0, "0"],
+    [null, "null"],
+    [undefined, "null"],
+  ])("writes %j as %s", (id, text) => {
+    expect(sqlId(id)).toBe(text);
+  });
+
+  it.each([[1.5], [Number.NaN], [2 ** 53], ["1 or 1=1"], [{}]])("refuses %j", (id) => {
+    expect(() => sqlId(id)).toThrow(TypeError);
+  });
+
+  it("refuses a bad id before any statement is run", async () => {
+    await new CueToneBeanHelper().getCueTone(1);
+    const before = statements().length;
+    await expect(new CueToneBeanHelper().getCueTone("1 or 1=1" as never)).rejects.toThrow(TypeError);
+    expect(
+      statements()
+        .slice(before)
+        .some((s) => s.includes("1 or 1=1")),
+    ).toBe(false);
+  });
+});

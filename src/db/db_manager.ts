@@ -1,0 +1,33 @@
+/** The one connection to the app's database file, opened on first use and held for the process. */
+import { host } from "../platform/host";
+import { joinPath, type SqliteDatabase, type SqlitePlugin } from "../platform/sqlite";
+
+export class DbManager {
+  static _database: SqliteDatabase | null = null;
+  /** The plug-in `_database` came from; a test that installs a new host gets a new database. */
+  private static _openedWith: SqlitePlugin | null = null;
+
+  static async init(): Promise<void> {
+    const sqlite = host().sqlite;
+    const folder = await sqlite.getDatabasesPath();
+    console.log(`current data base path: ${folder}`);
+    const path = joinPath(folder, "video_db.db");
+    const database = await sqlite.openDatabase(path, { version: 1, onCreate: async () => {} });
+    DbManager._database = database;
+    DbManager._openedWith = sqlite;
+  }
+
+  static async getCurrentDatabase(): Promise<SqliteDatabase> {
+    if (DbManager._database !== null && DbManager._openedWith !== host().sqlite) DbManager._database = null;
+    if (DbManager._database === null) await DbManager.init();
+    return DbManager._database!;
+  }
+
+  static async isTableExits(tableName: string): Promise<boolean> {
+    const database = await DbManager.getCurrentDatabase();
+    const rows = await database.rawQuery(
+      `select * from Sqlite_master where type = 'table' and name = '${tableName}'`,
+    );
+    return rows.length > 0;
+  }
+}
