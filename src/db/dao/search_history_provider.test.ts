@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { installTestHost, type TestHost } from "../../host/test";
+import { SearchHistoryModel } from "../bean/search_history_model";
+import { SearchHistoryProvider, searchHistoryTrimsSettled } from "./search_history_provider";
+
+let host: TestHost;
+const words = async () =>
+  (await new SearchHistoryProvider().getSearchHistoryModelList())?.map((m) => m.name) ?? null;
+
+async function store(...list: string[]): Promise<void> {
+  for (const w of list) await new SearchHistoryProvider().insert(w);
+  await searchHistoryTrimsSettled();
+}
+
+const numbered = (n: number) => Array.from({ length: n }, (_, i) => `w${i + 1}`);
+
+beforeEach(() => {
+  host = installTestHost();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+describe("search history", () => {
+  it("gives none and a count of 0 while empty", async () => {
+    expect(await words()).toBeNull();
+    expect(await new SearchHistoryProvider().getCount()).toBe(0);
+  });
+
+  it("keeps each word once, a word searched again moving to the end", async () => {
+    await store("猫", "狗", "猫");
+    expect(await words()).toEqual(["狗", "猫"]);
+    expect(console.log).toHaveBeenLastCalledWith("DbHelper insert res = 3");
+  });
+
+  it("tells words apart by case and blanks, and stores the empty word", async () => {
+    await store("ABC", "abc", "abc ", "");
+    expect(await words()).toEqual(["ABC", "abc", "abc ", ""]);
+  });
+
+  it("passes the word as a bound argument", async () => {
+    await store("x' or '1'='1");
+    await store("x' or '1'='1");
+    expect(await words()).toEqual(["x' or '1'='1"]);
+    expect(host.sqlite.engine.statements.some((s) => s.sql.includes("'1'='1"))).toBe(false);
+  });
+
+  it.each([
+    [50, 51, "w1"],
+    [51, 51, "w2"],
+  ])("with %i words stored and a new one holds %i, oldest %s", async (before, after, oldest) => {
+    await store(...numbered(before));
+    await store("new");
+    const list = (await words())!;
+    expect(list).toHaveLength(after);
+    expect(list[0]).toBe(oldest);
+    expect(list.at(-1)).toBe("new");
+  });
+
+  it("moves a stored word to the end at the limit without dropping another", async () => {
+    await store(...numbered(51));
+    await store("w30");
+    const list = (await words())!;
+    expect(list).toHaveLength(51);
+    expect(list[0]).toBe("w1");
+    expect(list.at(-1)).toBe("w30");
+  });
+
+  it("clears every word, also when there is none", async () => {
+    await new SearchHistoryProvider().clearAll();
+    await store("a", "b");
+    await new SearchHistoryProvider().clearAll();
+    expect(await words()).toBeNull();
+  });
+
+  it("describes a word", () => {
+    expect(String(new SearchHistoryModel("熊"))).toBe("SearchHistoryModel{name: 熊}");
+  });
+});
