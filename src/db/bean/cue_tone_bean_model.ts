@@ -4,6 +4,9 @@ import type { SqlValue } from "../../platform/sqlite";
 
 const M = "CueToneBeanModel";
 
+/** The seven fields, as any caller may hold them. */
+export type CueToneBeanFields = Omit<CueToneBeanModel, "toMap" | "toString">;
+
 export class CueToneBeanModel {
   cueId: number | null = null;
   isPlayedSplash: number | null = null;
@@ -14,7 +17,7 @@ export class CueToneBeanModel {
   /** One flag for every watch-time prompt. */
   isPlayedWatchTime: number | null = null;
 
-  constructor(init?: Partial<Omit<CueToneBeanModel, "toMap" | "toString">>) {
+  constructor(init?: Partial<CueToneBeanFields>) {
     if (init) Object.assign(this, init);
   }
 

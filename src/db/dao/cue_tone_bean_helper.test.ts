@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installTestHost } from "../../host/test";
+import type { CueToneStore } from "../../util/mp3_util";
 import { CueToneBeanModel } from "../bean/cue_tone_bean_model";
 import { DbManager } from "../db_manager";
 import { CueToneBeanHelper } from "./cue_tone_bean_helper";
@@ -37,6 +38,12 @@ describe("voice-prompt flags", () => {
     expect(await new CueToneBeanHelper().insert(reset(7, 0))).toBe(7);
     expect(await new CueToneBeanHelper().getCueTone(1)).toEqual(reset(1, 1));
     expect(await new CueToneBeanHelper().getCueTone(2)).toBeNull();
+  });
+
+  it("take the flags as a plain object too, and serve as the voice prompts' store", async () => {
+    const store: CueToneStore = new CueToneBeanHelper();
+    await store.insert({ ...reset(1, 0), isPlayedNoNet: 1 });
+    expect(await store.getCueTone(1)).toEqual(new CueToneBeanModel({ ...reset(1, 0), isPlayedNoNet: 1 }));
   });
 
   it("read an empty cell as an empty field", async () => {

@@ -1,7 +1,7 @@
 /** The voice prompts' played-once flags. */
 import type { SqlExecutor, SqlRow } from "../../platform/sqlite";
 import { BaseDBProvider, createTableText } from "../base_db_provider";
-import { CueToneBeanModel } from "../bean/cue_tone_bean_model";
+import { type CueToneBeanFields, CueToneBeanModel } from "../bean/cue_tone_bean_model";
 import { sqlId } from "../sql_id";
 
 const COLUMN_TEXT =
@@ -27,11 +27,12 @@ export class CueToneBeanHelper extends BaseDBProvider {
     return CueToneBeanModel.fromJson(rows[0]);
   }
 
-  /** Replaces the row of the model's id with the model; gives the new row id. */
-  async insert(model: CueToneBeanModel): Promise<number> {
+  /** Replaces the row of the model's id with the model (a plain object of its fields will do); gives the new row id. */
+  async insert(model: CueToneBeanFields): Promise<number> {
+    const row = new CueToneBeanModel(model).toMap();
     const database = await this.getDataBase();
-    await database.delete(this.name, `${this.keyColumn} = ?`, [model.cueId]);
-    const id = await database.insert(this.name, model.toMap());
+    await database.delete(this.name, `${this.keyColumn} = ?`, [row.cueId!]);
+    const id = await database.insert(this.name, row);
     console.log(`DbHelper insert res = ${id}`);
     return id;
   }
