@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { FontCommon } from "../common/info/font_common";
 import { installTestHost, type TestHost } from "../host/test";
 import { ImageNameUtil } from "./image_name_util";
-import { FontCommon, ScreenUtil, zdFontSize, zdWidth } from "./screen_util";
+import { ScreenUtil, zdFontSize, zdWidth } from "./screen_util";
 
 let h: TestHost;
 
 beforeEach(() => {
   h = installTestHost();
   ScreenUtil.resetForTest();
+  FontCommon.resetForTest();
 });
 
 describe("ScreenUtil", () => {

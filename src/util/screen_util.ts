@@ -82,7 +82,6 @@ ScreenUtil._getInstance = ScreenUtil;
 /** Forgets the metrics (tests). */
 ScreenUtil.resetForTest = (): void => {
   instance = null;
-  FontCommon.resetForTest();
 };
 
 /** A design length scaled to the screen, rounded down. */
@@ -93,34 +92,4 @@ export function zdWidth(length: number): number {
 /** A design font size scaled to the screen; the system text scale does not change it. */
 export function zdFontSize(size: number): number {
   return ScreenUtil().setSp(size);
-}
-
-const fonts = new Map<number, number>();
-
-function fixedFont(size: number): number {
-  let value = fonts.get(size);
-  if (value === undefined) {
-    value = zdFontSize(size);
-    fonts.set(size, value);
-  }
-  return value;
-}
-
-/** The shared text sizes, each fixed at its first read. */
-export class FontCommon {
-  static get contentFont(): number {
-    return fixedFont(11);
-  }
-  static get titleFont(): number {
-    return fixedFont(14);
-  }
-  static get regionFont(): number {
-    return fixedFont(15);
-  }
-  static get pageTitleFont(): number {
-    return fixedFont(16);
-  }
-  static resetForTest(): void {
-    fonts.clear();
-  }
 }

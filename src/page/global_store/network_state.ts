@@ -25,6 +25,11 @@ export class NetworkState {
     });
   }
 
+  toString(): string {
+    const b = (v: boolean | undefined) => (v === undefined ? "null" : `${v}`);
+    return `NetworkState{isConnected: ${b(this.isConnected)}, isWifi: ${b(this.isWifi)}, isMobile: ${b(this.isMobile)}, isNone: ${b(this.isNone)}}`;
+  }
+
   clone(): NetworkState {
     return new NetworkState(this);
   }
