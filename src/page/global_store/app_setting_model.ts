@@ -50,7 +50,7 @@ export class AppSettingModel {
   /** Sets the watch time from its text: the minutes of "N分钟", else 0. */
   set watchTimeString(text: string | null) {
     this.watchTime = 0;
-    if (text !== null && text.includes(MINUTES)) {
+    if (text?.includes(MINUTES)) {
       const digits = text.split(MINUTES).join("").trim();
       if (!/^[+-]?\d+$/.test(digits)) throw new TypeError(`${M}: "${text}" is not a number of minutes`);
       this.watchTime = Number.parseInt(digits, 10) * 60000;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { installTestHost, type TestHost } from "../../../host/test";
+import { installTestHost } from "../../../host/test";
 import { PreferenceKeys } from "../../../util/preference_keys";
 import { SharedPreferencesUtil } from "../../../util/shared_preferences_util";
 import { SystemInfoUtil } from "../../../util/system_info_util";
@@ -8,7 +8,6 @@ import { ConfigDialogActionCode } from "./config_dialog_button_model";
 import { ConfigModel } from "./config_model";
 import { UpdateConfigModel, UpdateConfigtype } from "./update_config_model";
 
-let h: TestHost;
 const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
 
 const entry = (data: unknown, start = NOW - 1000, end = NOW + 1000) => ({
@@ -24,7 +23,7 @@ const button = (actionCode: string, buttonTitle = actionCode, isShow = 1) => ({
 });
 
 beforeEach(async () => {
-  h = installTestHost({ platform: "android", startMs: NOW });
+  installTestHost({ platform: "android", startMs: NOW });
   await SharedPreferencesUtil.initSharedPreferences();
   SystemInfoUtil.resetForTest();
   await SystemInfoUtil().initSystemInfo(); // version 1.2.3 → 1203
