@@ -1,0 +1,378 @@
+/**
+ * The one navigator: a stack of page routes (built by name through the route factory), modal dialog
+ * routes with a barrier and transparent popup routes. Each route closes by its own handle; the system
+ * back key asks the top route's guards and then closes it. Covered routes stay on the stack, mounted,
+ * with their state and timers alive. The React side is `NavigatorView` (navigator_view.tsx).
+ */
+import type { ReactNode } from "react";
+import type { PlatformKind } from "../platform/device";
+import { hasHost, host } from "../platform/host";
+import { AnimationController } from "./animation";
+
+export type RouteArgs = Readonly<Record<string, unknown>> | undefined;
+export type RouteKind = "page" | "dialog" | "popup";
+
+/** What a page route shows and the calls it gets from the navigator. */
+export interface RouteContent {
+  readonly element: ReactNode;
+  /** The route is on the stack (a page fires its `initState` here). */
+  start?(): void;
+  /** The route is the top page again after a covering page route was popped. */
+  resumed?(): void;
+  /** The route has left the stack and its exit transition has ended. */
+  dispose?(): void;
+}
+
+/** Builds the content of a named route; null for a name it does not know. */
+export type RouteFactory = (name: string, args: RouteArgs, route: RouteNavigator) => RouteContent | null;
+
+/** Asked before the route is left by the back key or a barrier tap: true lets it go. */
+export type BackGuard = () => Promise<boolean> | boolean;
+
+export interface DialogOptions {
+  builder: (route: RouteNavigator) => ReactNode;
+  /** A tap on the barrier closes the dialog (after its guards agree). Default true. */
+  barrierDismissible?: boolean;
+  /** ARGB colour of the barrier; dialogs default to 0x8A000000, popups to transparent. */
+  barrierColor?: number;
+  /** Length of the enter and exit transition in ms. */
+  transitionMs?: number;
+  name?: string;
+}
+
+export interface DialogHandle<T> {
+  /** Closes this dialog, wherever it is on the stack; nothing when it has closed already. */
+  close(result?: T): void;
+  /** Resolves with the result when the dialog closes (undefined when dismissed). */
+  readonly closed: Promise<T | undefined>;
+  readonly isOpen: boolean;
+}
+
+export const PAGE_TRANSITION_MS: Readonly<Record<PlatformKind, number>> = {
+  android: 300,
+  ios: 400,
+  other: 300,
+};
+export const DIALOG_TRANSITION_MS = 150;
+export const DEFAULT_BARRIER_COLOR = 0x8a000000;
+
+let nextId = 1;
+
+export class RouteEntry {
+  readonly id = nextId++;
+  phase: "entering" | "shown" | "exiting" = "entering";
+  content: RouteContent | null = null;
+  builder: ((route: RouteNavigator) => ReactNode) | null = null;
+  readonly guards: BackGuard[] = [];
+  readonly controller: AnimationController;
+  readonly route: RouteNavigator;
+  readonly result: Promise<unknown>;
+  resolveResult!: (value: unknown) => void;
+
+  constructor(
+    readonly navigator: Navigator,
+    readonly kind: RouteKind,
+    readonly name: string | null,
+    readonly args: RouteArgs,
+    readonly transitionMs: number,
+    readonly barrierDismissible: boolean,
+    readonly barrierColor: number,
+  ) {
+    this.controller = new AnimationController({ duration: transitionMs });
+    this.route = new RouteNavigator(navigator, this);
+    this.result = new Promise((resolve) => {
+      this.resolveResult = resolve;
+    });
+  }
+
+  get isOpaque(): boolean {
+    return this.kind === "page";
+  }
+}
+
+/** A route's own view of the navigator: pushes from it, and closes exactly this route. */
+export class RouteNavigator {
+  constructor(
+    readonly root: Navigator,
+    readonly entry: RouteEntry,
+  ) {}
+
+  push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.root.push<T>(name, args);
+  }
+
+  /** Closes this route with a result, whatever else is on top. */
+  pop(result?: unknown): void {
+    this.root.close(this.entry, result);
+  }
+
+  /** Pushes `name` and removes this route once the new one has come in; this route's push gives `result`. */
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: RouteArgs,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    return this.root.replace<T>(this.entry, name, args, result);
+  }
+
+  popUntil(name: string): void {
+    this.root.popUntil(name);
+  }
+
+  showDialog<T = unknown>(options: DialogOptions): DialogHandle<T> {
+    return this.root.showDialog<T>(options);
+  }
+
+  showPopup<T = unknown>(options: DialogOptions): DialogHandle<T> {
+    return this.root.showPopup<T>(options);
+  }
+
+  leaveApp(): Promise<void> {
+    return this.root.leaveApp();
+  }
+
+  /** Adds a back-key guard to this route; returns its removal. */
+  addBackGuard(guard: BackGuard): () => void {
+    this.entry.guards.push(guard);
+    return () => {
+      const i = this.entry.guards.indexOf(guard);
+      if (i >= 0) this.entry.guards.splice(i, 1);
+    };
+  }
+
+  /** On the stack and not closing. */
+  get isActive(): boolean {
+    return this.root.routes.includes(this.entry) && this.entry.phase !== "exiting";
+  }
+
+  /** The topmost route that is not closing. */
+  get isCurrent(): boolean {
+    return this.root.top === this.entry;
+  }
+}
+
+export interface NavigatorOptions {
+  factory: RouteFactory;
+  platform?: PlatformKind;
+}
+
+let appNavigatorInstance: Navigator | null = null;
+
+/** The app's navigator (the last one made), for code that has no route of its own (toasts, prompts). */
+export function appNavigator(): Navigator {
+  if (!appNavigatorInstance) throw new Error("No navigator: make one with new Navigator(...)");
+  return appNavigatorInstance;
+}
+
+export class Navigator {
+  readonly platform: PlatformKind;
+  private readonly factory: RouteFactory;
+  private entries: RouteEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(options: NavigatorOptions) {
+    this.factory = options.factory;
+    this.platform = options.platform ?? (hasHost() ? host().platform : "android");
+    appNavigatorInstance = this;
+  }
+
+  get routes(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  /** The topmost route that is not closing. */
+  get top(): RouteEntry | null {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (this.entries[i]!.phase !== "exiting") return this.entries[i]!;
+    }
+    return null;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Puts the first route on the stack, without a transition. */
+  start(name: string, args?: RouteArgs): void {
+    this.pushPage(name, args, false);
+  }
+
+  push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const entry = this.pushPage(name, args, true);
+    return (entry ? entry.result : Promise.resolve(undefined)) as Promise<T | undefined>;
+  }
+
+  /** Pops the topmost route. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (top) this.close(top, result);
+  }
+
+  replace<T = unknown>(
+    old: RouteEntry,
+    name: string,
+    args: RouteArgs,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    if (!this.entries.includes(old) || old.phase === "exiting") return Promise.resolve(undefined);
+    const entry = this.pushPage(name, args, true, () => this.remove(old));
+    if (!entry) return Promise.resolve(undefined);
+    old.phase = "exiting";
+    old.resolveResult(result);
+    this.notify();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Closes routes from the top until the top is the page route of that name. */
+  popUntil(name: string): void {
+    for (;;) {
+      const top = this.top;
+      if (!top || (top.kind === "page" && top.name === name)) return;
+      if (this.entries.filter((e) => e.phase !== "exiting").length <= 1) return;
+      this.close(top, undefined);
+    }
+  }
+
+  showDialog<T = unknown>(options: DialogOptions): DialogHandle<T> {
+    return this.openModal<T>("dialog", options, DEFAULT_BARRIER_COLOR);
+  }
+
+  /** A transparent route over the page (menus, pickers); a tap outside closes it unless told otherwise. */
+  showPopup<T = unknown>(options: DialogOptions): DialogHandle<T> {
+    return this.openModal<T>("popup", options, 0);
+  }
+
+  /** The system back key: the top route's guards, then closing it; false when the app should be left. */
+  async maybePop(): Promise<boolean> {
+    const top = this.top;
+    if (!top) return false;
+    if (!(await this.guardsAllow(top))) return true;
+    if (this.top !== top) return true;
+    if (this.entries.filter((e) => e.phase !== "exiting").length <= 1) return false;
+    this.close(top, undefined);
+    return true;
+  }
+
+  /** A tap on a route's barrier. */
+  async barrierTapped(entry: RouteEntry): Promise<void> {
+    if (!entry.barrierDismissible || entry.phase === "exiting") return;
+    if (!(await this.guardsAllow(entry))) return;
+    this.close(entry, undefined);
+  }
+
+  /** Closes exactly this route (wherever it is), gives its push the result, and removes it after its exit. */
+  close(entry: RouteEntry, result?: unknown): void {
+    if (!this.entries.includes(entry) || entry.phase === "exiting") return;
+    const wasTopPage = entry.kind === "page" && this.topPage() === entry;
+    const visible = this.isVisible(entry);
+    entry.phase = "exiting";
+    entry.resolveResult(result);
+    if (wasTopPage) this.topPage()?.content?.resumed?.();
+    this.notify();
+    if (visible) void entry.controller.reverse().then(() => this.remove(entry));
+    else this.remove(entry);
+  }
+
+  /** Routes the system back key through this navigator; returns the removal. */
+  listenToBackKey(): () => void {
+    return host().lifecycle.onBackPressed(() => this.maybePop());
+  }
+
+  /** Leaving the app: the host closes it (a browser shows its closed screen). */
+  leaveApp(): Promise<void> {
+    return host().app.closeApp();
+  }
+
+  private pushPage(name: string, args: RouteArgs, animate: boolean, onShown?: () => void): RouteEntry | null {
+    const entry = new RouteEntry(this, "page", name, args, PAGE_TRANSITION_MS[this.platform], false, 0);
+    const content = this.factory(name, args, entry.route);
+    if (!content) {
+      console.warn(`No route named ${name}`);
+      entry.controller.dispose();
+      return null;
+    }
+    entry.content = content;
+    this.enter(entry, animate, onShown);
+    content.start?.();
+    return entry;
+  }
+
+  private openModal<T>(kind: RouteKind, options: DialogOptions, defaultColor: number): DialogHandle<T> {
+    const entry = new RouteEntry(
+      this,
+      kind,
+      options.name ?? null,
+      undefined,
+      options.transitionMs ?? DIALOG_TRANSITION_MS,
+      options.barrierDismissible ?? true,
+      options.barrierColor ?? defaultColor,
+    );
+    entry.builder = options.builder;
+    this.enter(entry, true);
+    return {
+      close: (result) => this.close(entry, result),
+      closed: entry.result as Promise<T | undefined>,
+      get isOpen() {
+        return entry.phase !== "exiting" && entry.navigator.routes.includes(entry);
+      },
+    };
+  }
+
+  private enter(entry: RouteEntry, animate: boolean, onShown?: () => void): void {
+    this.entries = [...this.entries, entry];
+    const shown = () => {
+      if (entry.phase === "entering") entry.phase = "shown";
+      onShown?.();
+      this.notify();
+    };
+    if (animate) void entry.controller.forward().then((completed) => completed && shown());
+    else {
+      entry.controller.value = 1;
+      shown();
+    }
+    this.notify();
+  }
+
+  private remove(entry: RouteEntry): void {
+    const i = this.entries.indexOf(entry);
+    if (i < 0) return;
+    this.entries = [...this.entries.slice(0, i), ...this.entries.slice(i + 1)];
+    entry.controller.dispose();
+    this.notify();
+    entry.content?.dispose?.();
+  }
+
+  private async guardsAllow(entry: RouteEntry): Promise<boolean> {
+    for (const guard of [...entry.guards].reverse()) {
+      if (!(await guard())) return false;
+    }
+    return true;
+  }
+
+  private topPage(): RouteEntry | null {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i]!;
+      if (e.kind === "page" && e.phase !== "exiting") return e;
+    }
+    return null;
+  }
+
+  /** Not hidden under a page route that has fully come in. */
+  private isVisible(entry: RouteEntry): boolean {
+    const i = this.entries.indexOf(entry);
+    return !this.entries.slice(i + 1).some((e) => e.isOpaque && e.phase === "shown");
+  }
+
+  private changes = 0;
+
+  /** Grows with every change of the stack or of a route's phase (a snapshot for views). */
+  get version(): number {
+    return this.changes;
+  }
+
+  private notify(): void {
+    this.changes++;
+    for (const l of [...this.listeners]) l();
+  }
+}
