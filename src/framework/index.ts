@@ -136,7 +136,7 @@ export {
 } from "./navigator";
 export { NavigatorView, useRoute, WillPopScope } from "./navigator_view";
 export { ChangeNotifier, type Listenable, type ValueListenable, ValueNotifier } from "./notifier";
-export { Component, Page, type PageConfig, type PageMiddlewares, PageRoutes } from "./page";
+export { type AnyPage, Component, Page, type PageConfig, type PageMiddlewares, PageRoutes } from "./page";
 export { PageInstance } from "./runtime";
 export { addPostFrameCallback } from "./scheduler";
 export {

@@ -70,7 +70,7 @@ export class RouteEntry {
   resolveResult!: (value: unknown) => void;
 
   constructor(
-    readonly navigator: Navigator,
+    readonly owner: Navigator,
     readonly kind: RouteKind,
     readonly name: string | null,
     readonly args: RouteArgs,
@@ -79,7 +79,7 @@ export class RouteEntry {
     readonly barrierColor: number,
   ) {
     this.controller = new AnimationController({ duration: transitionMs });
-    this.route = new RouteNavigator(navigator, this);
+    this.route = new RouteNavigator(owner, this);
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
     });
@@ -270,7 +270,8 @@ export class Navigator {
     entry.resolveResult(result);
     if (wasTopPage) this.topPage()?.content?.resumed?.();
     this.notify();
-    if (visible) void entry.controller.reverse().then(() => this.remove(entry));
+    // The exit ends on the controller's status listener (see `enter`), synchronously on its frame.
+    if (visible && entry.controller.value > 0) void entry.controller.reverse();
     else this.remove(entry);
   }
 
@@ -314,23 +315,24 @@ export class Navigator {
       close: (result) => this.close(entry, result),
       closed: entry.result as Promise<T | undefined>,
       get isOpen() {
-        return entry.phase !== "exiting" && entry.navigator.routes.includes(entry);
+        return entry.phase !== "exiting" && entry.owner.routes.includes(entry);
       },
     };
   }
 
   private enter(entry: RouteEntry, animate: boolean, onShown?: () => void): void {
     this.entries = [...this.entries, entry];
-    const shown = () => {
-      if (entry.phase === "entering") entry.phase = "shown";
-      onShown?.();
-      this.notify();
-    };
-    if (animate) void entry.controller.forward().then((completed) => completed && shown());
-    else {
-      entry.controller.value = 1;
-      shown();
-    }
+    entry.controller.addStatusListener((status) => {
+      if (status === "completed" && entry.phase === "entering") {
+        entry.phase = "shown";
+        onShown?.();
+        this.notify();
+      } else if (status === "dismissed" && entry.phase === "exiting") {
+        this.remove(entry);
+      }
+    });
+    if (animate) void entry.controller.forward();
+    else entry.controller.value = 1;
     this.notify();
   }
 

@@ -75,7 +75,7 @@ function RouteLayer({
 }): ReactNode {
   const v = useControllerValue(entry.controller);
   const a = useControllerValue(above?.controller ?? null);
-  const nav = entry.navigator;
+  const nav = entry.owner;
   const top = nav.top === entry;
   const layerProps = {
     "data-route": entry.name ?? entry.kind,
@@ -119,12 +119,12 @@ function RouteLayer({
 }
 
 /** Shows the navigator's stack; give it a positioned box to fill. */
-export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+export function NavigatorView({ root }: { root: Navigator }): ReactNode {
   useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.version,
+    (l) => root.subscribe(l),
+    () => root.version,
   );
-  const entries = navigator.routes;
+  const entries = root.routes;
   const layers = entries.map((entry, i) => {
     const later = entries.slice(i + 1);
     const hidden = later.some((e) => e.isOpaque && e.phase === "shown");

@@ -111,12 +111,16 @@ export class Component<S> implements ComponentLike<S> {
   }
 }
 
+// Pages of any state and argument types sit in one table.
+// biome-ignore lint/suspicious/noExplicitAny: the erased page type of a heterogeneous route table
+export type AnyPage = Page<any, any>;
+
 /** The route table: names to pages; `buildPage` gives the opened page or null for an unknown name. */
 export class PageRoutes {
-  constructor(readonly pages: Readonly<Record<string, Page<unknown, never>>>) {}
+  constructor(readonly pages: Readonly<Record<string, AnyPage>>) {}
 
   buildPage(name: string, args: RouteArgs, route: RouteNavigator): RouteContent | null {
-    const page = this.pages[name] as Page<unknown, RouteArgs> | undefined;
+    const page = this.pages[name];
     return page ? page.open(args, route) : null;
   }
 }

@@ -123,9 +123,7 @@ export class LogicInstance {
         return self.getState();
       },
       dispatch: (action: Action) => pageInst.dispatchFrom(self, action),
-      get navigator() {
-        return pageInst.route;
-      },
+      navigator: pageInst.route,
       showDialog: <T,>(options: DialogOptions) => pageInst.route.showDialog<T>(options),
       logic,
       get tickerProvider() {
