@@ -3,60 +3,60 @@
  * one of these through the page's dispatch function; the page's reducers and effects carry them out.
  */
 export enum VideoPageAction {
-  initPageStateAction = "initPageStateAction",
-  initAnimationAction = "initAnimationAction",
-  initPlayList = "initPlayList",
-  loadTop = "loadTop",
-  loadBottom = "loadBottom",
-  onLoadTop = "onLoadTop",
-  onLoadBottom = "onLoadBottom",
-  setCurrentVideo = "setCurrentVideo",
-  setCurrentIndexAction = "setCurrentIndexAction",
-  onPlayVideo = "onPlayVideo",
-  savePlayStateAction = "savePlayStateAction",
-  setPlayUrlModelAction = "setPlayUrlModelAction",
-  recordCancelTokenAction = "recordCancelTokenAction",
-  initVideo = "initVideo",
-  playStateAction = "playStateAction",
-  realPlayAction = "realPlayAction",
-  recordPlayStateAction = "recordPlayStateAction",
-  progressVideoAction = "progressVideoAction",
-  onPlayVideoAction = "onPlayVideoAction",
-  onPauseVideoAction = "onPauseVideoAction",
-  onSeekToAction = "onSeekToAction",
-  onChangePlayModeAction = "onChangePlayModeAction",
-  showErrorLayoutAction = "showErrorLayoutAction",
-  hideErrorLayoutAction = "hideErrorLayoutAction",
-  onRefreshAction = "onRefreshAction",
-  setErrorPositionAction = "setErrorPositionAction",
-  initNetworkStateAction = "initNetworkStateAction",
-  cloneStateAction = "cloneStateAction",
-  lockScreenAction = "lockScreenAction",
-  unlockScreenAction = "unlockScreenAction",
-  onLockScreenIconAction = "onLockScreenIconAction",
-  controlLockScreenIconVisibleAction = "controlLockScreenIconVisibleAction",
-  doScaleAnimationAction = "doScaleAnimationAction",
-  listenMusicAction = "listenMusicAction",
-  unlockListenMusicAction = "unlockListenMusicAction",
-  onUnlockListenMusicAction = "onUnlockListenMusicAction",
-  setCurrentIsMusicListenAction = "setCurrentIsMusicListenAction",
-  musicHintVisibleAction = "musicHintVisibleAction",
-  onShowParentDialogAction = "onShowParentDialogAction",
-  show4GDialog = "show4GDialog",
-  closeParentCheckDialogAction = "closeParentCheckDialogAction",
-  showIntroductionWindowAction = "showIntroductionWindowAction",
-  hideIntroductionWindowAction = "hideIntroductionWindowAction",
-  restAction = "restAction",
-  onSingleLimitRestWindow = "onSingleLimitRestWindow",
-  showMarketDialog = "showMarketDialog",
-  startVideoOrAudioPlayerByAction = "startVideoOrAudioPlayerByAction",
-  dismissRestBySettingChangeAction = "dismissRestBySettingChangeAction",
+  initPageStateAction = "VideoPageAction.initPageStateAction",
+  initAnimationAction = "VideoPageAction.initAnimationAction",
+  initPlayList = "VideoPageAction.initPlayList",
+  loadTop = "VideoPageAction.loadTop",
+  loadBottom = "VideoPageAction.loadBottom",
+  onLoadTop = "VideoPageAction.onLoadTop",
+  onLoadBottom = "VideoPageAction.onLoadBottom",
+  setCurrentVideo = "VideoPageAction.setCurrentVideo",
+  setCurrentIndexAction = "VideoPageAction.setCurrentIndexAction",
+  onPlayVideo = "VideoPageAction.onPlayVideo",
+  savePlayStateAction = "VideoPageAction.savePlayStateAction",
+  setPlayUrlModelAction = "VideoPageAction.setPlayUrlModelAction",
+  recordCancelTokenAction = "VideoPageAction.recordCancelTokenAction",
+  initVideo = "VideoPageAction.initVideo",
+  playStateAction = "VideoPageAction.playStateAction",
+  realPlayAction = "VideoPageAction.realPlayAction",
+  recordPlayStateAction = "VideoPageAction.recordPlayStateAction",
+  progressVideoAction = "VideoPageAction.progressVideoAction",
+  onPlayVideoAction = "VideoPageAction.onPlayVideoAction",
+  onPauseVideoAction = "VideoPageAction.onPauseVideoAction",
+  onSeekToAction = "VideoPageAction.onSeekToAction",
+  onChangePlayModeAction = "VideoPageAction.onChangePlayModeAction",
+  showErrorLayoutAction = "VideoPageAction.showErrorLayoutAction",
+  hideErrorLayoutAction = "VideoPageAction.hideErrorLayoutAction",
+  onRefreshAction = "VideoPageAction.onRefreshAction",
+  setErrorPositionAction = "VideoPageAction.setErrorPositionAction",
+  initNetworkStateAction = "VideoPageAction.initNetworkStateAction",
+  cloneStateAction = "VideoPageAction.cloneStateAction",
+  lockScreenAction = "VideoPageAction.lockScreenAction",
+  unlockScreenAction = "VideoPageAction.unlockScreenAction",
+  onLockScreenIconAction = "VideoPageAction.onLockScreenIconAction",
+  controlLockScreenIconVisibleAction = "VideoPageAction.controlLockScreenIconVisibleAction",
+  doScaleAnimationAction = "VideoPageAction.doScaleAnimationAction",
+  listenMusicAction = "VideoPageAction.listenMusicAction",
+  unlockListenMusicAction = "VideoPageAction.unlockListenMusicAction",
+  onUnlockListenMusicAction = "VideoPageAction.onUnlockListenMusicAction",
+  setCurrentIsMusicListenAction = "VideoPageAction.setCurrentIsMusicListenAction",
+  musicHintVisibleAction = "VideoPageAction.musicHintVisibleAction",
+  onShowParentDialogAction = "VideoPageAction.onShowParentDialogAction",
+  show4GDialog = "VideoPageAction.show4GDialog",
+  closeParentCheckDialogAction = "VideoPageAction.closeParentCheckDialogAction",
+  showIntroductionWindowAction = "VideoPageAction.showIntroductionWindowAction",
+  hideIntroductionWindowAction = "VideoPageAction.hideIntroductionWindowAction",
+  restAction = "VideoPageAction.restAction",
+  onSingleLimitRestWindow = "VideoPageAction.onSingleLimitRestWindow",
+  showMarketDialog = "VideoPageAction.showMarketDialog",
+  startVideoOrAudioPlayerByAction = "VideoPageAction.startVideoOrAudioPlayerByAction",
+  dismissRestBySettingChangeAction = "VideoPageAction.dismissRestBySettingChangeAction",
 }
 
-/** One action of the video page: its type and an optional payload. */
+/** One action of the video page: its type and its payload (undefined when it has none). */
 export interface VideoPageActionObject<P = unknown> {
   readonly type: VideoPageAction;
-  readonly payload?: P;
+  readonly payload: P;
 }
 
 /** The page's dispatch function, as handed to the player screen's parts. */
@@ -75,8 +75,8 @@ export interface ProgressPayload {
   totalMinutes: number;
 }
 
-function make<P>(type: VideoPageAction, payload?: P): VideoPageActionObject<P> {
-  return payload === undefined ? { type } : { type, payload };
+function make<P = undefined>(type: VideoPageAction, payload?: P): VideoPageActionObject<P> {
+  return { type, payload: payload as P };
 }
 
 /**

@@ -1,0 +1,126 @@
+import type { ReactElement, ReactNode } from "react";
+import { useSyncExternalStore } from "react";
+import { host } from "../../../platform/host";
+import { ScreenUtil, zdWidth } from "../../../util/screen_util";
+
+/** A value from 0.0 to 1.0 that tells its listeners when it changes (the page's animation controllers). */
+export interface AnimationValue {
+  readonly value: number;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+interface AnimatedProps {
+  animation: AnimationValue;
+  child?: ReactNode;
+}
+
+function useAnimationValue(a: AnimationValue): number {
+  return useSyncExternalStore(
+    (onChange) => {
+      a.addListener(onChange);
+      return () => a.removeListener(onChange);
+    },
+    () => a.value,
+  );
+}
+
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+let scaleStatics: {
+  widthMargin: number;
+  videoListWidth: number;
+  heightMargin: number;
+  videoListHeight: number;
+} | null = null;
+
+/** The windowed player's margins and the room for the episode list and title bar, fixed on first use. */
+export function scaleAnimationStatics() {
+  scaleStatics ??= {
+    widthMargin: zdWidth(47),
+    videoListWidth: zdWidth(130),
+    heightMargin: zdWidth(45),
+    videoListHeight: zdWidth(55),
+  };
+  return scaleStatics;
+}
+
+/** Grows the player box from its window to the whole screen. */
+export function ScaleAnimation({ animation, child }: AnimatedProps): ReactElement {
+  // The screen size is read from the current view's window on each build, never from a kept page.
+  const size = useScreenSize();
+  const t = useAnimationValue(animation);
+  const s = scaleAnimationStatics();
+  const width = lerp(size.width - s.videoListWidth - s.widthMargin, size.width, t);
+  const height = lerp(size.height - s.videoListHeight - s.heightMargin, size.height, t);
+  const radius = lerp(6.0, 0.0, t);
+  return (
+    <div
+      className="scale-animation"
+      style={{
+        width,
+        height,
+        borderRadius: radius,
+        overflow: "hidden",
+        background: "#000",
+        boxShadow: "1px 3px 5px 2px rgba(0,0,0,0.15), -1px -3px 5px 2px rgba(0,0,0,0.15)",
+        position: "relative",
+      }}
+    >
+      {child}
+    </div>
+  );
+}
+
+function useScreenSize(): { width: number; height: number } {
+  const metrics = host().window.current();
+  const width = Math.max(metrics.width, metrics.height);
+  const su = ScreenUtil();
+  const height = su.isInit ? su.height : Math.min(metrics.width, metrics.height);
+  return { width, height };
+}
+
+export function MarginAnimation({ animation, child }: AnimatedProps): ReactElement {
+  const t = useAnimationValue(animation);
+  return (
+    <div
+      className="margin-animation"
+      style={{
+        padding: `${lerp(zdWidth(26), 0, t)}px ${lerp(zdWidth(15), 0, t)}px ${lerp(zdWidth(20), 0, t)}px ${lerp(zdWidth(27), 0, t)}px`,
+      }}
+    >
+      {child}
+    </div>
+  );
+}
+
+export function OpacityAnimation({ animation, child }: AnimatedProps): ReactElement {
+  const t = useAnimationValue(animation);
+  return <div style={{ opacity: 1 - t }}>{child}</div>;
+}
+
+/** Slides the child in from one own width to the right. */
+export function TranslateAnimation({ animation, child }: AnimatedProps): ReactElement {
+  const t = useAnimationValue(animation);
+  return (
+    <div
+      className="translate-animation"
+      style={{ width: "100%", height: "100%", transform: `translateX(${(1 - t) * 100}%)` }}
+    >
+      {child}
+    </div>
+  );
+}
+
+const centred = (node: ReactNode) => (
+  <div
+    style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+  >
+    {node}
+  </div>
+);
+
+export const VideoScaleAnimation = (p: AnimatedProps) => centred(<ScaleAnimation {...p} />);
+export const VideoOpacityAnimation = (p: AnimatedProps) => centred(<OpacityAnimation {...p} />);
+export const WindowTranslateAnimation = (p: AnimatedProps) => centred(<TranslateAnimation {...p} />);
+export const VideoMarginAnimation = (p: AnimatedProps) => centred(<MarginAnimation {...p} />);
