@@ -187,7 +187,11 @@ export function VideoRestView({ restType, isCanPlayMp3, dispatch }: VideoRestVie
           onTap={edit}
         />
       ) : null}
-      <div style={{ position: "absolute", left: zdWidth(30), top: zdWidth(16) }}>
+      <div
+        className="video-rest-back"
+        onClick={(e) => e.stopPropagation()}
+        style={{ position: "absolute", left: zdWidth(30), top: zdWidth(16) }}
+      >
         <SimpleImageButton
           normalAsset={img("replaceable_drawable_video_player_policy_back")}
           pressedAsset={img("replaceable_drawable_video_player_policy_back_pressed")}
