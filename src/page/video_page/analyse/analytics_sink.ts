@@ -1,7 +1,8 @@
+import { Analyze } from "../../../analyze/analyze";
 import type { PlatformKind } from "../../../platform/device";
 import { hasHost, host } from "../../../platform/host";
 
-/** The analytics front the video events go through. */
+/** The analytics front the video events go through: the app's `Analyze` unless a test sets its own. */
 export interface AnalyticsSink {
   event(eventId: string, params: Record<string, string | number>): void;
   eventDuration(eventId: string, label: string, extra: string, value: number): void;
@@ -9,13 +10,12 @@ export interface AnalyticsSink {
 
 let sink: AnalyticsSink | null = null;
 
-/** Installed once by the app shell with its analytics front. */
 export function setVideoAnalyticsSink(next: AnalyticsSink | null): void {
   sink = next;
 }
 
-export function videoAnalyticsSink(): AnalyticsSink | null {
-  return sink;
+export function videoAnalyticsSink(): AnalyticsSink {
+  return sink ?? Analyze;
 }
 
 export function currentPlatform(): PlatformKind {

@@ -91,3 +91,14 @@ describe("VideoAnalyse", () => {
     expect(sink.eventDuration.mock.calls).toEqual(durations);
   });
 });
+
+describe("VideoAnalyse without a sink of its own", () => {
+  it("goes through the app's analytics front to the analytics channel", async () => {
+    const h = installTestHost({ platform: "android" });
+    VideoAnalyse.dotA011("继续播放");
+    await Promise.resolve();
+    await Promise.resolve();
+    const sent = h.channels.log.filter((e) => e.method === "event");
+    expect(sent.at(-1)?.args).toMatchObject({ eventId: "a011" });
+  });
+});

@@ -1,7 +1,7 @@
 import { currentPlatform, videoAnalyticsSink } from "./analytics_sink";
 
 function send(id: string, key: string, value: string | number): void {
-  videoAnalyticsSink()?.event(id, { [key]: value });
+  videoAnalyticsSink().event(id, { [key]: value });
 }
 
 /** The video part's analytics events: each operation sends exactly one. */
@@ -19,7 +19,7 @@ export class VideoAnalyse {
   static dotA007(seconds: number): void {
     const platform = currentPlatform();
     if (platform === "ios") send("a007", "play_time", seconds);
-    else if (platform === "android") videoAnalyticsSink()?.eventDuration("a007", "play_time", "", seconds);
+    else if (platform === "android") videoAnalyticsSink().eventDuration("a007", "play_time", "", seconds);
   }
   static dotA008AlbumClick(value: string): void {
     send("a008", "album_click", value);
