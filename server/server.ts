@@ -1,15 +1,35 @@
+/**
+ * The stand-in server: the built app, and the content and configuration endpoints on the same origin,
+ * speaking the wire format of the real servers (signed query, enciphered header, body and answers).
+ */
 import { existsSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import type { AnswerContext } from "./answer_kit";
+import { buildCatalogue } from "./catalogue";
+import { CONFIG_VARIANTS, type ConfigVariant, configDocument } from "./config_document";
+import { contentEndpoints } from "./content";
+import { type Fault, FaultTable, faultProblem } from "./faults";
+import { FeedbackStore } from "./feedback";
+import { MediaLibrary, mediaRoot } from "./media";
+import { legalPages, transcriptPage } from "./pages";
+import { type Params, Protocol, RequestRefused, ResultCode } from "./protocol";
+import { projectRoot, readSettings, type ServerSettings } from "./settings";
+import { buildUpdatePackages, PACKAGE_FILES, type PackageName } from "./update_packages";
 
 export interface ServerOptions {
-  /** Enables the fault-injection endpoints (loopback only). */
+  /** Enables the test control routes (fault injection, configuration variants, stored feedback); loopback only. */
   faults?: boolean;
   /** Folder of the built app; defaults to dist/ beside this project. */
   appDir?: string;
   logger?: boolean;
+  /** Settings file; defaults to settings/app_settings.json (or APP_SETTINGS). */
+  settings?: ServerSettings;
+  /** Folder where feedback is appended as JSON lines; none: kept in memory only. */
+  dataDir?: string | null;
+  /** The server's clock (configuration windows, feedback times). */
+  now?: () => number;
   /**
    * Serves the test-only harness pages (`npm run build:harness` → dist-harness/) under "/__harness/".
    * Only on when the environment says APP_ENV=test; never part of the app.
@@ -17,15 +37,238 @@ export interface ServerOptions {
   harness?: boolean;
 }
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+interface Endpoint {
+  method: "GET" | "POST";
+  path: string;
+  answer: (params: Params, ctx: AnswerContext, request: FastifyRequest, body: string) => unknown;
+}
+
+const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+function origin(request: FastifyRequest): string {
+  const host = request.headers.host;
+  return `${request.protocol}://${host && HOST_PATTERN.test(host) ? host : "localhost"}`;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
-  const appDir = options.appDir ?? path.join(root, "dist");
-  const harnessDir = path.join(root, "dist-harness");
+  const settings = options.settings ?? readSettings();
+  const now = options.now ?? Date.now;
+  const protocol = new Protocol(settings);
+  const catalogue = buildCatalogue();
+  const media = new MediaLibrary();
+  const faults = new FaultTable();
+  const feedback = new FeedbackStore(options.dataDir ?? null, now);
+  const packages = buildUpdatePackages(settings);
+  let configVariants: ConfigVariant[] = [];
+  let customConfig: unknown = null;
+
+  // Request bodies are enciphered text whatever their declared type.
+  app.addContentTypeParser(
+    ["application/octet-stream", "text/plain"],
+    { parseAs: "string" },
+    (_req, body, done) => done(null, body),
+  );
+
+  const endpoints: Endpoint[] = [
+    ...contentEndpoints(catalogue),
+    {
+      method: "GET",
+      path: "/AppConfig/GetConfig",
+      answer: (_p, ctx) => customConfig ?? configDocument(ctx.origin, now(), configVariants),
+    },
+    {
+      method: "POST",
+      path: "/FeedBack/SetFeedBack",
+      answer: (params, _ctx, _req, body) => {
+        feedback.checkBodySize(body);
+        feedback.add(params);
+        return {};
+      },
+    },
+    {
+      method: "POST",
+      path: "/AppUpdate/GetDownloadUrl",
+      answer: (_p, ctx, request) => {
+        const pkg = (request.query as Record<string, string>).package ?? "good";
+        if (pkg === "empty") return { downLoUrl: "", channelCode: "dev" };
+        const file = PACKAGE_FILES[pkg as PackageName];
+        if (file === undefined) throw new RequestRefused(ResultCode.notFound, "安装包不存在");
+        return { downLoUrl: `${ctx.origin}/media/update/${file}`, channelCode: "dev" };
+      },
+    },
+  ];
+
+  for (const endpoint of endpoints) {
+    app.route({
+      method: endpoint.method,
+      url: endpoint.path,
+      handler: (request, reply) => answerRequest(endpoint, request, reply),
+    });
+  }
+
+  async function answerRequest(endpoint: Endpoint, request: FastifyRequest, reply: FastifyReply) {
+    const fault = options.faults ? faults.take(endpoint.path) : null;
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.status !== undefined) return reply.code(fault.status).type("text/plain").send("");
+    if (fault?.garble) return reply.type("text/plain; charset=utf-8").send(garbled(fault.garble));
+    const body = typeof request.body === "string" ? request.body : "";
+    let text: string;
+    try {
+      const header = request.headers.clientheaderinfo;
+      const checked = protocol.check(
+        endpoint.method,
+        request.url,
+        Array.isArray(header) ? header[0] : header,
+        body,
+      );
+      const data = endpoint.answer(checked.params, { origin: origin(request), media }, request, body);
+      text = encode(fault, data);
+    } catch (error) {
+      if (error instanceof RequestRefused) {
+        text = protocol.envelope(error.code, error.message);
+      } else {
+        request.log.error(error);
+        text = protocol.envelope("5000", "服务器内部错误");
+      }
+    }
+    return reply.type("text/plain; charset=utf-8").send(text);
+  }
+
+  function encode(fault: Fault | null, data: unknown): string {
+    if (fault?.dropKey && typeof data === "object" && data !== null) {
+      const { [fault.dropKey]: _dropped, ...rest } = data as Record<string, unknown>;
+      data = rest;
+    }
+    if (fault?.resultCode !== undefined) {
+      return protocol.envelope(
+        fault.resultCode,
+        fault.resultMessage ?? "服务繁忙，请稍后再试",
+        fault.keepData ? data : undefined,
+      );
+    }
+    return protocol.envelope(ResultCode.ok, "成功", data);
+  }
+
+  function garbled(kind: NonNullable<Fault["garble"]>): string {
+    switch (kind) {
+      case "base64":
+        return "<html>502 Bad Gateway</html>";
+      case "cipher":
+        return Buffer.from("these bytes were never enciphered!!").toString("base64");
+      case "json":
+        return protocol.encipher("not json {");
+      case "list":
+        return protocol.encipher(JSON.stringify([{ resultCode: "0" }]));
+    }
+  }
+
+  for (const [url, html] of Object.entries(legalPages)) {
+    app.get(url, (_req, reply) => reply.type("text/html; charset=utf-8").send(html));
+  }
+
+  app.get<{ Params: { id: string } }>("/media/text/:id", (request, reply) => {
+    const match = /^(\d+)\.html$/.exec(request.params.id);
+    const html = match ? transcriptPage(catalogue, Number(match[1])) : null;
+    if (html === null) return reply.code(404).type("text/plain").send("Not found");
+    return reply.type("text/html; charset=utf-8").send(html);
+  });
+
+  app.get<{ Params: { file: string } }>("/media/update/:file", (request, reply) => {
+    const bytes = packages.get(request.params.file);
+    if (bytes === undefined) return reply.code(404).type("text/plain").send("Not found");
+    return reply
+      .type("application/vnd.android.package-archive")
+      .header("content-length", bytes.length)
+      .send(Buffer.from(bytes));
+  });
+
+  // Media go out uncompressed with a real Content-Length and Range support; authorised addresses are the same files.
+  const staticMedia = [
+    ["/media/video/", "video"],
+    ["/media/auth/video/", "video"],
+    ["/media/audio/", "audio"],
+    ["/media/img/", "img"],
+  ] as const;
+  for (const [prefix, folder] of staticMedia) {
+    await app.register(fastifyStatic, {
+      root: path.join(mediaRoot, folder),
+      prefix,
+      decorateReply: false,
+      index: false,
+    });
+  }
+
+  if (options.faults) registerControlRoutes();
+
+  function registerControlRoutes() {
+    const control =
+      (handler: (request: FastifyRequest, reply: FastifyReply) => unknown) =>
+      (request: FastifyRequest, reply: FastifyReply) =>
+        LOOPBACK.has(request.socket.remoteAddress ?? "") ? handler(request, reply) : reply.code(404).send();
+    app.get(
+      "/__faults",
+      control(() => faults.list()),
+    );
+    app.delete(
+      "/__faults",
+      control((_req, reply) => {
+        faults.clear();
+        return reply.code(204).send();
+      }),
+    );
+    app.post(
+      "/__faults",
+      control((request, reply) => {
+        const problem = faultProblem(request.body);
+        if (problem !== null) return reply.code(400).send({ error: problem });
+        const { path: faultPath, ...fault } = request.body as Fault & { path: string };
+        faults.set(faultPath, fault);
+        return reply.code(204).send();
+      }),
+    );
+    app.post(
+      "/__config",
+      control((request, reply) => {
+        const body = (request.body ?? {}) as { variants?: unknown; document?: unknown };
+        const variants = body.variants ?? [];
+        if (!Array.isArray(variants) || !variants.every((v) => CONFIG_VARIANTS.includes(v))) {
+          return reply.code(400).send({ error: `variants must be some of ${CONFIG_VARIANTS.join(", ")}` });
+        }
+        configVariants = variants;
+        customConfig = body.document ?? null;
+        return reply.code(204).send();
+      }),
+    );
+    app.delete(
+      "/__config",
+      control((_req, reply) => {
+        configVariants = [];
+        customConfig = null;
+        return reply.code(204).send();
+      }),
+    );
+    app.get(
+      "/__feedback",
+      control(() => feedback.list()),
+    );
+    app.delete(
+      "/__feedback",
+      control((_req, reply) => {
+        feedback.clear();
+        return reply.code(204).send();
+      }),
+    );
+  }
+
+  const harnessDir = path.join(projectRoot, "dist-harness");
   if (options.harness && existsSync(harnessDir)) {
     await app.register(fastifyStatic, { root: harnessDir, prefix: "/__harness/", decorateReply: false });
   }
+  const appDir = options.appDir ?? path.join(projectRoot, "dist");
   if (existsSync(appDir)) {
     await app.register(fastifyStatic, { root: appDir, prefix: "/", index: ["index.html"] });
   } else {

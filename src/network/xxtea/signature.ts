@@ -1,17 +1,7 @@
 import { md5 } from "js-md5";
 import { networkSettings } from "../network_settings";
 import { decryptText, encryptText, keyWords } from "./codec";
-
-export type ParamValue = unknown;
-
-/** Plain text form of one value: whole numbers in decimal, texts unchanged, absent as "null". */
-function valueText(value: ParamValue): string {
-  if (value === null || value === undefined) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
-    return String(value);
-  return JSON.stringify(value);
-}
+import { concatSortParams } from "./params_text";
 
 let cachedKey: { text: string; words: Uint32Array } | null = null;
 
@@ -24,11 +14,8 @@ function requestKeyWords(): Uint32Array {
 /** The signing and cipher operations of the request envelope. */
 export class Signature {
   /** key=value pairs sorted by the keys' lower-case forms and joined with "&"; nothing is escaped. */
-  static concatSortParams(params: Record<string, ParamValue>): string {
-    const keys = Object.keys(params)
-      .map((key) => ({ key, lower: key.toLowerCase() }))
-      .sort((a, b) => (a.lower < b.lower ? -1 : a.lower > b.lower ? 1 : 0));
-    return keys.map(({ key }) => `${key}=${valueText(params[key])}`).join("&");
+  static concatSortParams(params: Record<string, unknown>): string {
+    return concatSortParams(params);
   }
 
   /** MD5 of the text's UTF-8 bytes (with the signing salt appended when `withSalt`), lower-case hex. */
