@@ -1,26 +1,15 @@
 /** The network layer's settings of the build: server base addresses, the request key and the signing salt. */
-import appSettings from "../../settings/app_settings.json";
+import { type AppSettings, appSettings } from "../app_settings";
 
-export interface NetworkSettings {
-  /** Base address of "/AppConfig/…" and "/FeedBack/…"; empty means the app's own origin. */
-  configServerBaseUrl: string;
-  /** Base address of every "/IndexHD/…" and "/AudioHD/…" path; empty means the app's own origin. */
-  contentServerBaseUrl: string;
-  /** Base address of the legal pages; empty means the app's own origin. */
-  legalPagesBaseUrl: string;
-  /** Enciphers bodies, the client header and answers. Never shown or logged. */
-  requestKey: string;
-  /** Appended before the signature digest. Never shown or logged. */
-  signingSalt: string;
-}
-
-let current: NetworkSettings = appSettings.network;
+/** Base addresses are empty for the app's own origin; the key and the salt are never shown or logged. */
+export type NetworkSettings = AppSettings["network"];
 
 export function networkSettings(): NetworkSettings {
-  return current;
+  return appSettings().network;
 }
 
-/** Replaces the settings (tests and the stand-in server's own client). */
-export function setNetworkSettings(settings: NetworkSettings): void {
-  current = settings;
-}
+/** The configuration server's base address followed by a path. */
+export const configServerUrl = (path: string) => networkSettings().configServerBaseUrl + path;
+
+/** The content server's base address followed by a path. */
+export const contentServerUrl = (path: string) => networkSettings().contentServerBaseUrl + path;

@@ -19,7 +19,9 @@ describe("update package format", () => {
     const altered = bytes.slice();
     altered[40] = altered[40]! ^ 1;
     expect(parseUpdatePackage(altered)).toBeNull();
-    expect(parseUpdatePackage(new TextEncoder().encode("PK\u0003\u0004 not ours at all, a zip file"))).toBeNull();
+    expect(
+      parseUpdatePackage(new TextEncoder().encode("PK\u0003\u0004 not ours at all, a zip file")),
+    ).toBeNull();
     expect(parseUpdatePackage(new Uint8Array(0))).toBeNull();
   });
 });

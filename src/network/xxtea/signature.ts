@@ -1,4 +1,7 @@
 import { md5 } from "js-md5";
+import { host } from "../../platform/host";
+import { UuidUtil } from "../../util/uuid_util";
+import { Header } from "../header/header";
 import { networkSettings } from "../network_settings";
 import { decryptText, encryptText, keyWords } from "./codec";
 import { concatSortParams } from "./params_text";
@@ -29,5 +32,34 @@ export class Signature {
 
   static decryptXxTea(base64: string): string {
     return decryptText(base64, requestKeyWords());
+  }
+
+  /** The two HTTP headers of every call, built anew: the enciphered client header and the body's type. */
+  static encryptHeader(): Record<string, string> {
+    return {
+      ClientHeaderInfo: Signature.encryptXxTea(Signature.concatSortParams(Header.getHeaderInfo())),
+      "Content-Type": "application/octet-stream",
+    };
+  }
+
+  /**
+   * The URL with the signed query: the five signature pairs, the extra pairs (which may replace them)
+   * and "SignatureMD5" over the lower-cased text of them all, with the salt.
+   */
+  static encryptUrl(
+    url: string,
+    headers: Record<string, string>,
+    extra?: Record<string, unknown> | null,
+  ): string {
+    const pairs: Record<string, unknown> = {
+      ProductID: Header.getProductId(),
+      HeaderMD5: Signature.signMd5(headers.ClientHeaderInfo ?? "", false),
+      SignatureStamp: Math.floor(host().clock.now()),
+      EncryptType: 1,
+      AccessToken: UuidUtil.uuidNoDivider(),
+    };
+    if (extra) Object.assign(pairs, extra);
+    pairs.SignatureMD5 = Signature.signMd5(Signature.concatSortParams(pairs).toLowerCase(), true);
+    return `${url}${url.includes("?") ? "&" : "?"}${Signature.concatSortParams(pairs)}`;
   }
 }
