@@ -133,15 +133,13 @@ export class Protocol {
     if (md5(headerValue) !== query.get("HeaderMD5"))
       throw new RequestRefused(ResultCode.headerDigest, "请求头校验失败");
 
-    const signed: Params = {};
-    for (const [key, value] of pairs) if (key !== "SignatureMD5") signed[key] = value;
-    const expected = md5(concatSortParams(signed).toLowerCase() + this.settings.signingSalt);
-    if (expected !== query.get("SignatureMD5"))
-      throw new RequestRefused(ResultCode.signature, "签名校验失败");
+    // The signed pairs follow whatever query the address already had; find where they start.
+    const start = this.signedStart(pairs, query.get("SignatureMD5")!);
+    if (start < 0) throw new RequestRefused(ResultCode.signature, "签名校验失败");
 
     if (method === "GET") {
       const params: Params = {};
-      for (const [key, value] of pairs) if (!SIGNATURE_KEYS.includes(key)) params[key] = value;
+      for (const [key, value] of pairs.slice(start)) if (!SIGNATURE_KEYS.includes(key)) params[key] = value;
       return { params, header };
     }
 
@@ -160,5 +158,14 @@ export class Protocol {
       throw new RequestRefused(ResultCode.badBody, "请求体不是JSON对象");
     }
     return { params: params as Params, header };
+  }
+
+  private signedStart(pairs: [string, string][], signature: string): number {
+    for (let start = 0; start < pairs.length; start++) {
+      const signed: Params = {};
+      for (const [key, value] of pairs.slice(start)) if (key !== "SignatureMD5") signed[key] = value;
+      if (md5(concatSortParams(signed).toLowerCase() + this.settings.signingSalt) === signature) return start;
+    }
+    return -1;
   }
 }
