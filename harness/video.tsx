@@ -1,0 +1,185 @@
+/**
+ * Test-only page: the player screen's parts driven by a small stand-in of the video page, so the
+ * browser tests can play a clip through the controller and the browser's video player, and see a
+ * parental policy interrupt it with the rest overlay and its voice prompt.
+ * Query: ?src=<address> plays that clip instead of the bundled one; ?noon=1 puts a noon-nap window
+ * around now.
+ */
+import { useEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { bootWebHost } from "../src/host/web";
+import { VideoPageAction, type VideoPageActionObject, VideoPageActionCreator } from "../src/page/video_page/action";
+import { VideoWatchTimeCount } from "../src/page/video_page/analyse/video_watch_time_count";
+import { VideoPlayer } from "../src/page/video_page/play_component/player/video_player";
+import { VideoPlayerController } from "../src/page/video_page/play_component/player/video_player_controller";
+import type { VideoPlayerValue } from "../src/page/video_page/play_component/player/video_player_value";
+import { DaySleepTimePolicy } from "../src/page/video_page/policy/day_sleep_time_policy";
+import { NightSleepTimePolicy } from "../src/page/video_page/policy/night_sleep_time_policy";
+import { VideoPolicyController } from "../src/page/video_page/policy/video_policy_controller";
+import { WatchTimePolicy } from "../src/page/video_page/policy/watch_time_policy";
+import { VideoBottomBar } from "../src/page/video_page/widget/video_bottom_bar";
+import { VideoRestView } from "../src/page/video_page/widget/video_rest_view";
+import { type CueToneFlags, Mp3Util, setCueToneStore } from "../src/util/mp3_util";
+import { PreferenceKeys } from "../src/util/preference_keys";
+import { ScreenUtil } from "../src/util/screen_util";
+import { SharedPreferencesUtil } from "../src/util/shared_preferences_util";
+import { DateUtil } from "../src/util/date_util";
+import clipUrl from "./video_clip.mp4?url";
+
+async function main(): Promise<void> {
+  const host = bootWebHost();
+  ScreenUtil().init(667, 375);
+  await SharedPreferencesUtil.initSharedPreferences();
+
+  // The cue-tone flags in memory: this page tests the prompt, not the database.
+  const cueTones = new Map<number, CueToneFlags>();
+  setCueToneStore(() => ({
+    getCueTone: async (id) => cueTones.get(id) ?? null,
+    insert: async (row) => void cueTones.set(row.cueId!, { ...row }),
+  }));
+  Mp3Util.getInstance().reset();
+
+  const query = new URLSearchParams(location.search);
+  const prefs = SharedPreferencesUtil.preferences;
+  await prefs.setInt(PreferenceKeys.watchTime, 0);
+  await prefs.setInt(PreferenceKeys.watchTimeHasWatch, 0);
+  await prefs.setBool(PreferenceKeys.isCanDayOnSingle, false);
+  await prefs.setBool(PreferenceKeys.sleepNightSwitch, false);
+  for (const key of [
+    PreferenceKeys.videoResetAudioHintDay,
+    PreferenceKeys.videoResetAudioHintNight,
+    PreferenceKeys.videoResetAudioHintReset,
+  ]) {
+    await prefs.setBool(key, false);
+  }
+  const now = host.clock.now();
+  const hhmm = (ms: number) => DateUtil.formatDate(new Date(ms), { format: "HH:mm" });
+  const start = hhmm(now - 60000);
+  let end = hhmm(now + 30 * 60000);
+  if (end < start) end = "23:59";
+  await prefs.setBool(PreferenceKeys.sleepDaySwitch, query.get("noon") === "1");
+  await prefs.setString(PreferenceKeys.sleepDayTimeStart, start);
+  await prefs.setString(PreferenceKeys.sleepDayTimeEnd, end);
+
+  const values: Array<Pick<VideoPlayerValue, "isPlaying" | "isHasComplete" | "position" | "duration">> = [];
+  const actions: string[] = [];
+  const controller = VideoPlayerController.network(query.get("src") ?? clipUrl);
+  controller.addListener(() => {
+    const v = controller.value;
+    values.push({ isPlaying: v.isPlaying, isHasComplete: v.isHasComplete, position: v.position, duration: v.duration });
+  });
+  const counter = VideoWatchTimeCount.getInstance();
+
+  let render: () => void = () => {};
+  let restType = -1;
+  let ready = false;
+
+  const policies = new VideoPolicyController();
+  const interrupt = (type: number) => dispatch(VideoPageActionCreator.watchInterrupt(type));
+  policies.addInterruptPolicy(new DaySleepTimePolicy(prefs, interrupt));
+  policies.addInterruptPolicy(new NightSleepTimePolicy(prefs, interrupt));
+  policies.addInterruptPolicy(new WatchTimePolicy(prefs, interrupt));
+
+  /** The stand-in of the video page's reducers and effects for the actions the parts send. */
+  function dispatch(action: VideoPageActionObject): void {
+    actions.push(action.type);
+    switch (action.type) {
+      case VideoPageAction.onPlayVideoAction:
+        if (!ready) break;
+        void controller.play();
+        counter.startCount();
+        policies.start();
+        break;
+      case VideoPageAction.onPauseVideoAction:
+        if (!ready) break;
+        void controller.pause();
+        counter.stopCount();
+        policies.stop();
+        break;
+      case VideoPageAction.onSeekToAction: {
+        const duration = controller.value.duration ?? 0;
+        void controller.seekTo(duration * (action.payload as number));
+        if (!controller.value.isPlaying) {
+          void controller.play();
+          counter.startCount();
+        }
+        break;
+      }
+      case VideoPageAction.restAction: {
+        const type = (action.payload as { type: number }).type;
+        restType = type;
+        if (type >= 0) {
+          void controller.pause();
+          counter.stopCount();
+          policies.stop();
+        }
+        break;
+      }
+      default:
+        break;
+    }
+    render();
+  }
+
+  const mmss = (ms: number) => {
+    const s = Math.floor(ms / 1000);
+    return `${String(Math.floor(s / 60)).padStart(2, "0")}:${String(s % 60).padStart(2, "0")}`;
+  };
+
+  function Page() {
+    const [, setTick] = useState(0);
+    useEffect(() => {
+      render = () => setTick((t) => t + 1);
+      controller.addListener(render);
+      return () => controller.removeListener(render);
+    }, []);
+    const v = controller.value;
+    const duration = v.duration ?? 0;
+    return (
+      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+        <div style={{ position: "absolute", inset: 0 }}>
+          <VideoPlayer controller={controller} />
+        </div>
+        <VideoBottomBar
+          valueTime={mmss(v.position)}
+          totalTime={mmss(duration)}
+          value={duration > 0 ? v.position / duration : 0}
+          secondValue={0}
+          isPlaying={v.isPlaying}
+          isLoop={false}
+          dispatch={dispatch}
+          isShowMusicHint={false}
+        />
+        {restType !== -1 ? (
+          <div style={{ position: "absolute", inset: 0 }}>
+            <VideoRestView restType={restType} isCanPlayMp3 dispatch={dispatch} />
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  createRoot(host.stage).render(<Page />);
+  controller.initialize().then(() => {
+    ready = true;
+    render();
+  });
+
+  Object.assign(window, {
+    __videoHarness: {
+      get ready() {
+        return ready;
+      },
+      values,
+      actions,
+      controller,
+      policies,
+      get value() {
+        const v = controller.value;
+        return { position: v.position, duration: v.duration, isPlaying: v.isPlaying, hasError: v.hasError };
+      },
+    },
+  });
+}
+
+void main();
