@@ -7,7 +7,8 @@ interface Harness {
   value: { position: number; duration: number | null; isPlaying: boolean; hasError: boolean };
 }
 
-const harness = (page: Page) => page.evaluate(() => (window as unknown as { __videoHarness: Harness }).__videoHarness);
+const harness = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __videoHarness: Harness }).__videoHarness);
 
 async function open(page: Page, query = "") {
   await page.goto(`/__harness/video.html${query}`);
@@ -38,7 +39,9 @@ test("a clip plays through the controller and the browser's player: position, pa
   const box = (await bar.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
   await expect
-    .poll(async () => (await harness(page)).values.some((v) => v.isHasComplete && v.isPlaying), { timeout: 8000 })
+    .poll(async () => (await harness(page)).values.some((v) => v.isHasComplete && v.isPlaying), {
+      timeout: 8000,
+    })
     .toBe(true);
   const { values, actions, value } = await harness(page);
   const last = values.at(-1)!;
@@ -58,8 +61,9 @@ test("a noon-nap window around now interrupts playback with the rest overlay and
   await expect(page.locator(".video-rest-edit")).toBeVisible();
   await expect.poll(async () => (await harness(page)).value.isPlaying).toBe(false);
   const prompt = await page.evaluate(() => {
-    const player = (window as unknown as { __appHost: { assetPlayer: { started: string[]; isPlaying: boolean } } })
-      .__appHost.assetPlayer;
+    const player = (
+      window as unknown as { __appHost: { assetPlayer: { started: string[]; isPlaying: boolean } } }
+    ).__appHost.assetPlayer;
     return { started: player.started };
   });
   expect(prompt.started).toEqual(["audio/sleep_day.mp3"]);
@@ -67,7 +71,8 @@ test("a noon-nap window around now interrupts playback with the rest overlay and
     .poll(() =>
       page.evaluate(
         () =>
-          (window as unknown as { __appHost: { assetPlayer: { isPlaying: boolean } } }).__appHost.assetPlayer.isPlaying,
+          (window as unknown as { __appHost: { assetPlayer: { isPlaying: boolean } } }).__appHost.assetPlayer
+            .isPlaying,
       ),
     )
     .toBe(true);

@@ -8,7 +8,11 @@
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { bootWebHost } from "../src/host/web";
-import { VideoPageAction, type VideoPageActionObject, VideoPageActionCreator } from "../src/page/video_page/action";
+import {
+  VideoPageAction,
+  VideoPageActionCreator,
+  type VideoPageActionObject,
+} from "../src/page/video_page/action";
 import { VideoWatchTimeCount } from "../src/page/video_page/analyse/video_watch_time_count";
 import { VideoPlayer } from "../src/page/video_page/play_component/player/video_player";
 import { VideoPlayerController } from "../src/page/video_page/play_component/player/video_player_controller";
@@ -19,12 +23,60 @@ import { VideoPolicyController } from "../src/page/video_page/policy/video_polic
 import { WatchTimePolicy } from "../src/page/video_page/policy/watch_time_policy";
 import { VideoBottomBar } from "../src/page/video_page/widget/video_bottom_bar";
 import { VideoRestView } from "../src/page/video_page/widget/video_rest_view";
+import { DateUtil } from "../src/util/date_util";
 import { type CueToneFlags, Mp3Util, setCueToneStore } from "../src/util/mp3_util";
 import { PreferenceKeys } from "../src/util/preference_keys";
 import { ScreenUtil } from "../src/util/screen_util";
 import { SharedPreferencesUtil } from "../src/util/shared_preferences_util";
-import { DateUtil } from "../src/util/date_util";
 import clipUrl from "./video_clip.mp4?url";
+
+/** What the page view reads of the stand-in page. */
+const view = {
+  controller: null as unknown as VideoPlayerController,
+  restType: -1,
+  dispatch: (_action: VideoPageActionObject) => {},
+  render: () => {},
+};
+
+const mmss = (ms: number) => {
+  const s = Math.floor(ms / 1000);
+  return `${String(Math.floor(s / 60)).padStart(2, "0")}:${String(s % 60).padStart(2, "0")}`;
+};
+
+function Page() {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const render = () => setTick((t) => t + 1);
+    view.render = render;
+    view.controller.addListener(render);
+    return () => view.controller.removeListener(render);
+  }, []);
+  const controller = view.controller;
+  const v = controller.value;
+  const duration = v.duration ?? 0;
+  return (
+    <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      <div style={{ position: "absolute", inset: 0 }}>
+        <VideoPlayer controller={controller} />
+      </div>
+      <VideoBottomBar
+        valueTime={mmss(v.position)}
+        totalTime={mmss(duration)}
+        value={duration > 0 ? v.position / duration : 0}
+        secondValue={0}
+        isPlaying={v.isPlaying}
+        isLoop={false}
+        dispatch={view.dispatch}
+        isShowMusicHint={false}
+      />
+      {view.restType !== -1 ? (
+        <div style={{ position: "absolute", inset: 0 }}>
+          <VideoRestView restType={view.restType} isCanPlayMp3 dispatch={view.dispatch} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
 
 async function main(): Promise<void> {
   const host = bootWebHost();
@@ -64,14 +116,18 @@ async function main(): Promise<void> {
   const values: Array<Pick<VideoPlayerValue, "isPlaying" | "isHasComplete" | "position" | "duration">> = [];
   const actions: string[] = [];
   const controller = VideoPlayerController.network(query.get("src") ?? clipUrl);
+  view.controller = controller;
   controller.addListener(() => {
     const v = controller.value;
-    values.push({ isPlaying: v.isPlaying, isHasComplete: v.isHasComplete, position: v.position, duration: v.duration });
+    values.push({
+      isPlaying: v.isPlaying,
+      isHasComplete: v.isHasComplete,
+      position: v.position,
+      duration: v.duration,
+    });
   });
   const counter = VideoWatchTimeCount.getInstance();
 
-  let render: () => void = () => {};
-  let restType = -1;
   let ready = false;
 
   const policies = new VideoPolicyController();
@@ -107,7 +163,7 @@ async function main(): Promise<void> {
       }
       case VideoPageAction.restAction: {
         const type = (action.payload as { type: number }).type;
-        restType = type;
+        view.restType = type;
         if (type >= 0) {
           void controller.pause();
           counter.stopCount();
@@ -118,51 +174,14 @@ async function main(): Promise<void> {
       default:
         break;
     }
-    render();
+    view.render();
   }
 
-  const mmss = (ms: number) => {
-    const s = Math.floor(ms / 1000);
-    return `${String(Math.floor(s / 60)).padStart(2, "0")}:${String(s % 60).padStart(2, "0")}`;
-  };
-
-  function Page() {
-    const [, setTick] = useState(0);
-    useEffect(() => {
-      render = () => setTick((t) => t + 1);
-      controller.addListener(render);
-      return () => controller.removeListener(render);
-    }, []);
-    const v = controller.value;
-    const duration = v.duration ?? 0;
-    return (
-      <div style={{ position: "relative", width: "100%", height: "100%" }}>
-        <div style={{ position: "absolute", inset: 0 }}>
-          <VideoPlayer controller={controller} />
-        </div>
-        <VideoBottomBar
-          valueTime={mmss(v.position)}
-          totalTime={mmss(duration)}
-          value={duration > 0 ? v.position / duration : 0}
-          secondValue={0}
-          isPlaying={v.isPlaying}
-          isLoop={false}
-          dispatch={dispatch}
-          isShowMusicHint={false}
-        />
-        {restType !== -1 ? (
-          <div style={{ position: "absolute", inset: 0 }}>
-            <VideoRestView restType={restType} isCanPlayMp3 dispatch={dispatch} />
-          </div>
-        ) : null}
-      </div>
-    );
-  }
-
+  view.dispatch = dispatch;
   createRoot(host.stage).render(<Page />);
   controller.initialize().then(() => {
     ready = true;
-    render();
+    view.render();
   });
 
   Object.assign(window, {
