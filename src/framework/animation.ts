@@ -188,16 +188,16 @@ export class AnimationController extends ChangeNotifier implements Animation<num
   forward(from?: number): Promise<boolean> {
     if (from !== undefined) this.value = from;
     this.direction = "forward";
-    return this.animate(this.upperBound, this.duration, Curves.linear, null);
+    return this.animate(this.upperBound, null, Curves.linear, null);
   }
 
   reverse(from?: number): Promise<boolean> {
     if (from !== undefined) this.value = from;
     this.direction = "reverse";
-    return this.animate(this.lowerBound, this.reverseDuration ?? this.duration, Curves.linear, null);
+    return this.animate(this.lowerBound, null, Curves.linear, null);
   }
 
-  /** Runs to `target` in the share of the duration that the distance takes (or in `duration`). */
+  /** Runs to `target` in the share of the duration that the distance takes (or in `duration`); forward and reverse do the same. */
   animateTo(target: number, options: { duration?: number; curve?: Curve } = {}): Promise<boolean> {
     this.direction = target >= this.current ? "forward" : "reverse";
     return this.animate(this.clamp(target), options.duration ?? null, options.curve ?? Curves.linear, null);

@@ -342,10 +342,15 @@ describe("lifecycle", () => {
       { effect: effectOf("part"), view: () => h("span", null, "part") },
       "Part",
     );
-    const home = new Page<{ showPart: boolean; n: number }>({
-      initState: () => ({ showPart: true, n: 0 }),
+    const inner = new Component<object>(
+      { effect: effectOf("inner"), view: () => h("span", null, "inner") },
+      "Inner",
+    );
+    const home = new Page<{ showPart: boolean }>({
+      initState: () => ({ showPart: true }),
       effect: effectOf("home"),
-      view: (s, _d, vs) => h("div", null, `home ${s.n}`, s.showPart ? vs.buildComponent("part") : null),
+      reducer: buildReducer({ toggle: (s: { showPart: boolean }) => ({ showPart: !s.showPart }) }),
+      view: (s, _d, vs) => h("div", null, "home", s.showPart ? vs.buildComponent("part") : null),
       dependencies: {
         slots: {
           part: slot(
@@ -358,7 +363,15 @@ describe("lifecycle", () => {
     const second = new Page<object>({
       initState: () => ({}),
       effect: effectOf("second"),
-      view: () => h("div", null, "second"),
+      view: (_s, _d, vs) => h("div", null, "second", vs.buildComponent("inner")),
+      dependencies: {
+        slots: {
+          inner: slot(
+            readOnlyConnector(() => ({})),
+            inner,
+          ),
+        },
+      },
     });
     return new PageRoutes({ home, second });
   }
@@ -377,35 +390,98 @@ describe("lifecycle", () => {
     ]);
   });
 
-  it("fires didUpdateWidget on the page and its components when a covering page is popped, and disposes the popped page", async () => {
+  it("fires didUpdateWidget on the page and its components when a covering page is popped, and disposes the popped page's components first", async () => {
     const log: string[] = [];
     const app = openTestApp(lifecyclePages(log), "home");
     await app.flush();
     log.length = 0;
     const result = app.act(() => app.navigator.push<string>("second"));
     app.advance(400);
-    expect(log).toEqual(["second initState", "second didChangeDependencies", "second build"]);
+    expect(log).toEqual([
+      "second initState",
+      "second didChangeDependencies",
+      "inner initState",
+      "inner didChangeDependencies",
+      "inner build",
+      "second build",
+    ]);
     log.length = 0;
     app.act(() => app.navigator.pop("done"));
     expect(log).toEqual(["home didUpdateWidget", "part didUpdateWidget"]);
     expect(await result).toBe("done");
     log.length = 0;
     app.advance(400);
-    expect(log).toEqual(["second deactivate", "second dispose"]);
+    await app.flush();
+    expect(log).toEqual(["inner deactivate", "inner dispose", "second deactivate", "second dispose"]);
   });
 
-  it("disposes a component whose slot is no longer built, and the page's components before the page", async () => {
+  it("disposes a component whose slot is no longer built and starts a new instance when it is built again", async () => {
     const log: string[] = [];
     const app = openTestApp(lifecyclePages(log), "home");
     await app.flush();
-    app.act(() => void app.navigator.push("second"));
-    app.advance(400);
+    const ctx = app.pageContext();
     log.length = 0;
-    app.act(() => void app.navigator.routes[1]!.route.pushReplacementNamed("home"));
-    app.advance(400);
+    app.act(() => ctx.dispatch(createAction("toggle")));
     await app.flush();
-    expect(log.filter((l) => l.startsWith("second"))).toEqual(["second deactivate", "second dispose"]);
-    expect(log.filter((l) => l.includes("dispose"))).toEqual(["second dispose"]);
+    expect(log).toEqual(["home build", "part deactivate", "part dispose"]);
+    log.length = 0;
+    app.act(() => ctx.dispatch(createAction("toggle")));
+    await app.flush();
+    expect(log).toEqual(["part initState", "part didChangeDependencies", "part build", "home build"]);
+  });
+});
+
+describe("effects", () => {
+  it("see the live state after awaiting, and may change it in place and rebuild", async () => {
+    const seen: number[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const page = new Page<{ n: number; note: string }>({
+      initState: () => ({ n: 0, note: "" }),
+      effect: buildEffect({
+        [Lifecycle.initState]: async (_a, ctx: Context<{ n: number; note: string }>) => {
+          await gate;
+          seen.push(ctx.state.n);
+          ctx.state.note = "changed in place";
+          ctx.forceUpdate();
+        },
+      }),
+      reducer: buildReducer({ inc: (s: { n: number; note: string }) => ({ ...s, n: s.n + 1 }) }),
+      view: (s) => h("i", null, `${s.n} ${s.note}`),
+    });
+    const app = openTestApp(new PageRoutes({ p: page }), "p");
+    const ctx = (
+      app.navigator.routes[0]!.content as unknown as { instance: { root: { ctx: Context<unknown> } } }
+    ).instance.root.ctx;
+    app.act(() => ctx.dispatch(createAction("inc")));
+    app.act(() => ctx.dispatch(createAction("inc")));
+    release();
+    await app.flush();
+    expect(seen).toEqual([2]);
+    expect(app.container.textContent).toBe("2 changed in place");
+  });
+
+  it("are reported when they throw, and the dispatch goes on to the reducers", () => {
+    const page = new Page<{ n: number }>({
+      initState: () => ({ n: 0 }),
+      effect: buildEffect({
+        boom: () => {
+          throw new Error("effect failed");
+        },
+      }),
+      reducer: buildReducer({ after: (s: { n: number }) => ({ n: s.n + 1 }) }),
+      view: (s) => h("i", null, s.n),
+    });
+    const app = openTestApp(new PageRoutes({ p: page }), "p");
+    const ctx = (
+      app.navigator.routes[0]!.content as unknown as { instance: { root: { ctx: Context<{ n: number }> } } }
+    ).instance.root.ctx;
+    app.act(() => ctx.dispatch(createAction("boom")));
+    app.act(() => ctx.dispatch(createAction("after")));
+    expect(testHost.crashReporter.reports).toHaveLength(1);
+    expect(ctx.state.n).toBe(1);
   });
 });
 

@@ -5,13 +5,17 @@
 import { act, render } from "@testing-library/react";
 import { createElement, StrictMode } from "react";
 import { host } from "../platform/host";
+import type { Context } from "./context";
 import { Navigator, type RouteArgs, type RouteFactory } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import { PageRoutes } from "./page";
+import type { PageInstance } from "./runtime";
 
 export interface TestApp {
   readonly navigator: Navigator;
   readonly container: HTMLElement;
+  /** The effect context of the page on route `at` (default: the top page route). */
+  pageContext<S = unknown>(at?: number): Context<S>;
   /** Runs `fn` inside React's `act`, so the views it changes are updated when it returns. */
   act<T>(fn: () => T): T;
   /** Lets time pass on the fake clock (frames and timers), inside `act`. */
@@ -51,6 +55,13 @@ export function openTestApp(
   });
   return {
     navigator: nav,
+    pageContext: <S,>(at?: number): Context<S> => {
+      const pages = nav.routes.filter((r) => r.kind === "page");
+      const entry = at === undefined ? pages[pages.length - 1] : nav.routes[at];
+      const instance = (entry?.content as { instance?: PageInstance<unknown> } | null)?.instance;
+      if (!instance) throw new Error("No page on that route");
+      return instance.root.ctx as Context<S>;
+    },
     act: <T,>(fn: () => T): T => {
       let out!: T;
       act(() => {
