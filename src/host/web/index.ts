@@ -29,6 +29,7 @@ import {
   MemoryExternalStorage,
 } from "./facilities";
 import { FetchHttpClient } from "./http";
+import { installShellChannels } from "./plugins/shell_channels";
 import { LocalStorageKeychain, LocalStoragePreferences } from "./preferences";
 import { createWebSqlite } from "./sqlite";
 import { installWebVideoPlayer } from "./video_player";
@@ -54,6 +55,7 @@ export function registerWebPlugin(plugin: WebPlugin): void {
 
 registerWebPlugin(installWebVideoPlayer);
 registerWebPlugin(installWebAssetPlayer);
+registerWebPlugin(installShellChannels);
 
 function userAgentModel(): string {
   const ua = navigator.userAgent;

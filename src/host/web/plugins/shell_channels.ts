@@ -1,0 +1,73 @@
+/**
+ * The browser's side of the analytics and system channels: plausible answers where a phone's
+ * native code would give them, and the host's own calls on back key, home key and resume (Android).
+ * Keys in the init maps are only accepted, never kept or shown (the channel log redacts them).
+ */
+import type { HostChannelHub } from "../../common/channel_hub";
+import type { WebHost } from "../index";
+
+export const SHELL_CALLS_CHANNEL = "plugins.native.method/getDuration";
+
+/** Browsers have no advertising identifier: the all-zero one a phone gives when tracking is off. */
+const NO_IDFA = "00000000-0000-0000-0000-000000000000";
+
+export function installShellChannels(h: WebHost): void {
+  const hub = h.channels;
+  const deviceInfo = { IMEI: "", Mac: "", Serial: "" };
+  const initInfo = () => ({ ZDDeviceID: h.device.deviceId, ZDPlatform: h.platform });
+
+  hub.registerNative("umeng_shell", () => null);
+  hub.registerNative("zendro_analyze_kit", (method) => {
+    switch (method) {
+      case "init":
+      case "getDeviceInitInfoMap":
+        return initInfo();
+      case "initAndroid":
+        return {};
+      case "getLocalDeviceInfoMap":
+        return { ...deviceInfo };
+      default:
+        return true;
+    }
+  });
+  hub.registerNative("navtive_system_api_plugin", (method) => {
+    switch (method) {
+      case "appBuildType":
+        return h.isRelease ? 0 : 1;
+      case "zdp_idfa":
+        return NO_IDFA;
+      case "zdp_simIDFA":
+        return h.device.deviceId;
+      default:
+        return null;
+    }
+  });
+  hub.registerNative("plugins.native.method/uMenChannel", (method) =>
+    method === "getUmengChannel" ? "web" : null,
+  );
+  hub.registerNative("plugins.native.method/permission", () => true);
+  hub.registerNative("plugins.native.method/showCommentDialog", () => true);
+
+  if (h.platform === "android") sendHostCalls(h, hub);
+}
+
+function callShell(hub: HostChannelHub, method: string, args?: unknown): void {
+  if (!hub.hasAppHandler(SHELL_CALLS_CHANNEL)) return;
+  hub.callApp(SHELL_CALLS_CHANNEL, method, args).catch(() => {});
+}
+
+/** An Android host tells the app of the back key, the home key and each return to the foreground. */
+function sendHostCalls(h: WebHost, hub: HostChannelHub): void {
+  h.lifecycle.onChanged((state) => {
+    if (state === "paused") callShell(hub, "onHomePress");
+    else if (state === "resumed") callShell(hub, "checkIsOverLimitMinutes", "onResume");
+  });
+  const lifecycle = h.lifecycle as { pressBack?: () => Promise<boolean> };
+  const pressBack = lifecycle.pressBack?.bind(h.lifecycle);
+  if (pressBack) {
+    lifecycle.pressBack = () => {
+      callShell(hub, "onBackPress");
+      return pressBack();
+    };
+  }
+}
