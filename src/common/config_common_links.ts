@@ -1,0 +1,79 @@
+/** The privacy prompt and the outward links: the web page, the store's rating page, outside addresses. */
+import { Analyze } from "../analyze/analyze";
+import { appSettings } from "../app_settings";
+import { host } from "../platform/host";
+import { AndroidBusinessPlugin } from "../plugins/android_business_plugin";
+import { printError } from "../util/log_util";
+import { SystemInfoUtil } from "../util/system_info_util";
+import { platformIs, storeConfig } from "./config_common";
+import { promptDialogs, type ScreenContext } from "./config_common_seams";
+import { PrivacyConfigModel } from "./model/config/privacy_config_model";
+
+export const WEB_ROUTE = "web";
+export const PRIVACY_DECLINED_TOAST = "需要您同意才能正常使用APP提供的服务";
+const PRIVACY_KEY = " Privacy_click";
+
+/** The store-rating link on iOS: its host and the app's store id are settings. */
+export function storeRatingUrl(): string {
+  const { host: storeHost, appId } = appSettings().store;
+  return `itms-apps://${storeHost}/WebObjects/MZStore.woa/wa/viewContentsUserReviews?type=Purple+Software&id=${encodeURIComponent(appId)}`;
+}
+
+/**
+ * Addresses that come from the remote configuration may only be web addresses, the store link's
+ * own scheme, or the packaged privacy page's data address.
+ */
+export function isAllowedOutwardUrl(url: string): boolean {
+  // A path of the app's own origin is a web address too.
+  if (/^\/(?!\/)/.test(url.trim())) return true;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase();
+  if (scheme === "https" || scheme === "http" || scheme === "itms-apps") return true;
+  return scheme === "data" && /^data:text\/html[;,]/i.test(url.trim());
+}
+
+export function showPrivacyDialog(context: ScreenContext, confirmCallback: () => void): void {
+  const list = storeConfig()?.privacyConfigList;
+  const first = list && list.length > 0 ? list[0] : null;
+  const configured = first && SystemInfoUtil().hasNetwork() ? first : null;
+  const model = configured ?? new PrivacyConfigModel();
+  if (!model.canShowPrivacy) {
+    confirmCallback();
+    return;
+  }
+  // A configured address that is not a web page falls back to the packaged page.
+  const url = model.content && isAllowedOutwardUrl(model.content) ? model.content : null;
+  promptDialogs().showPrivacyDialog(context, model.title, url, {
+    cancelCallback: () => {
+      Analyze.event("c004", { [PRIVACY_KEY]: "暂不使用" });
+      promptDialogs().showToast(PRIVACY_DECLINED_TOAST, { duration: 2000 });
+    },
+    confirmCallback: () => {
+      confirmCallback();
+      Analyze.event("c003", { enter_success: "同意隐私政策" });
+      Analyze.event("c004", { [PRIVACY_KEY]: "同意" });
+      model.saveShowedPrivacy();
+    },
+  });
+}
+
+export function openWebView(context: ScreenContext, url: string, encrypt?: boolean): void {
+  if (!isAllowedOutwardUrl(url)) {
+    printError("拒绝打开的地址", url.slice(0, 40));
+    return;
+  }
+  void context.navigator.push(WEB_ROUTE, { url, encrypt });
+}
+
+export async function openAppDetail(): Promise<void> {
+  if (platformIs("android")) {
+    AndroidBusinessPlugin.requestShowCommentDialog().catch(() => {});
+  } else if (platformIs("ios")) {
+    openUrl(storeRatingUrl()).catch(() => {});
+  }
+}
+
+export async function openUrl(url: string): Promise<void> {
+  if (!isAllowedOutwardUrl(url)) return;
+  const launcher = host().urlLauncher;
+  if (await launcher.canLaunch(url)) await launcher.launch(url);
+}
