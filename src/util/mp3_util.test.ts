@@ -1,45 +1,41 @@
-import { describe, expect, it } from "vitest";
-import { FakeAssetPlayer } from "../host/test/fakes";
-import { type CueToneFlags, type CueToneStore, MP3_TABLE, Mp3, Mp3Util } from "./mp3_util";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CueToneBeanHelper } from "../db/dao/cue_tone_bean_helper";
+import { installTestHost, type TestHost } from "../host/test";
+import { MP3_TABLE, Mp3, Mp3Util } from "./mp3_util";
 
-class MemoryCueTones implements CueToneStore {
-  rows = new Map<number, CueToneFlags>();
-  async getCueTone(id: number) {
-    const r = this.rows.get(id);
-    return r ? { ...r } : null;
-  }
-  async insert(model: CueToneFlags) {
-    this.rows.set(model.cueId!, { ...model });
-  }
-}
+let h: TestHost;
+beforeEach(() => {
+  h = installTestHost();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
 
+/** A prompt player on the test host's asset player and the real "CueToneBean" table in memory. */
 function setup() {
-  const player = new FakeAssetPlayer();
-  const store = new MemoryCueTones();
+  const table = new CueToneBeanHelper();
   const util = new Mp3Util(
-    () => player,
-    () => store,
+    () => h.assetPlayer,
+    () => table,
   );
-  return { player, store, util };
+  return { player: h.assetPlayer, table, util };
 }
 
 describe("Mp3Util", () => {
   it("plays a once-only prompt once after a reset", async () => {
-    const { player, util } = setup();
+    const { player, util, table } = setup();
     util.reset();
     await util.playMp3(Mp3.SLEEP_DAY);
     await util.playMp3(Mp3.SLEEP_DAY);
     expect(player.played).toEqual(["audio/sleep_day.mp3"]);
     util.reset();
-    await Promise.resolve();
+    await vi.waitFor(async () => expect((await table.getCueTone(1))?.isPlayedSleepDay).toBe(0));
     await util.playMp3(Mp3.SLEEP_DAY);
     expect(player.played).toHaveLength(2);
   });
 
   it("shares one flag among the rest prompts, plays nothing for 15-16, and plays flagless kinds every time", async () => {
-    const { player, util, store } = setup();
+    const { player, util, table } = setup();
     await util.playMp3(Mp3.WATCH_TIME_15_16);
-    expect(store.rows.size).toBe(0);
+    expect(await table.getCueTone(1)).toBeNull();
     await util.playMp3(Mp3.WATCH_TIME_9_10);
     await util.playMp3(Mp3.WATCH_TIME_13_14);
     await util.playMp3(Mp3.DISTANCE);
@@ -54,9 +50,9 @@ describe("Mp3Util", () => {
   });
 
   it("stores a row with only the played flag set when none existed", async () => {
-    const { util, store } = setup();
+    const { util, table } = setup();
     await util.playMp3(Mp3.NO_NET);
-    expect(store.rows.get(1)).toEqual({
+    expect({ ...(await table.getCueTone(1)) }).toEqual({
       cueId: 1,
       isPlayedSplash: 0,
       isPlayedNoNet: 1,

@@ -1,3 +1,4 @@
+import { CueToneBeanHelper } from "../db/dao/cue_tone_bean_helper";
 import { host } from "../platform/host";
 import type { AssetPlayer } from "../platform/media";
 
@@ -98,10 +99,17 @@ function freshRow(): CueToneFlags {
 }
 
 let cueToneStore: (() => CueToneStore) | null = null;
+let helper: CueToneBeanHelper | null = null;
 
-/** Installed by the database layer (its "CueToneBean" helper). */
+/** Replaces the "CueToneBean" table with another store (test pages); null goes back to the table. */
 export function setCueToneStore(store: (() => CueToneStore) | null): void {
   cueToneStore = store;
+}
+
+function defaultCueToneStore(): CueToneStore {
+  if (cueToneStore) return cueToneStore();
+  helper ??= new CueToneBeanHelper();
+  return helper;
 }
 
 /** Plays the voice prompts and remembers which once-only prompts have played since the last reset. */
@@ -118,10 +126,7 @@ export class Mp3Util {
 
   constructor(
     private readonly playerSource: () => AssetPlayer = () => host().assetPlayer,
-    private readonly storeSource: () => CueToneStore = () => {
-      if (!cueToneStore) throw new Error("No cue-tone store installed");
-      return cueToneStore();
-    },
+    private readonly storeSource: () => CueToneStore = defaultCueToneStore,
   ) {}
 
   /** Resolves once the prompt has started, or at once when there is nothing to play. */

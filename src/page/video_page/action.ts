@@ -1,3 +1,5 @@
+import { createAction } from "../../framework/action";
+
 /**
  * The video page's actions. Every part of the player screen acts on playback only by dispatching
  * one of these through the page's dispatch function; the page's reducers and effects carry them out.
@@ -76,7 +78,7 @@ export interface ProgressPayload {
 }
 
 function make<P = undefined>(type: VideoPageAction, payload?: P): VideoPageActionObject<P> {
-  return { type, payload: payload as P };
+  return createAction(type, payload) as VideoPageActionObject<P>;
 }
 
 /**

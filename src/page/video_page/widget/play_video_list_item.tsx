@@ -1,7 +1,7 @@
 import { type ReactElement, useState } from "react";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { zdFontSize, zdWidth } from "../../../util/screen_util";
-import { assetUrl } from "./argb_css";
+import { assetUrl } from "./asset_url";
 
 export interface PlayVideoListItemProps {
   imageUrl?: string | null;

@@ -5,9 +5,9 @@ import {
   useRef,
   useState,
 } from "react";
+import { argbToCss } from "../../../framework/animation";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { zdWidth } from "../../../util/screen_util";
-import { argbCss } from "./argb_css";
 
 /** What the bar reports for a touch. */
 export class ProgressValue {
@@ -141,14 +141,14 @@ export function SeekBar(props: SeekBarProps): ReactElement {
       }}
       style={{ position: "relative", width: "100%", height: "100%", minHeight: 10, touchAction: "none" }}
     >
-      <div style={{ ...barStyle(h, corner), width: "100%", background: argbCss(props.backgroundColor) }} />
+      <div style={{ ...barStyle(h, corner), width: "100%", background: argbToCss(props.backgroundColor) }} />
       {filled > 0 ? (
         <div
           className="seek-bar-fill"
           style={{
             ...barStyle(h, corner),
             width: `${filled * 100}%`,
-            background: argbCss(props.progressColor),
+            background: argbToCss(props.progressColor),
           }}
         />
       ) : null}
@@ -164,7 +164,7 @@ export function SeekBar(props: SeekBarProps): ReactElement {
             marginLeft: -fixed.radius,
             marginTop: -fixed.radius,
             borderRadius: "50%",
-            background: argbCss(thumbColor),
+            background: argbToCss(thumbColor),
             pointerEvents: "none",
           }}
         />
@@ -196,7 +196,7 @@ export function SeekBar(props: SeekBarProps): ReactElement {
             height: fixed.bubbleRadius * 2,
             borderRadius: "50% 50% 50% 0",
             rotate: "-45deg",
-            background: argbCss(props.progressColor),
+            background: argbToCss(props.progressColor),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -206,7 +206,7 @@ export function SeekBar(props: SeekBarProps): ReactElement {
           <span
             style={{
               rotate: "45deg",
-              color: argbCss(props.bubbleTextColor ?? 0xffffffff),
+              color: argbToCss(props.bubbleTextColor ?? 0xffffffff),
               fontSize: props.bubbleTextSize ?? 14,
             }}
           >

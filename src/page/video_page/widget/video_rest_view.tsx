@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useRef } from "react";
+import { argbToCss } from "../../../framework/animation";
 import { AssetImage } from "../../../util/image_name_util";
 import { Mp3, Mp3Util } from "../../../util/mp3_util";
 import { PreferenceKeys } from "../../../util/preference_keys";
@@ -7,7 +8,7 @@ import { SharedPreferencesUtil } from "../../../util/shared_preferences_util";
 import { ShellData } from "../../../util/shell_data";
 import { VideoPageActionCreator, type VideoPageDispatch } from "../action";
 import { localHourMinute } from "../policy/local_time";
-import { argbCss, assetUrl } from "./argb_css";
+import { assetUrl } from "./asset_url";
 import { parentalGate, SimpleImageButton } from "./shared_elements";
 
 const IMG = "assets/images/video/";
@@ -151,7 +152,7 @@ export function VideoRestView({ restType, isCanPlayMp3, dispatch }: VideoRestVie
       style={{
         position: "absolute",
         inset: 0,
-        background: argbCss(look.color),
+        background: argbToCss(look.color),
         color: "#fff",
         overflow: "hidden",
       }}

@@ -1,9 +1,9 @@
+import { ValueNotifier } from "../../../../framework/notifier";
 import type { ChannelHub, EventSubscription } from "../../../../platform/channels";
 import { PlatformException } from "../../../../platform/channels";
 import type { Clock, TimerHandle } from "../../../../platform/clock";
 import { host } from "../../../../platform/host";
 import type { AppLifecycle } from "../../../../platform/lifecycle";
-import { ValueNotifier } from "./value_notifier";
 import { VIDEO_METHOD_CHANNEL, videoEventChannelName } from "./video_channel_names";
 import {
   DataSourceType,
@@ -47,7 +47,7 @@ function asNumber(v: unknown): number {
 export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
   textureId: number | null = null;
   private pollTimer: TimerHandle | null = null;
-  private isDisposed = false;
+  private playerDisposed = false;
   /** Fires with true once the texture id is known, or with false when "create" failed. */
   private creatingCompleter: Signal<boolean> | null = null;
   private initializingCompleter: Signal<void> | null = null;
@@ -71,10 +71,6 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
     env: () => VideoPlayerEnvironment = defaultEnvironment,
   ): VideoPlayerController {
     return new VideoPlayerController(dataSource, DataSourceType.network, formatHint, null, env);
-  }
-
-  get disposed(): boolean {
-    return this.isDisposed;
   }
 
   private invoke(method: string, args?: unknown): Promise<unknown> {
@@ -136,7 +132,7 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
   }
 
   private onEvent(event: unknown): void {
-    if (this.isDisposed) return;
+    if (this.playerDisposed) return;
     if (typeof event !== "object" || event === null) return;
     const map = event as Record<string, unknown>;
     switch (map.event) {
@@ -182,27 +178,27 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
   }
 
   private onError(error: PlatformException): void {
-    if (this.isDisposed) return;
+    if (this.playerDisposed) return;
     this.value = VideoPlayerValue.erroneous(error.message);
     this.stopPoll();
   }
 
   private applyLooping(): void {
-    if (!this.value.initialized || this.isDisposed) return;
+    if (!this.value.initialized || this.playerDisposed) return;
     this.invoke("setLooping", { textureId: this.textureId, looping: this.value.isLooping }).catch(() => {});
   }
 
   private async applyVolume(): Promise<void> {
-    if (!this.value.initialized || this.isDisposed) return;
+    if (!this.value.initialized || this.playerDisposed) return;
     await this.invoke("setVolume", { textureId: this.textureId, volume: this.value.volume });
   }
 
   private async applyPlayPause(): Promise<void> {
-    if (!this.value.initialized || this.isDisposed) return;
+    if (!this.value.initialized || this.playerDisposed) return;
     if (this.value.isPlaying) {
       await this.invoke("play", { textureId: this.textureId });
       // The answer may come after a pause, a completion or a dispose: poll only if still meant to play.
-      if (this.isDisposed || !this.value.isPlaying) return;
+      if (this.playerDisposed || !this.value.isPlaying) return;
       this.startPoll();
     } else {
       this.stopPoll();
@@ -212,14 +208,14 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
 
   private startPoll(): void {
     this.stopPoll();
-    if (this.isDisposed) return;
+    if (this.playerDisposed) return;
     this.pollTimer = this.env().clock.setInterval(() => {
       void this.pollTick();
     }, 500);
   }
 
   private async pollTick(): Promise<void> {
-    if (this.isDisposed) return;
+    if (this.playerDisposed) return;
     let position: number | null;
     try {
       position = await this.position();
@@ -230,7 +226,7 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
       return;
     }
     this.pollFailing = false;
-    if (this.isDisposed || position === null) return;
+    if (this.playerDisposed || position === null) return;
     this.value = this.value.copyWith({ position });
   }
 
@@ -252,14 +248,14 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
 
   /** The player's position in ms, or null once disposed or when the host answered nothing. */
   async position(): Promise<number | null> {
-    if (this.isDisposed) return null;
+    if (this.playerDisposed) return null;
     const answer = await this.invoke("position", { textureId: this.textureId });
     return typeof answer === "number" && Number.isFinite(answer) ? answer : null;
   }
 
   /** Moves to a moment in ms, kept within the video. */
   async seekTo(moment: number): Promise<void> {
-    if (this.isDisposed) return;
+    if (this.playerDisposed) return;
     const duration = this.value.duration;
     if (duration === null) throw new Error("seekTo before the video is initialized");
     let target = moment;
@@ -274,12 +270,12 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
   }
 
   /** Releases the native player (once its creation has finished) and this controller. */
-  async dispose(): Promise<void> {
+  override async dispose(): Promise<void> {
     try {
       if (this.creatingCompleter !== null) {
         const created = await this.creatingCompleter.promise;
-        if (created && !this.isDisposed) {
-          this.isDisposed = true;
+        if (created && !this.playerDisposed) {
+          this.playerDisposed = true;
           this.stopPoll();
           this.eventSubscription?.cancel();
           this.eventSubscription = null;
@@ -289,9 +285,9 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
     } finally {
       this.lifecycleObserver?.();
       this.lifecycleObserver = null;
-      this.isDisposed = true;
+      this.playerDisposed = true;
       this.stopPoll();
-      this.releaseListeners();
+      super.dispose();
     }
   }
 }
