@@ -221,4 +221,25 @@ describe("navigator", () => {
     expect(await popped).toBe("from effect");
     expect(dialog.isOpen).toBe(true);
   });
+
+  it("shows a popup over a clear barrier that a tap outside closes", async () => {
+    const app = openTestApp(plainRoutes([]), "home");
+    const popup = app.act(() =>
+      app.navigator.showPopup<string>({
+        builder: (route) => h("button", { id: "pick", onClick: () => route.pop("picked") }, "pick"),
+      }),
+    );
+    app.advance(200);
+    const barrier = app.container.querySelector<HTMLElement>("[data-barrier]")!;
+    expect(barrier.style.background).toContain("rgba(0, 0, 0, 0)");
+    fireEvent.click(app.container.querySelector("#pick")!);
+    expect(await popup.closed).toBe("picked");
+    app.advance(200);
+    expect(app.container.querySelectorAll("[data-barrier]")).toHaveLength(0);
+    const second = app.act(() => app.navigator.showPopup({ builder: () => "menu" }));
+    app.advance(200);
+    fireEvent.click(app.container.querySelectorAll<HTMLElement>("[data-barrier]")[0]!);
+    await app.flush();
+    expect(await second.closed).toBeUndefined();
+  });
 });

@@ -63,6 +63,7 @@ export class RouteEntry {
   phase: "entering" | "shown" | "exiting" = "entering";
   content: RouteContent | null = null;
   builder: ((route: RouteNavigator) => ReactNode) | null = null;
+  private built: { node: ReactNode } | null = null;
   readonly guards: BackGuard[] = [];
   readonly controller: AnimationController;
   readonly route: RouteNavigator;
@@ -83,6 +84,13 @@ export class RouteEntry {
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
     });
+  }
+
+  /** A dialog's or popup's content, built once (its own components keep their state and subscriptions). */
+  get modalContent(): ReactNode {
+    if (!this.builder) return null;
+    this.built ??= { node: this.builder(this.route) };
+    return this.built.node;
   }
 
   get isOpaque(): boolean {

@@ -106,7 +106,7 @@ function RouteLayer({
           ...(centred ? { display: "flex", alignItems: "center", justifyContent: "center" } : {}),
         },
       },
-      createElement("div", { style: { pointerEvents: "auto" } }, entry.builder?.(entry.route)),
+      createElement("div", { style: { pointerEvents: "auto" } }, entry.modalContent),
     );
     body = createElement(
       "div",
