@@ -1,9 +1,12 @@
 /**
  * Fault injection for tests, reachable only from loopback and only when the server was started with
- * faults enabled (FAULTS=1). One fault per endpoint path ("*" matches every path):
+ * faults enabled (FAULTS=1). One fault per endpoint path ("*" matches every path) and test scope:
  *   POST   /__faults  {"path": "/IndexHD/GetColumnList", ...Fault}   set (replaces that path's fault)
  *   GET    /__faults                                                   list
- *   DELETE /__faults                                                   clear all
+ *   DELETE /__faults                                                   clear
+ * A scope keeps parallel browser tests apart: a request belongs to the scope named by its cookie
+ * "kv_test_scope" (a control request may name it as "?scope=" instead); no cookie is the empty scope.
+ * Faults, configuration variants and stored feedback are kept per scope.
  */
 export interface Fault {
   /** Milliseconds to wait before answering (then the answer goes on as below). */
@@ -55,24 +58,42 @@ export function faultProblem(body: unknown): string | null {
   return null;
 }
 
+export const SCOPE_COOKIE = "kv_test_scope";
+const SCOPE_PATTERN = /^[\w-]{1,64}$/;
+
+/** The test scope of a request: "?scope=" on control routes, else the cookie, else "". */
+export function scopeOf(cookieHeader: string | undefined, queryScope?: unknown): string {
+  if (typeof queryScope === "string" && SCOPE_PATTERN.test(queryScope)) return queryScope;
+  for (const piece of (cookieHeader ?? "").split(";")) {
+    const [name, value] = piece.trim().split("=");
+    if (name === SCOPE_COOKIE && value !== undefined && SCOPE_PATTERN.test(value)) return value;
+  }
+  return "";
+}
+
 export class FaultTable {
   private readonly faults = new Map<string, Fault>();
 
-  set(path: string, fault: Fault): void {
-    this.faults.set(path, fault);
+  set(scope: string, path: string, fault: Fault): void {
+    this.faults.set(`${scope} ${path}`, fault);
   }
 
-  clear(): void {
-    this.faults.clear();
+  clear(scope: string): void {
+    for (const key of [...this.faults.keys()]) if (key.startsWith(`${scope} `)) this.faults.delete(key);
   }
 
-  list(): Record<string, Fault> {
-    return Object.fromEntries(this.faults);
+  list(scope: string): Record<string, Fault> {
+    const out: Record<string, Fault> = {};
+    for (const [key, fault] of this.faults)
+      if (key.startsWith(`${scope} `)) out[key.slice(scope.length + 1)] = fault;
+    return out;
   }
 
-  /** The fault for one request to `path`, counting it against `times`. */
-  take(path: string): Fault | null {
-    const key = this.faults.has(path) ? path : this.faults.has("*") ? "*" : null;
+  /** The fault for one request to `path` in `scope`, counting it against `times`. */
+  take(scope: string, path: string): Fault | null {
+    const exact = `${scope} ${path}`;
+    const any = `${scope} *`;
+    const key = this.faults.has(exact) ? exact : this.faults.has(any) ? any : null;
     if (key === null) return null;
     const fault = this.faults.get(key)!;
     if (fault.times !== undefined) {

@@ -16,6 +16,8 @@ export const FEEDBACK_LIMITS = {
 };
 
 export interface FeedbackEntry {
+  /** The test scope it was sent in ("" outside tests). */
+  scope: string;
   content: string;
   contract: string;
   receivedAt: string;
@@ -38,7 +40,7 @@ export class FeedbackStore {
       throw new RequestRefused(ResultCode.tooLarge, "反馈内容过长");
   }
 
-  add(params: Params): void {
+  add(params: Params, scope = ""): void {
     const { content, contract } = params;
     if (typeof content !== "string" || typeof contract !== "string") {
       throw new RequestRefused(ResultCode.badParams, "参数 content 或 contract 无效");
@@ -47,7 +49,7 @@ export class FeedbackStore {
     if (content.length > FEEDBACK_LIMITS.contentChars || contract.length > FEEDBACK_LIMITS.contractChars) {
       throw new RequestRefused(ResultCode.tooLarge, "反馈内容过长");
     }
-    const entry = { content, contract, receivedAt: new Date(this.now()).toISOString() };
+    const entry = { scope, content, contract, receivedAt: new Date(this.now()).toISOString() };
     this.entries.push(entry);
     if (this.entries.length > FEEDBACK_LIMITS.entries) this.entries.shift();
     if (this.file !== null && this.fileSize() < FEEDBACK_LIMITS.fileBytes) {
@@ -55,12 +57,13 @@ export class FeedbackStore {
     }
   }
 
-  list(): FeedbackEntry[] {
-    return [...this.entries];
+  list(scope: string): FeedbackEntry[] {
+    return this.entries.filter((e) => e.scope === scope);
   }
 
-  clear(): void {
-    this.entries.length = 0;
+  clear(scope: string): void {
+    const kept = this.entries.filter((e) => e.scope !== scope);
+    this.entries.splice(0, this.entries.length, ...kept);
   }
 
   private fileSize(): number {

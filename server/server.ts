@@ -10,7 +10,7 @@ import type { AnswerContext } from "./answer_kit";
 import { buildCatalogue } from "./catalogue";
 import { CONFIG_VARIANTS, type ConfigVariant, configDocument } from "./config_document";
 import { contentEndpoints } from "./content";
-import { type Fault, FaultTable, faultProblem } from "./faults";
+import { type Fault, FaultTable, faultProblem, scopeOf } from "./faults";
 import { FeedbackStore } from "./feedback";
 import { MediaLibrary, mediaRoot } from "./media";
 import { legalPages, transcriptPage } from "./pages";
@@ -63,8 +63,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const faults = new FaultTable();
   const feedback = new FeedbackStore(options.dataDir ?? null, now);
   const packages = buildUpdatePackages(settings);
-  let configVariants: ConfigVariant[] = [];
-  let customConfig: unknown = null;
+  const configs = new Map<string, { variants: ConfigVariant[]; document: unknown }>();
+  const scope = (request: FastifyRequest) =>
+    scopeOf(request.headers.cookie, (request.query as Record<string, unknown> | undefined)?.scope);
 
   // Request bodies are enciphered text whatever their declared type.
   app.addContentTypeParser(
@@ -78,14 +79,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     {
       method: "GET",
       path: "/AppConfig/GetConfig",
-      answer: (_p, ctx) => customConfig ?? configDocument(ctx.origin, now(), configVariants),
+      answer: (_p, ctx, request) => {
+        const config = options.faults ? configs.get(scope(request)) : undefined;
+        return config?.document ?? configDocument(ctx.origin, now(), config?.variants ?? []);
+      },
     },
     {
       method: "POST",
       path: "/FeedBack/SetFeedBack",
-      answer: (params, _ctx, _req, body) => {
+      answer: (params, _ctx, request, body) => {
         feedback.checkBodySize(body);
-        feedback.add(params);
+        feedback.add(params, scope(request));
         return {};
       },
     },
@@ -111,7 +115,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   async function answerRequest(endpoint: Endpoint, request: FastifyRequest, reply: FastifyReply) {
-    const fault = options.faults ? faults.take(endpoint.path) : null;
+    const fault = options.faults ? faults.take(scope(request), endpoint.path) : null;
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.status !== undefined) return reply.code(fault.status).type("text/plain").send("");
     if (fault?.garble) return reply.type("text/plain; charset=utf-8").send(garbled(fault.garble));
@@ -211,12 +215,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         LOOPBACK.has(request.socket.remoteAddress ?? "") ? handler(request, reply) : reply.code(404).send();
     app.get(
       "/__faults",
-      control(() => faults.list()),
+      control((request) => faults.list(scope(request))),
     );
     app.delete(
       "/__faults",
-      control((_req, reply) => {
-        faults.clear();
+      control((request, reply) => {
+        faults.clear(scope(request));
         return reply.code(204).send();
       }),
     );
@@ -226,7 +230,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         const problem = faultProblem(request.body);
         if (problem !== null) return reply.code(400).send({ error: problem });
         const { path: faultPath, ...fault } = request.body as Fault & { path: string };
-        faults.set(faultPath, fault);
+        faults.set(scope(request), faultPath, fault);
         return reply.code(204).send();
       }),
     );
@@ -238,27 +242,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         if (!Array.isArray(variants) || !variants.every((v) => CONFIG_VARIANTS.includes(v))) {
           return reply.code(400).send({ error: `variants must be some of ${CONFIG_VARIANTS.join(", ")}` });
         }
-        configVariants = variants;
-        customConfig = body.document ?? null;
+        configs.set(scope(request), { variants, document: body.document ?? null });
         return reply.code(204).send();
       }),
     );
     app.delete(
       "/__config",
-      control((_req, reply) => {
-        configVariants = [];
-        customConfig = null;
+      control((request, reply) => {
+        configs.delete(scope(request));
         return reply.code(204).send();
       }),
     );
     app.get(
       "/__feedback",
-      control(() => feedback.list()),
+      control((request) => feedback.list(scope(request))),
     );
     app.delete(
       "/__feedback",
-      control((_req, reply) => {
-        feedback.clear();
+      control((request, reply) => {
+        feedback.clear(scope(request));
         return reply.code(204).send();
       }),
     );
