@@ -1,0 +1,21 @@
+/**
+ * Runs every benchmark in this folder: each `bench/<name>.ts` exports functions named `run…`, called in
+ * turn (files in name order). `npm run bench -- codec` runs only the files whose names contain "codec".
+ */
+import { readdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const filters = process.argv.slice(2);
+const files = readdirSync(here)
+  .filter((f) => f.endsWith(".ts") && f !== "run.ts" && !f.endsWith(".test.ts") && !f.endsWith(".d.ts"))
+  .filter((f) => filters.length === 0 || filters.some((w) => f.includes(w)))
+  .sort();
+
+for (const file of files) {
+  const mod: Record<string, unknown> = await import(pathToFileURL(path.join(here, file)).href);
+  for (const [name, fn] of Object.entries(mod)) {
+    if (name.startsWith("run") && typeof fn === "function") await fn();
+  }
+}
