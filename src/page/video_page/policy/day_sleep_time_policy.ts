@@ -1,7 +1,7 @@
 import { PreferenceKeys } from "../../../util/preference_keys";
 import { InterruptPolicy, NEVER_INTERRUPT } from "./interrupt_policy";
 import { DAY_MS, formatDuration, localMinuteOfDayMs } from "./local_time";
-import { hhmmToMs, PolicyDefaults, readBool } from "./policy_preferences";
+import { hhmmToMs, policyDefaults, readBool } from "./policy_preferences";
 
 /** Milliseconds until a window [S, E) of one day starts: zero or less inside it, tomorrow's start after it. */
 export function sameDayWindowRemain(now: number, start: number, end: number): number {
@@ -34,8 +34,8 @@ export class DaySleepTimePolicy extends InterruptPolicy {
     if (this.isCanSleepOnSingleUnLock()) return NEVER_INTERRUPT;
     if (!this.isCanSleepDay()) return NEVER_INTERRUPT;
     const now = localMinuteOfDayMs();
-    const start = hhmmToMs(this.getSleepDayStartTime(), PolicyDefaults.noonSleepTime);
-    const end = hhmmToMs(this.getSleepDayEndTime(), PolicyDefaults.noonWakeupTime);
+    const start = hhmmToMs(this.getSleepDayStartTime(), policyDefaults().noonSleepTime);
+    const end = hhmmToMs(this.getSleepDayEndTime(), policyDefaults().noonWakeupTime);
     const r = sameDayWindowRemain(now, start, end);
     console.log(
       `EffectTag dayHourStart=${Math.floor(start / 3600000)}, dayMinuteStart = ${Math.floor((start % 3600000) / 60000)}, currentDuration = ${formatDuration(now)}  dayStartDuration = ${formatDuration(start)}, dayEndDuration = ${formatDuration(end)}, time = ${r}`,

@@ -2,7 +2,7 @@ import { PreferenceKeys } from "../../../util/preference_keys";
 import { sameDayWindowRemain } from "./day_sleep_time_policy";
 import { InterruptPolicy, NEVER_INTERRUPT } from "./interrupt_policy";
 import { formatDuration, localMinuteOfDayMs } from "./local_time";
-import { hhmmToMs, PolicyDefaults, readBool } from "./policy_preferences";
+import { hhmmToMs, policyDefaults, readBool } from "./policy_preferences";
 
 /** The night-sleep window (type 2), which usually crosses midnight. */
 export class NightSleepTimePolicy extends InterruptPolicy {
@@ -28,8 +28,8 @@ export class NightSleepTimePolicy extends InterruptPolicy {
     if (this.isCanSleepOnSingleUnLock()) return NEVER_INTERRUPT;
     if (!this.isCanSleepNight()) return NEVER_INTERRUPT;
     const now = localMinuteOfDayMs();
-    const start = hhmmToMs(this.getSleepNightStartTime(), PolicyDefaults.nightSleepTime);
-    const end = hhmmToMs(this.getSleepNightEndTime(), PolicyDefaults.nightWakeupTime);
+    const start = hhmmToMs(this.getSleepNightStartTime(), policyDefaults().nightSleepTime);
+    const end = hhmmToMs(this.getSleepNightEndTime(), policyDefaults().nightWakeupTime);
     let r: number;
     if (start >= end) {
       // Crosses midnight: before the wake-up time we are inside last night's window.

@@ -1,3 +1,5 @@
+import { AppSettingModel } from "../../global_store/app_setting_model";
+
 /**
  * What the parental policies need of the preference store: synchronous typed reads (nothing when
  * absent) and a write of a whole number that nobody waits for.
@@ -10,14 +12,17 @@ export interface PolicyPreferences {
 }
 
 /** The settings' defaults, used when a policy preference is absent or unreadable. */
-export const PolicyDefaults = {
-  watchTime: 1800000,
-  hasWatch: 0,
-  noonSleepTime: "13:00",
-  noonWakeupTime: "15:00",
-  nightSleepTime: "21:00",
-  nightWakeupTime: "06:00",
-} as const;
+export function policyDefaults() {
+  const d = AppSettingModel.defalutSetting;
+  return {
+    watchTime: d.watchTime ?? 0,
+    hasWatch: 0,
+    noonSleepTime: d.noonSleepTime ?? "13:00",
+    noonWakeupTime: d.noonWakeupTime ?? "15:00",
+    nightSleepTime: d.nightSleepTime ?? "21:00",
+    nightWakeupTime: d.nightWakeupTime ?? "06:00",
+  };
+}
 
 /** A whole number read from the store, or the fallback when it is absent or not a finite number. */
 export function readInt(prefs: PolicyPreferences, key: string, fallback: number): number {

@@ -1,17 +1,17 @@
 import { PreferenceKeys } from "../../../util/preference_keys";
 import { InterruptPolicy, NEVER_INTERRUPT } from "./interrupt_policy";
-import { PolicyDefaults, readInt } from "./policy_preferences";
+import { policyDefaults, readInt } from "./policy_preferences";
 
 /** The play-time budget of one viewing (type 0). */
 export class WatchTimePolicy extends InterruptPolicy {
   readonly type = 0;
 
   getSetWatchTime(): number {
-    return readInt(this.sharedPreferences, PreferenceKeys.watchTime, PolicyDefaults.watchTime);
+    return readInt(this.sharedPreferences, PreferenceKeys.watchTime, policyDefaults().watchTime);
   }
 
   getHasWatchTime(): number {
-    return readInt(this.sharedPreferences, PreferenceKeys.watchTimeHasWatch, PolicyDefaults.hasWatch);
+    return readInt(this.sharedPreferences, PreferenceKeys.watchTimeHasWatch, policyDefaults().hasWatch);
   }
 
   setHasWatchTime(ms: number): void {
