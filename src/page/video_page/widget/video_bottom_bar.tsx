@@ -22,7 +22,16 @@ const img = (name: string) => `assets/images/video/${name}.png`;
 export function VideoBottomBar(props: VideoBottomBarProps): ReactElement {
   const { dispatch } = props;
   const time = (text: string, marginLeft: number) => (
-    <div style={{ width: zdWidth(40), marginLeft, color: "#fff", fontSize: zdFontSize(12), flex: "none" }}>
+    <div
+      style={{
+        width: zdWidth(40),
+        marginLeft,
+        color: "#fff",
+        fontSize: zdFontSize(12),
+        flex: "none",
+        whiteSpace: "nowrap",
+      }}
+    >
       {text}
     </div>
   );
