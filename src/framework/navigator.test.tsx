@@ -94,6 +94,20 @@ describe("navigator", () => {
     expect(await second).toBe(42);
     expect(events.filter((e) => e.endsWith("resumed"))).toEqual(["home resumed"]);
     expect(await app.navigator.push("unknown")).toBeUndefined();
+    // A page whose state cannot be made opens nothing either; the stack is unchanged.
+    const failing = new Page<object>({
+      initState: () => {
+        throw new Error("bad arguments");
+      },
+      view: () => null,
+    });
+    const other = openTestApp(
+      new PageRoutes({ home: new Page<object>({ initState: () => ({}), view: () => "home" }), failing }),
+      "home",
+    );
+    expect(await other.act(() => other.navigator.push("failing"))).toBeUndefined();
+    expect(other.navigator.routes).toHaveLength(1);
+    expect(testHost.crashReporter.reports).toHaveLength(1);
   });
 
   it("closes a dialog by its own handle, leaving whatever is above it", async () => {

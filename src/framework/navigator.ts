@@ -295,9 +295,17 @@ export class Navigator {
 
   private pushPage(name: string, args: RouteArgs, animate: boolean, onShown?: () => void): RouteEntry | null {
     const entry = new RouteEntry(this, "page", name, args, PAGE_TRANSITION_MS[this.platform], false, 0);
-    const content = this.factory(name, args, entry.route);
+    let content: RouteContent | null;
+    try {
+      content = this.factory(name, args, entry.route);
+    } catch (error) {
+      // A page whose state cannot be made from its arguments opens nothing; the app goes on.
+      console.error(`Route ${name} failed to open`, error);
+      if (hasHost()) host().crashReporter.report(error, `route ${name}`);
+      content = null;
+    }
     if (!content) {
-      console.warn(`No route named ${name}`);
+      console.warn(`No page for route ${name}`);
       entry.controller.dispose();
       return null;
     }

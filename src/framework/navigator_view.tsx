@@ -16,6 +16,7 @@ import {
 import type { PlatformKind } from "../platform/device";
 import { type AnimationController, argbToCss, Curves } from "./animation";
 import { useValueListenable } from "./hooks";
+import { ViewGuard } from "./middleware";
 import type { BackGuard, Navigator, RouteEntry, RouteNavigator } from "./navigator";
 
 const RouteContext = createContext<RouteNavigator | null>(null);
@@ -88,7 +89,12 @@ function RouteLayer({
       ...pageStyle(nav.platform, v, above?.kind === "page" ? a : 0),
       visibility: hidden ? "hidden" : "visible",
     };
-    body = createElement("div", { style, ...layerProps }, entry.content?.element);
+    // A last guard per route: a page that fails to build blanks itself, never the whole app.
+    body = createElement(
+      "div",
+      { style, ...layerProps },
+      createElement(ViewGuard, { name: `route ${entry.name}`, resetKey: entry }, entry.content?.element),
+    );
   } else {
     const centred = entry.kind === "dialog";
     const barrier = createElement("div", {
