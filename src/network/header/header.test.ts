@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SystemInfoUtil } from "../../util/system_info_util";
 import { startRequestLayer } from "../network_test_kit";
+import { Signature } from "../xxtea/signature";
 import { Header } from "./header";
 import { Usage } from "./usage";
 
@@ -42,6 +43,14 @@ describe("the client header", () => {
     });
     expect(first.SessionID).toMatch(/^[0-9a-f]{32}$/);
     expect(second.SessionID).not.toBe(first.SessionID);
+  });
+
+  it("on Android carries CHCode without a value until the service info brings the channel", async () => {
+    await startRequestLayer({ platform: "android" });
+    expect(Header.getHeaderInfo()).toHaveProperty("CHCode", null);
+    expect(Signature.concatSortParams(Header.getHeaderInfo())).toContain("CHCode=null");
+    SystemInfoUtil().initServiceInfo({ CHCode: "huawei" });
+    expect(Header.getHeaderInfo().CHCode).toBe("huawei");
   });
 
   it("lets the system header, then usage, then service info replace earlier entries", async () => {

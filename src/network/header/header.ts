@@ -15,8 +15,8 @@ export class Header {
     const version = info._packageInfo?.version ?? host().packageInfo.version;
     this.entries.ProjectID = PROJECT_ID;
     this.entries.ProductID = Header.getProductId();
-    const channel = info.getCHCode();
-    if (channel !== null) this.entries.CHCode = channel;
+    // On Android there is no channel yet: the key goes out without a value ("CHCode=null").
+    this.entries.CHCode = info.getCHCode();
     this.entries.VerID = Header.getIntegerVer(version);
     this.entries.VerCode = version;
     this.entries.HeadVerID = 1;
