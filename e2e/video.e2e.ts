@@ -15,13 +15,13 @@ async function open(page: Page, query = "") {
   await expect.poll(async () => (await harness(page))?.ready ?? false, { timeout: 15000 }).toBe(true);
 }
 
-test("a clip plays through the controller and the browser's player: position, pause, seek, completion", async ({
+test("a clip of the stand-in server plays through the controller and the browser's player: position, pause, seek, completion", async ({
   page,
 }) => {
   await open(page);
   const playPause = page.locator(".video-play-pause [role=button]");
   await expect(page.locator("video")).toHaveCount(1);
-  expect((await harness(page)).value.duration).toBeGreaterThan(2500);
+  expect((await harness(page)).value.duration).toBeGreaterThan(4500);
 
   await playPause.click();
   await expect.poll(async () => (await harness(page)).value.position, { timeout: 5000 }).toBeGreaterThan(400);
@@ -98,4 +98,13 @@ test("a play the browser refuses shows a way to start playback", async ({ page }
   await start.click();
   await expect(start).toBeHidden();
   await expect.poll(async () => (await harness(page)).value.position, { timeout: 5000 }).toBeGreaterThan(300);
+});
+
+test("a file the browser cannot decode becomes the controller's error value", async ({ page }) => {
+  await page.goto("/__harness/video.html?src=/media/video/broken.mp4");
+  await expect
+    .poll(async () => (await harness(page))?.value.hasError ?? false, { timeout: 10000 })
+    .toBe(true);
+  const { value, ready } = await harness(page);
+  expect([value.duration, value.isPlaying, ready]).toEqual([null, false, false]);
 });

@@ -2,8 +2,8 @@
  * Test-only page: the player screen's parts driven by a small stand-in of the video page, so the
  * browser tests can play a clip through the controller and the browser's video player, and see a
  * parental policy interrupt it with the rest overlay and its voice prompt.
- * Query: ?src=<address> plays that clip instead of the bundled one; ?noon=1 puts a noon-nap window
- * around now.
+ * Query: ?src=<address> plays that clip instead of the stand-in server's first clip; ?noon=1 puts a
+ * noon-nap window around now.
  */
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -28,7 +28,6 @@ import { type CueToneFlags, Mp3Util, setCueToneStore } from "../src/util/mp3_uti
 import { PreferenceKeys } from "../src/util/preference_keys";
 import { ScreenUtil } from "../src/util/screen_util";
 import { SharedPreferencesUtil } from "../src/util/shared_preferences_util";
-import clipUrl from "./video_clip.mp4?url";
 
 /** What the page view reads of the stand-in page. */
 const view = {
@@ -115,7 +114,7 @@ async function main(): Promise<void> {
 
   const values: Array<Pick<VideoPlayerValue, "isPlaying" | "isHasComplete" | "position" | "duration">> = [];
   const actions: string[] = [];
-  const controller = VideoPlayerController.network(query.get("src") ?? clipUrl);
+  const controller = VideoPlayerController.network(query.get("src") ?? "/media/video/clip_1.mp4");
   view.controller = controller;
   controller.addListener(() => {
     const v = controller.value;
