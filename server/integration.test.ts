@@ -222,6 +222,11 @@ describe("the server's checks", () => {
     };
   }
 
+  it("accepts a GET whose parameters the URL parser had to percent-encode", async () => {
+    const answer = await new Request().get(`${origin}/IndexHD/GetColumnList`, { Word: "小 熊", n: 1 });
+    expect(answer.resultCode).toBe("0");
+  });
+
   it("accepts an untouched request", async () => {
     expect((await send(() => {})).resultCode).toBe("0");
   });
