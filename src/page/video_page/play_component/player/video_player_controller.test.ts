@@ -77,6 +77,14 @@ async function initialized(s: ReturnType<typeof setup>, event: Record<string, un
   expect(done).toBe(true);
 }
 
+/** Plays and answers the "play", so the poll runs. */
+async function startPlaying(s: ReturnType<typeof setup>) {
+  void s.controller.play();
+  await flush();
+  s.hub.last("play").answer(null);
+  await flush();
+}
+
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -171,10 +179,7 @@ describe("VideoPlayerController on the channel protocol", () => {
   it("turns one completed event into two values and stops the poll", async () => {
     const s = setup();
     await initialized(s);
-    void s.controller.play();
-    await flush();
-    s.hub.last("play").answer(null);
-    await flush();
+    await startPlaying(s);
     s.values.length = 0;
     s.hub.send(7, { event: "completed" });
     expect(s.values.map((v) => [v.isPlaying, v.isHasComplete, v.position])).toEqual([
@@ -222,10 +227,7 @@ describe("VideoPlayerController on the channel protocol", () => {
   it("an error event makes the value erroneous, stops the poll and keeps the texture", async () => {
     const s = setup();
     await initialized(s);
-    void s.controller.play();
-    await flush();
-    s.hub.last("play").answer(null);
-    await flush();
+    await startPlaying(s);
     s.hub.emitError(videoEventChannelName(7), "VideoError", "decode failed");
     const v = s.controller.value;
     expect([v.errorDescription, v.duration, v.size, v.aspectRatio, v.isPlaying]).toEqual([
@@ -269,10 +271,7 @@ describe("VideoPlayerController on the channel protocol", () => {
     const s = setup();
     await initialized(s);
     const log = vi.mocked(console.log);
-    void s.controller.play();
-    await flush();
-    s.hub.last("play").answer(null);
-    await flush();
+    await startPlaying(s);
     log.mockClear();
     for (let i = 0; i < 4; i++) {
       s.clock.advance(500);
