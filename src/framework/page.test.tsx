@@ -550,9 +550,22 @@ describe("middlewares", () => {
     );
     const page = new Page<object>({
       initState: () => ({}),
-      view: (_s, _d, vs) => h("main", null, h("p", null, "still here"), vs.buildComponent("broken")),
+      view: (_s, _d, vs) =>
+        h(
+          "main",
+          null,
+          h("p", null, "still here"),
+          vs.buildComponent("broken"),
+          vs.buildComponent("noState"),
+        ),
       dependencies: {
         slots: {
+          noState: slot(
+            readOnlyConnector((): object => {
+              throw new Error("no state");
+            }),
+            new Component<object>({ view: () => "never" }),
+          ),
           broken: slot(
             readOnlyConnector(() => ({})),
             broken,
@@ -563,6 +576,7 @@ describe("middlewares", () => {
     });
     const app = openTestApp(new PageRoutes({ p: page }), "p");
     expect(app.container.textContent).toBe("still here");
+    expect(app.container.querySelectorAll("[data-failed-view]")).toHaveLength(2);
     const box = app.container.querySelector<HTMLElement>("[data-failed-view]")!;
     expect([box.style.width, box.style.height]).toEqual(["0px", "0px"]);
     expect(testHost.crashReporter.reports.length).toBeGreaterThan(0);

@@ -26,7 +26,7 @@ import type {
   ViewBuilder,
   ViewService,
 } from "./logic";
-import { type AdapterBuilder, wrapAll } from "./middleware";
+import { type AdapterBuilder, wrapAll, ZeroBox } from "./middleware";
 import type { DialogOptions, RouteNavigator } from "./navigator";
 import type { Page } from "./page";
 import { addPostFrameCallback } from "./scheduler";
@@ -421,5 +421,13 @@ function ComponentHost({ parent, component, binding }: ComponentHostProps): Reac
   }, [li]);
   useBuildLifecycle(li);
   if (li.disposed) return null;
-  return li.view(li.getState(), li.ctx.dispatch, li.viewService);
+  let state: unknown;
+  try {
+    state = li.getState();
+  } catch (error) {
+    // A connector that cannot give the state fails like a view that cannot build: only this part.
+    report(error, `state of ${li.logic.name}`);
+    return createElement(ZeroBox);
+  }
+  return li.view(state, li.ctx.dispatch, li.viewService);
 }
