@@ -1,0 +1,79 @@
+/**
+ * Tap and long press on pointer events, as a touch toolkit does them: a tap is down and up within
+ * the slop without a long press; a press held for the long-press delay is a long press, never a tap.
+ */
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
+import { host } from "../../platform/host";
+import type { TimerHandle } from "../../platform/clock";
+
+export const LONG_PRESS_DELAY_MS = 500;
+export const TAP_SLOP_PX = 18;
+
+export interface PressCallbacks {
+  onDown?(): void;
+  /** Finger up after a tap; `onDown`'s counterpart for a completed tap. */
+  onUp?(): void;
+  onTap?(): void;
+  /** When set, holding past the delay reports a long press and no tap. */
+  onLongPress?(): void;
+  /** The gesture ended without a tap (slid away, cancelled, or became a long press). */
+  onCancel?(): void;
+}
+
+export interface PressHandlers {
+  onPointerDown(e: ReactPointerEvent): void;
+  onPointerMove(e: ReactPointerEvent): void;
+  onPointerUp(e: ReactPointerEvent): void;
+  onPointerCancel(e: ReactPointerEvent): void;
+  onPointerLeave(e: ReactPointerEvent): void;
+}
+
+export function usePressGesture(callbacks: PressCallbacks): PressHandlers {
+  const cb = useRef(callbacks);
+  cb.current = callbacks;
+  const state = useRef<{ x: number; y: number; id: number; timer: TimerHandle | null } | null>(null);
+
+  const clear = (): void => {
+    const s = state.current;
+    if (s?.timer != null) host().clock.clearTimeout(s.timer);
+    state.current = null;
+  };
+  useEffect(() => clear, []);
+
+  const cancel = (): void => {
+    if (!state.current) return;
+    clear();
+    cb.current.onCancel?.();
+  };
+
+  return {
+    onPointerDown(e) {
+      if (e.button !== 0 && e.pointerType === "mouse") return;
+      clear();
+      const timer = cb.current.onLongPress
+        ? host().clock.setTimeout(() => {
+            if (!state.current) return;
+            state.current = null;
+            cb.current.onCancel?.();
+            cb.current.onLongPress?.();
+          }, LONG_PRESS_DELAY_MS)
+        : null;
+      state.current = { x: e.clientX, y: e.clientY, id: e.pointerId, timer };
+      cb.current.onDown?.();
+    },
+    onPointerMove(e) {
+      const s = state.current;
+      if (!s || s.id !== e.pointerId) return;
+      if (Math.hypot(e.clientX - s.x, e.clientY - s.y) > TAP_SLOP_PX) cancel();
+    },
+    onPointerUp(e) {
+      const s = state.current;
+      if (!s || s.id !== e.pointerId) return;
+      clear();
+      cb.current.onUp?.();
+      cb.current.onTap?.();
+    },
+    onPointerCancel: () => cancel(),
+    onPointerLeave: () => cancel(),
+  };
+}
