@@ -54,7 +54,12 @@ export const ART: ArtItem[] = [
   { source: "common/no_more_data_new", output: "common/no_more_data_new", width: 68, height: 562 },
   { source: "common/dialog_close", output: "common/dialog_close", width: 50, height: 50 },
   { source: "common/dialog_background", output: "common/dialog_background", width: 450, height: 135 },
-  { source: "common/dialog_background_dark", output: "common/dialog_background_dark", width: 450, height: 210 },
+  {
+    source: "common/dialog_background_dark",
+    output: "common/dialog_background_dark",
+    width: 450,
+    height: 210,
+  },
   { source: "common/dialog_error", output: "common/dialog_error", width: 36, height: 36 },
   { source: "common/dialog_line", output: "common/dialog_line", width: 360, height: 6 },
   { source: "common/app_logo", output: "common/app_logo", width: 120, height: 120 },

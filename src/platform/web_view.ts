@@ -11,7 +11,26 @@ export interface WebViewProps {
   onPageFinished?(url: string, title: string | null): void;
   /** The page could not be loaded, or its address was refused. */
   onLoadError?(url: string, message: string): void;
+  /** The address was refused by the address check below (told before `onLoadError`). */
+  onAddressRefused?(url: string, reason: string): void;
   style?: Record<string, string | number>;
 }
 
 export type WebViewComponent = ComponentType<WebViewProps>;
+
+/**
+ * The web view's address check, the same on every host: only http(s) and data: addresses of an
+ * HTML page are loaded. Gives the reason for a refusal, or null when the address may be loaded.
+ */
+export function refuseWebViewAddress(url: string): string | null {
+  if (/^data:text\/html[;,]/i.test(url)) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return "not a well-formed absolute address";
+  }
+  if (parsed.protocol !== "http:" && parsed.protocol !== "https:")
+    return `scheme ${parsed.protocol} is not allowed`;
+  return null;
+}

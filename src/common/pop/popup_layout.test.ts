@@ -1,16 +1,37 @@
 import { describe, expect, it } from "vitest";
-import { balloonPath, pickerArrowOffset, popupMenuPosition, popupWindowPosition, relativeRect } from "./popup_layout";
+import {
+  balloonPath,
+  pickerArrowOffset,
+  popupMenuPosition,
+  popupWindowPosition,
+  relativeRect,
+} from "./popup_layout";
 
 const page = { width: 667, height: 375 };
 const child = { width: 187, height: 171 };
 
 describe("popup window placement", () => {
   it.each([
-    ["more room on the left: right edge on the anchor's left end", { left: 400, top: 200, right: 212, bottom: 175 }, 213, 114.5],
-    ["more room on the right: left edge on the anchor's left end", { left: 100, top: 200, right: 512, bottom: 175 }, 100, 114.5],
+    [
+      "more room on the left: right edge on the anchor's left end",
+      { left: 400, top: 200, right: 212, bottom: 175 },
+      213,
+      114.5,
+    ],
+    [
+      "more room on the right: left edge on the anchor's left end",
+      { left: 100, top: 200, right: 512, bottom: 175 },
+      100,
+      114.5,
+    ],
     ["centred anchor opens to the left", { left: 300, top: 200, right: 300, bottom: 175 }, 113, 114.5],
     ["near the top: pushed down to 0", { left: 400, top: 30, right: 212, bottom: 345 }, 213, 0],
-    ["near the bottom: bottom on the page's bottom", { left: 400, top: 360, right: 212, bottom: 15 }, 213, 204],
+    [
+      "near the bottom: bottom on the page's bottom",
+      { left: 400, top: 360, right: 212, bottom: 15 },
+      213,
+      204,
+    ],
   ])("%s", (_name, position, x, y) => {
     expect(popupWindowPosition(page, child, position)).toEqual({ x, y });
   });
@@ -44,11 +65,29 @@ describe("popup window placement", () => {
 describe("popup menu placement", () => {
   const menu = { width: 64, height: 80 };
   it.each([
-    ["button in the right half: right edges together", { left: 560, top: 40, right: 60, bottom: 300 }, false, 543, 40],
-    ["button in the left half: left edges together", { left: 50, top: 40, right: 560, bottom: 300 }, false, 50, 40],
+    [
+      "button in the right half: right edges together",
+      { left: 560, top: 40, right: 60, bottom: 300 },
+      false,
+      543,
+      40,
+    ],
+    [
+      "button in the left half: left edges together",
+      { left: 50, top: 40, right: 560, bottom: 300 },
+      false,
+      50,
+      40,
+    ],
     ["tie, left-to-right: left edges", { left: 300, top: 40, right: 300, bottom: 300 }, false, 300, 40],
     ["tie, right-to-left: right edges", { left: 300, top: 40, right: 300, bottom: 300 }, true, 303, 40],
-    ["near the bottom: 8 above the bottom edge", { left: 50, top: 330, right: 560, bottom: 10 }, false, 50, 287],
+    [
+      "near the bottom: 8 above the bottom edge",
+      { left: 50, top: 330, right: 560, bottom: 10 },
+      false,
+      50,
+      287,
+    ],
     ["near the left edge: 8 from it", { left: 2, top: 2, right: 600, bottom: 300 }, false, 8, 8],
   ])("%s", (_name, position, rtl, x, y) => {
     expect(popupMenuPosition(page, menu, position, rtl)).toEqual({ x, y });

@@ -11,7 +11,14 @@ export interface AssetImageProps {
   alt?: string;
 }
 
-export function AssetImage({ path, width, height, fit = "contain", style, alt = "" }: AssetImageProps): ReactElement {
+export function AssetImage({
+  path,
+  width,
+  height,
+  fit = "contain",
+  style,
+  alt = "",
+}: AssetImageProps): ReactElement {
   return (
     <img
       src={path ? host().assets.url(path) : undefined}

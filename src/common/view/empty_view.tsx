@@ -25,7 +25,9 @@ export function EmptyView({ image, text }: EmptyViewProps): ReactElement {
         justifyContent: "center",
       }}
     >
-      <div style={{ width: box, height: box, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{ width: box, height: box, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
         <AssetImage
           path={image || ImageNameUtil.commonImageName("common_empty")}
           fit="scale-down"

@@ -9,7 +9,12 @@ export function MoreButton({ onPress }: { onPress?: () => void }): ReactElement 
       role="button"
       data-testid="more-button"
       onClick={() => onPress?.()}
-      style={{ color: argb(0xff666666), fontSize: FontCommon.titleFont, cursor: "pointer", userSelect: "none" }}
+      style={{
+        color: argb(0xff666666),
+        fontSize: FontCommon.titleFont,
+        cursor: "pointer",
+        userSelect: "none",
+      }}
     >
       更多 &gt;&gt;
     </span>

@@ -37,7 +37,13 @@ export function ImageButton(props: ImageButtonProps): ReactElement {
     >
       {isPressed ? props.pressedImage : props.normalImage}
       {props.text !== "" && (
-        <div style={{ marginTop: 5, lineHeight: "normal", ...(isPressed ? props.pressedStyle : props.normalStyle) }}>
+        <div
+          style={{
+            marginTop: 5,
+            lineHeight: "normal",
+            ...(isPressed ? props.pressedStyle : props.normalStyle),
+          }}
+        >
           {props.text}
         </div>
       )}

@@ -83,7 +83,12 @@ export function NormalButton(props: NormalButtonProps): ReactElement {
       )}
       {down && props.highlightColor != null && (
         <div
-          style={{ position: "absolute", inset: 0, background: argb(props.highlightColor), pointerEvents: "none" }}
+          style={{
+            position: "absolute",
+            inset: 0,
+            background: argb(props.highlightColor),
+            pointerEvents: "none",
+          }}
         />
       )}
     </div>

@@ -3,8 +3,8 @@
  * the slop without a long press; a press held for the long-press delay is a long press, never a tap.
  */
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
-import { host } from "../../platform/host";
 import type { TimerHandle } from "../../platform/clock";
+import { host } from "../../platform/host";
 
 export const LONG_PRESS_DELAY_MS = 500;
 export const TAP_SLOP_PX = 18;
@@ -38,7 +38,14 @@ export function usePressGesture(callbacks: PressCallbacks): PressHandlers {
     if (s?.timer != null) host().clock.clearTimeout(s.timer);
     state.current = null;
   };
-  useEffect(() => clear, []);
+  useEffect(
+    () => () => {
+      const s = state.current;
+      if (s?.timer != null) host().clock.clearTimeout(s.timer);
+      state.current = null;
+    },
+    [],
+  );
 
   const cancel = (): void => {
     if (!state.current) return;

@@ -8,7 +8,6 @@ import { type Host, installHost } from "../../platform/host";
 import type { PreferenceValue } from "../../platform/preferences";
 import { HostChannelHub } from "../common/channel_hub";
 import { LocalMessagePorts } from "../common/message_ports";
-import { NoWebView } from "../common/unavailable";
 import { FetchHttpClient } from "../web/http";
 import { FakeClock, SeededRandom } from "./fake_clock";
 import {
@@ -33,6 +32,7 @@ import {
   MemoryStorage,
 } from "./fakes";
 import { createTestSqlite } from "./sqlite";
+import { FakeWebView } from "./web_view";
 
 export interface TestHostOptions {
   platform?: PlatformKind;
@@ -94,7 +94,7 @@ export function createTestHost(options: TestHostOptions = {}) {
     systemBars: new FakeSystemBars(),
     wakeLock: new FakeWakeLock(),
     haptics: new FakeHaptics(),
-    WebView: NoWebView,
+    WebView: FakeWebView,
   } satisfies Host;
   return host;
 }

@@ -6,7 +6,7 @@ import settings from "../../../settings/app_settings.json";
 import { type Host, installHost } from "../../platform/host";
 import { HostChannelHub } from "../common/channel_hub";
 import { LocalMessagePorts } from "../common/message_ports";
-import { NoWebView, noVideoTextures } from "../common/unavailable";
+import { noVideoTextures } from "../common/unavailable";
 import { installWebAssetPlayer } from "./asset_player";
 import { htmlAudioFactory } from "./audio_engine";
 import { mountDevPanel } from "./dev_panel";
@@ -33,6 +33,7 @@ import { installShellChannels } from "./plugins/shell_channels";
 import { LocalStorageKeychain, LocalStoragePreferences } from "./preferences";
 import { createWebSqlite } from "./sqlite";
 import { installWebVideoPlayer } from "./video_player";
+import { BrowserWebView } from "./web_view";
 
 /** A mutable view of the host while it is being assembled; plug-ins replace their facility here. */
 export type WebHost = { -readonly [K in keyof Host]: Host[K] } & {
@@ -137,7 +138,7 @@ export function bootWebHost(): WebHost {
     systemBars: new BrowserSystemBars(),
     wakeLock: new BrowserWakeLock(),
     haptics: browserHaptics,
-    WebView: NoWebView,
+    WebView: BrowserWebView,
     stage,
   };
   for (const plugin of plugins) plugin(h);

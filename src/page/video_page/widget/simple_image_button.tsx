@@ -10,7 +10,12 @@ export interface SimpleImageButtonProps {
   onPressed?: () => void;
 }
 
-export function SimpleImageButton({ normalAsset, pressedAsset, size, onPressed }: SimpleImageButtonProps): ReactElement {
+export function SimpleImageButton({
+  normalAsset,
+  pressedAsset,
+  size,
+  onPressed,
+}: SimpleImageButtonProps): ReactElement {
   return (
     <ImageButton
       normalImage={<AssetImage path={normalAsset} width={size} height={size} />}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { refuseWebViewAddress } from "../../platform/web_view";
+import { decodeDataAddress, frameDocument, titleOf } from "./web_view_page";
+
+describe("web view address check", () => {
+  it.each([
+    ["https://example.com/privacy.html", true],
+    ["http://127.0.0.1:8080/a", true],
+    ["data:text/html;charset=utf-8,%3Chtml%3E", true],
+    ["data:text/html,<p>x</p>", true],
+    ["www.example.com/privacy", false],
+    ["javascript:alert(1)", false],
+    ["file:///etc/passwd", false],
+    ["data:image/svg+xml,<svg/>", false],
+    ["", false],
+  ])("%s may load: %s", (url, ok) => {
+    expect(refuseWebViewAddress(url) === null).toBe(ok);
+  });
+});
+
+describe("web view pages", () => {
+  it("decodes percent-encoded and base64 data addresses as UTF-8", () => {
+    const html = "<title>隐私政策</title>";
+    expect(decodeDataAddress(`data:text/html;charset=utf-8,${encodeURIComponent(html)}`)).toBe(html);
+    const b64 = Buffer.from(html, "utf8").toString("base64");
+    expect(decodeDataAddress(`data:text/html;charset=utf-8;base64,${b64}`)).toBe(html);
+  });
+
+  it("reads the title with its entities, or none", () => {
+    expect(titleOf("<html><head><title>\n A &amp; B </title></head></html>")).toBe("A & B");
+    expect(titleOf("<p>no title</p>")).toBeNull();
+  });
+
+  it("forbids scripts and sets the base address inside the head", () => {
+    const doc = frameDocument(
+      "<html><head><meta charset=utf-8></head><body></body></html>",
+      "https://x.test/p?a=1&b=2",
+      false,
+    );
+    expect(doc).toMatch(
+      /^<html><head><meta http-equiv="Content-Security-Policy" content="script-src 'none'"><base href="https:\/\/x\.test\/p\?a=1&amp;b=2">/,
+    );
+    expect(frameDocument("<p>x</p>", null, true)).toBe("<p>x</p>");
+  });
+});
