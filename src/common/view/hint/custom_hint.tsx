@@ -1,0 +1,130 @@
+/**
+ * Wraps a content area and shows the view for the controller's status: the content, or the
+ * loading, failed or empty hint. All four stay built; only the shown one is drawn and touched.
+ * A status change is applied after the next drawn frame, so several changes show only the last.
+ */
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { addPostFrameCallback } from "../../../framework/scheduler";
+import { type HintController, HintStatus } from "./hint_controller";
+import { HintConfiguration } from "./hint_configuration";
+import { HintView, HintViewType } from "./hint_view";
+import { useRoute } from "../../../framework/navigator_view";
+
+export interface CustomHintProps {
+  child: ReactNode;
+  controller: HintController;
+  showBack?: boolean;
+  loadingView?: ReactNode;
+  failedView?: ReactNode;
+  emptyView?: ReactNode;
+  onFailed?: () => void;
+  onEmpty?: () => void;
+}
+
+const INDEX: Record<HintStatus, number> = {
+  [HintStatus.idle]: 0,
+  [HintStatus.loading]: 1,
+  [HintStatus.failed]: 2,
+  [HintStatus.empty]: 3,
+};
+
+export function indexForStatus(status: HintStatus | null): number {
+  return status === null ? 0 : INDEX[status];
+}
+
+export function CustomHint(props: CustomHintProps): ReactElement {
+  const { controller, showBack = true } = props;
+  const config = HintConfiguration.of();
+  const route = useRoute();
+  const closePage = (): void => route?.pop();
+  const [index, setIndex] = useState(() => indexForStatus(controller.hintStatus));
+  const controllerRef = useRef(controller);
+  controllerRef.current = controller;
+
+  // Loading right after the first frame, for the pages that ask for it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only on the first showing
+  useEffect(() => {
+    if (!controller.loadingAfterFirstFrame) return;
+    return addPostFrameCallback(() => controllerRef.current.showLoading());
+  }, []);
+
+  // Listen to the holder; joins again when the holder or the inherited configuration changes.
+  const holder = controller.statusHolder;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new configuration re-joins the holder
+  useEffect(() => {
+    if (!holder) return;
+    const pending = new Set<() => void>();
+    const listener = (): void => {
+      const cancel = addPostFrameCallback(() => {
+        pending.delete(cancel);
+        setIndex(indexForStatus(controllerRef.current.hintStatus));
+      });
+      pending.add(cancel);
+    };
+    holder.addListener(listener);
+    return () => {
+      holder.removeListener(listener);
+      for (const c of pending) c();
+    };
+  }, [holder, config]);
+
+  const isLoading = controller.hintStatus === HintStatus.loading;
+  const layers: ReactNode[] = [
+    props.child,
+    props.loadingView ?? (
+      <HintView
+        type={HintViewType.HintViewTypeLoading}
+        title={config.loadingTitle}
+        content={config.loadingContent}
+        frames={config.loadingImages}
+        showBack={showBack}
+        playing={isLoading}
+        onBack={closePage}
+      />
+    ),
+    props.failedView ?? (
+      <HintView
+        type={HintViewType.HintViewTypeFailed}
+        title={config.failedTitle}
+        content={config.failedContent}
+        frames={config.failedImages}
+        onClick={props.onFailed}
+        showBack={showBack}
+        playing={false}
+        onBack={closePage}
+      />
+    ),
+    props.emptyView ?? (
+      <HintView
+        type={HintViewType.HintViewTypeEmpty}
+        title={config.emptyTitle}
+        content={config.emptyContent}
+        frames={config.emptyImages}
+        onClick={props.onEmpty}
+        showBack={showBack}
+        playing={false}
+        onBack={closePage}
+      />
+    ),
+  ];
+  return (
+    <div data-testid="custom-hint" data-index={index} style={{ display: "grid", width: "100%", height: "100%" }}>
+      {layers.map((layer, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the four layers are fixed
+          key={i}
+          aria-hidden={i !== index}
+          style={{
+            gridArea: "1 / 1",
+            minWidth: 0,
+            minHeight: 0,
+            visibility: i === index ? "visible" : "hidden",
+            pointerEvents: i === index ? "auto" : "none",
+          }}
+        >
+          {layer}
+        </div>
+      ))}
+    </div>
+  );
+}

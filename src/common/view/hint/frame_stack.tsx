@@ -1,0 +1,34 @@
+/**
+ * Every frame stays mounted (the inactive ones at zero size), so each image loads once and the
+ * previous frame never flashes away while the next one loads.
+ */
+import type { ReactElement } from "react";
+import { AssetImage } from "../asset_image";
+
+export interface FrameStackProps {
+  paths: readonly string[];
+  index: number;
+  width: number;
+  height: number;
+}
+
+export function FrameStack({ paths, index, width, height }: FrameStackProps): ReactElement {
+  return (
+    <div
+      data-testid="frame-animation"
+      data-frame={index}
+      style={{ position: "relative", width, height, flex: "none" }}
+    >
+      {paths.map((p, i) => (
+        <AssetImage
+          // biome-ignore lint/suspicious/noArrayIndexKey: a frame may appear twice in the list
+          key={i}
+          path={p}
+          width={i === index ? width : 0}
+          height={i === index ? height : 0}
+          style={{ position: "absolute", left: 0, top: 0, zIndex: i === index ? 1 : 0 }}
+        />
+      ))}
+    </div>
+  );
+}
