@@ -1,0 +1,360 @@
+/**
+ * A sideways scroll view of our own: drag (touch or mouse) and wheel move an offset; optionally
+ * the content can be pulled past either edge, with friction, and the owner decides what a release
+ * there means. The offset lives in a controller that pages can read and move.
+ */
+import {
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+  type ReactNode,
+  type WheelEvent as ReactWheelEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from "react";
+import { AnimationController, type Curve, Curves } from "../../../framework/animation";
+import { ChangeNotifier } from "../../../framework/notifier";
+import type { TimerHandle } from "../../../platform/clock";
+import { host } from "../../../platform/host";
+import { useListenable } from "../animation_hooks";
+
+export type ScrollDirection = "idle" | "forward" | "reverse";
+
+const DRAG_SLOP_PX = 8;
+const OVERSCROLL_FRICTION = 0.5;
+const SETTLE_MS = 250;
+const WHEEL_RELEASE_MS = 180;
+
+export class SidewaysScrollController extends ChangeNotifier {
+  private current = 0;
+  /** Held space before the content (a refreshing header) and after it (a loading footer). */
+  extraStart = 0;
+  extraEnd = 0;
+  contentExtent = 0;
+  viewportDimension = 0;
+  userScrollDirection: ScrollDirection = "idle";
+  private motion: AnimationController | null = null;
+
+  get offset(): number {
+    return this.current;
+  }
+
+  get minScrollExtent(): number {
+    return -this.extraStart;
+  }
+
+  get maxScrollExtent(): number {
+    return Math.max(0, this.contentExtent - this.viewportDimension) + this.extraEnd;
+  }
+
+  /** Of the content alone, without held space. */
+  get contentMaxExtent(): number {
+    return Math.max(0, this.contentExtent - this.viewportDimension);
+  }
+
+  get extentBefore(): number {
+    return Math.max(0, this.current);
+  }
+
+  get extentAfter(): number {
+    return Math.max(0, this.maxScrollExtent - this.current);
+  }
+
+  /** Pulled past the start (positive) or 0. */
+  get startOverscroll(): number {
+    return Math.max(0, -this.current);
+  }
+
+  /** Pulled past the content's end (positive) or 0. */
+  get endOverscroll(): number {
+    return Math.max(0, this.current - this.contentMaxExtent);
+  }
+
+  get isAnimating(): boolean {
+    return this.motion?.isAnimating ?? false;
+  }
+
+  jumpTo(offset: number): void {
+    this.stopMotion();
+    this.setOffset(this.clamp(offset));
+  }
+
+  /** Animates to `target`, stopping at the ends. */
+  animateTo(target: number, options: { duration: number; curve?: Curve }): Promise<boolean> {
+    return this.run(this.clamp(target), options.duration, options.curve ?? Curves.ease);
+  }
+
+  /** Brings an offset outside the range back into it. */
+  settle(): Promise<boolean> {
+    const target = this.clamp(this.current);
+    if (target === this.current) return Promise.resolve(true);
+    return this.run(target, SETTLE_MS, Curves.easeOut);
+  }
+
+  override dispose(): void {
+    this.stopMotion();
+    super.dispose();
+  }
+
+  /** For the view: moves the offset as the user drags (unclamped while pulling). */
+  setOffset(v: number): void {
+    if (v === this.current || this.isDisposed) return;
+    this.current = v;
+    this.notifyListeners();
+  }
+
+  /** Tells the listeners that the user's scroll direction changed. */
+  notifyUserScroll(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  stopMotion(): void {
+    this.motion?.dispose();
+    this.motion = null;
+  }
+
+  clamp(v: number): number {
+    return Math.min(this.maxScrollExtent, Math.max(this.minScrollExtent, v));
+  }
+
+  run(target: number, ms: number, curve: Curve): Promise<boolean> {
+    this.stopMotion();
+    if (this.isDisposed) return Promise.resolve(false);
+    const from = this.current;
+    const motion = new AnimationController({ duration: Math.max(1, ms) });
+    this.motion = motion;
+    motion.addListener(() => this.setOffset(from + (target - from) * curve(motion.value)));
+    return motion.forward().then((done) => {
+      if (this.motion === motion) {
+        this.motion = null;
+        motion.dispose();
+      }
+      return done;
+    });
+  }
+}
+
+export interface SidewaysScrollViewProps {
+  controller: SidewaysScrollController;
+  children: ReactNode;
+  /** Lets the content be pulled past its edges. */
+  bounce?: boolean;
+  /** Drawn just before the content, moving with it. */
+  leading?: ReactNode;
+  /** Drawn just after the content, moving with it. */
+  trailing?: ReactNode;
+  /** The user let go (finger up, or the wheel came to rest). Return true to settle yourself. */
+  onRelease?: () => boolean | undefined;
+  /** The user started to drag or wheel. */
+  onUserScroll?: () => void;
+  style?: CSSProperties;
+}
+
+function Track({
+  controller,
+  children,
+  leading,
+  trailing,
+  contentRef,
+}: {
+  controller: SidewaysScrollController;
+  children: ReactNode;
+  leading: ReactNode;
+  trailing: ReactNode;
+  contentRef: { current: HTMLDivElement | null };
+}): ReactElement {
+  useListenable(controller);
+  return (
+    <div
+      ref={contentRef}
+      data-testid="sideways-track"
+      style={{
+        position: "absolute",
+        left: 0,
+        top: 0,
+        height: "100%",
+        width: "max-content",
+        minWidth: "100%",
+        display: "flex",
+        flexDirection: "row",
+        transform: `translateX(${-controller.offset}px)`,
+        willChange: "transform",
+      }}
+    >
+      {leading != null && (
+        <div style={{ position: "absolute", right: "100%", top: 0, height: "100%", display: "flex" }}>{leading}</div>
+      )}
+      {children}
+      {trailing != null && (
+        <div style={{ position: "absolute", left: "100%", top: 0, height: "100%", display: "flex" }}>{trailing}</div>
+      )}
+    </div>
+  );
+}
+
+export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement {
+  const { controller, bounce = false } = props;
+  const viewport = useRef<HTMLDivElement | null>(null);
+  const content = useRef<HTMLDivElement | null>(null);
+  const drag = useRef<{
+    id: number;
+    startX: number;
+    startOffset: number;
+    lastX: number;
+    dragging: boolean;
+    samples: Array<{ t: number; x: number }>;
+  } | null>(null);
+  const suppressClick = useRef(false);
+  const wheelTimer = useRef<TimerHandle | null>(null);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  const measure = (): void => {
+    const v = viewport.current;
+    const c = content.current;
+    if (!v || !c) return;
+    // The track is as wide as its content, and at least as wide as the viewport.
+    controller.viewportDimension = v.clientWidth;
+    controller.contentExtent = c.offsetWidth;
+  };
+  useLayoutEffect(measure);
+  useEffect(
+    () => () => {
+      host().clock.clearTimeout(wheelTimer.current);
+    },
+    [],
+  );
+
+  const moveTo = (raw: number): void => {
+    if (bounce) {
+      const min = controller.minScrollExtent;
+      const max = controller.maxScrollExtent;
+      // Past an edge the content follows the finger at half speed.
+      const v = raw < min ? min + (raw - min) * OVERSCROLL_FRICTION : raw > max ? max + (raw - max) * OVERSCROLL_FRICTION : raw;
+      controller.setOffset(v);
+    } else {
+      controller.setOffset(controller.clamp(raw));
+    }
+  };
+
+  const release = (velocityPxPerMs: number): void => {
+    controller.userScrollDirection = "idle";
+    controller.notifyUserScroll();
+    if (propsRef.current.onRelease?.()) return;
+    if (controller.offset < controller.minScrollExtent || controller.offset > controller.maxScrollExtent) {
+      void controller.settle();
+      return;
+    }
+    if (Math.abs(velocityPxPerMs) > 0.1) {
+      // A fling: glide on in the direction of the drag and slow down to a stop at the ends.
+      const target = controller.clamp(controller.offset - velocityPxPerMs * 300);
+      void controller.run(target, 600, Curves.decelerate);
+    }
+  };
+
+  const onPointerDown = (e: ReactPointerEvent): void => {
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    measure();
+    controller.stopMotion();
+    suppressClick.current = false;
+    drag.current = {
+      id: e.pointerId,
+      startX: e.clientX,
+      startOffset: controller.offset,
+      lastX: e.clientX,
+      dragging: false,
+      samples: [{ t: host().clock.now(), x: e.clientX }],
+    };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent): void => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.startX;
+    if (!d.dragging) {
+      if (Math.abs(dx) < DRAG_SLOP_PX) return;
+      d.dragging = true;
+      d.startX = e.clientX;
+      d.startOffset = controller.offset;
+      viewport.current?.setPointerCapture?.(e.pointerId);
+      propsRef.current.onUserScroll?.();
+    }
+    const now = host().clock.now();
+    controller.userScrollDirection = e.clientX > d.lastX ? "forward" : e.clientX < d.lastX ? "reverse" : controller.userScrollDirection;
+    d.lastX = e.clientX;
+    d.samples.push({ t: now, x: e.clientX });
+    if (d.samples.length > 6) d.samples.shift();
+    moveTo(d.startOffset - (e.clientX - d.startX));
+  };
+
+  const endDrag = (e: ReactPointerEvent, cancelled: boolean): void => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (!d.dragging) return;
+    suppressClick.current = true;
+    viewport.current?.releasePointerCapture?.(e.pointerId);
+    const first = d.samples[0]!;
+    const last = d.samples[d.samples.length - 1]!;
+    const dt = last.t - first.t;
+    release(cancelled || dt <= 0 ? 0 : (last.x - first.x) / dt);
+  };
+
+  const onWheel = (e: ReactWheelEvent): void => {
+    measure();
+    const delta = Math.abs(e.deltaX) > Math.abs(e.deltaY) ? e.deltaX : e.deltaY;
+    if (delta === 0) return;
+    controller.stopMotion();
+    if (wheelTimer.current === null) propsRef.current.onUserScroll?.();
+    controller.userScrollDirection = delta < 0 ? "forward" : "reverse";
+    const inRange = controller.offset >= controller.minScrollExtent && controller.offset <= controller.maxScrollExtent;
+    const raw = controller.offset + delta;
+    if (bounce && inRange && (raw < controller.minScrollExtent || raw > controller.maxScrollExtent)) {
+      moveTo(raw);
+    } else if (bounce && !inRange) {
+      controller.setOffset(controller.offset + delta * OVERSCROLL_FRICTION);
+    } else {
+      controller.setOffset(controller.clamp(raw));
+    }
+    host().clock.clearTimeout(wheelTimer.current);
+    wheelTimer.current = host().clock.setTimeout(() => {
+      wheelTimer.current = null;
+      release(0);
+    }, WHEEL_RELEASE_MS);
+  };
+
+  return (
+    <div
+      ref={viewport}
+      data-testid="sideways-scroll"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => endDrag(e, false)}
+      onPointerCancel={(e) => endDrag(e, true)}
+      onWheel={onWheel}
+      onClickCapture={(e) => {
+        // The end of a drag is not a tap on what lies under the finger.
+        if (suppressClick.current) {
+          suppressClick.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+        }
+      }}
+      onDragStart={(e) => e.preventDefault()}
+      style={{
+        position: "relative",
+        overflow: "hidden",
+        width: "100%",
+        height: "100%",
+        touchAction: "pan-y",
+        overscrollBehavior: "contain",
+        ...props.style,
+      }}
+    >
+      <Track controller={controller} leading={props.leading} trailing={props.trailing} contentRef={content}>
+        {props.children}
+      </Track>
+    </div>
+  );
+}
