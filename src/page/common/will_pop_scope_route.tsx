@@ -14,7 +14,13 @@ export function pop(): Promise<void> {
   return host().app.closeApp();
 }
 
-export function WillPopScopeRoute({ child, isMandatory }: { child: ReactNode; isMandatory?: boolean }): ReactElement {
+export function WillPopScopeRoute({
+  child,
+  isMandatory,
+}: {
+  child: ReactNode;
+  isMandatory?: boolean;
+}): ReactElement {
   const [presses] = useState(() => new DoublePressWindow(MANDATORY_EXIT_WINDOW_MS));
   const onWillPop = async (): Promise<boolean> => {
     if (isMandatory !== true) return true;

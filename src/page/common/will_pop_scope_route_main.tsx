@@ -3,9 +3,9 @@
  * 2 seconds asks the platform to leave the app.
  */
 import { type ReactElement, type ReactNode, useState } from "react";
+import { showCustomToast } from "../../common/view/toast";
 import { WillPopScope } from "../../framework/navigator_view";
 import { host } from "../../platform/host";
-import { showCustomToast } from "../../common/view/toast";
 import { DoublePressWindow } from "./double_press_window";
 
 export const EXIT_TOAST = "再按一次退出";
@@ -28,7 +28,15 @@ export function WillPopScopeRouteMain({ child }: { child: ReactNode }): ReactEle
   };
   return (
     <WillPopScope onWillPop={onWillPop}>
-      <div style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{
+          width: "100%",
+          height: "100%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         {child}
       </div>
     </WillPopScope>

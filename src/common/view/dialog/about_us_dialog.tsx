@@ -34,7 +34,12 @@ export function AboutUsDialog(props: AboutUsDialogProps): ReactElement {
   }, []);
   const d = zdDialogWidth;
   const f = zdDialogFontSize;
-  const small = { pointerEvents: "auto" as const, color: argb(0xff9e9e9e), fontSize: f(12), minHeight: "1.2em" };
+  const small = {
+    pointerEvents: "auto" as const,
+    color: argb(0xff9e9e9e),
+    fontSize: f(12),
+    minHeight: "1.2em",
+  };
   return (
     <BaseDialog
       height={300}
@@ -53,7 +58,9 @@ export function AboutUsDialog(props: AboutUsDialogProps): ReactElement {
             alignItems: "center",
           }}
         >
-          <div style={{ pointerEvents: "auto", fontWeight: "bold", color: argb(0xff333333), fontSize: f(16) }}>
+          <div
+            style={{ pointerEvents: "auto", fontWeight: "bold", color: argb(0xff333333), fontSize: f(16) }}
+          >
             关于我们
           </div>
           <AssetImage

@@ -155,7 +155,11 @@ export interface ConfigDialogShowOptions {
 }
 
 /** Opens the prompt behind its back-key guard and returns at once. */
-ConfigDialog.show = (context: DialogOpener, type: ConfigDialogType, options: ConfigDialogShowOptions = {}): void => {
+ConfigDialog.show = (
+  context: DialogOpener,
+  type: ConfigDialogType,
+  options: ConfigDialogShowOptions = {},
+): void => {
   const mandatory = options.isMandatory === true;
   context.showDialog({
     name: "ConfigDialog",

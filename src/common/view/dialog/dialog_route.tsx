@@ -11,7 +11,13 @@ export interface DialogOpener {
  * Centres a dialog on its route. The surrounding space lets taps through to the barrier; the
  * dialog itself takes them.
  */
-export function CenteredDialog({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactElement {
+export function CenteredDialog({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: CSSProperties;
+}): ReactElement {
   return (
     <div
       style={{

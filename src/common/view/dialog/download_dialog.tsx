@@ -44,7 +44,9 @@ export function DownloadDialog(props: DownloadDialogProps): ReactElement {
   const blue = argb(0xff2196f3);
   return (
     <div role="dialog" aria-label="Label" data-testid="download-dialog" style={alertPanelStyle}>
-      <div style={{ padding: "24px 24px 0", fontSize: 20, fontWeight: 500, color: "rgba(0,0,0,0.87)" }}>下载提示</div>
+      <div style={{ padding: "24px 24px 0", fontSize: 20, fontWeight: 500, color: "rgba(0,0,0,0.87)" }}>
+        下载提示
+      </div>
       <div
         data-testid="download-dialog-content"
         style={{ padding: "20px 24px 24px", fontSize: 16, color: "rgba(0,0,0,0.6)", whiteSpace: "pre-wrap" }}

@@ -130,7 +130,9 @@ export function NumberLockDialog(props: NumberLockDialogProps): ReactElement {
               {props.subtitle}
             </div>
           )}
-          <div style={{ ...item, color: argb(0xff9e9e9e), fontSize: f(14), margin: "10px 0" }}>{props.title}</div>
+          <div style={{ ...item, color: argb(0xff9e9e9e), fontSize: f(14), margin: "10px 0" }}>
+            {props.title}
+          </div>
           <div style={{ ...item, display: "flex", alignItems: "center" }}>
             <span
               data-testid="number-lock-question"
@@ -160,7 +162,9 @@ export function NumberLockDialog(props: NumberLockDialogProps): ReactElement {
               )}
             </div>
           </div>
-          <div style={{ ...item, height: 29, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <div
+            style={{ ...item, height: 29, display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
             <AssetImage path={ImageNameUtil.commonImageName("dialog_line")} width={d(240)} />
           </div>
           <div

@@ -3,13 +3,13 @@
  * module, so every `ProgressDialog` reads and writes the same ones and at most one is on screen.
  */
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect } from "react";
-import { ChangeNotifier } from "../../../framework/notifier";
 import type { DialogHandle } from "../../../framework/navigator";
 import { WillPopScope } from "../../../framework/navigator_view";
+import { ChangeNotifier } from "../../../framework/notifier";
 import { SpaceWidget } from "../../../page/video_page/widget/space_widget";
 import { zdWidth } from "../../../util/screen_util";
-import { argb } from "../argb";
 import { useListenable } from "../animation_hooks";
+import { argb } from "../argb";
 import { showCustomToast } from "../toast";
 import type { DialogOpener } from "./dialog_route";
 import { MANDATORY_UPDATE_TOAST } from "./download_dialog";

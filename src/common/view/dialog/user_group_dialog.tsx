@@ -45,7 +45,9 @@ export function UserGroupDialog(props: UserGroupDialogProps): ReactElement {
             alignItems: "center",
           }}
         >
-          <div style={{ pointerEvents: "auto", fontWeight: "bold", color: argb(0xff333333), fontSize: f(16) }}>
+          <div
+            style={{ pointerEvents: "auto", fontWeight: "bold", color: argb(0xff333333), fontSize: f(16) }}
+          >
             是否同意加入QQ群
           </div>
           <div

@@ -4,11 +4,11 @@
  * A status change is applied after the next drawn frame, so several changes show only the last.
  */
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
-import { addPostFrameCallback } from "../../../framework/scheduler";
-import { type HintController, HintStatus } from "./hint_controller";
-import { HintConfiguration } from "./hint_configuration";
-import { HintView, HintViewType } from "./hint_view";
 import { useRoute } from "../../../framework/navigator_view";
+import { addPostFrameCallback } from "../../../framework/scheduler";
+import { HintConfiguration } from "./hint_configuration";
+import { type HintController, HintStatus } from "./hint_controller";
+import { HintView, HintViewType } from "./hint_view";
 
 export interface CustomHintProps {
   child: ReactNode;
@@ -108,7 +108,11 @@ export function CustomHint(props: CustomHintProps): ReactElement {
     ),
   ];
   return (
-    <div data-testid="custom-hint" data-index={index} style={{ display: "grid", width: "100%", height: "100%" }}>
+    <div
+      data-testid="custom-hint"
+      data-index={index}
+      style={{ display: "grid", width: "100%", height: "100%" }}
+    >
       {layers.map((layer, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the four layers are fixed

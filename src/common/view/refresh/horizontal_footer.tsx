@@ -34,7 +34,7 @@ export class HorizontalFooter implements RefreshIndicator<RefreshFooterState> {
           <AssetImage
             path={ImageNameUtil.commonImageName("no_more_data_new")}
             width={zdWidth(45)}
-            height={ScreenUtil().screenHeight}
+            height={ScreenUtil().height}
             fit="fill"
             style={{ width: "100%", height: "100%" }}
           />

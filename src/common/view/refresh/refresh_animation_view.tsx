@@ -18,7 +18,10 @@ export interface RefreshAnimationViewProps {
   createAnimationController?: (controller: AnimationController) => void;
 }
 
-export function RefreshAnimationView({ extent, createAnimationController }: RefreshAnimationViewProps): ReactElement {
+export function RefreshAnimationView({
+  extent,
+  createAnimationController,
+}: RefreshAnimationViewProps): ReactElement {
   const controller = useAnimationController(() => new AnimationController({ duration: BALL_SPIN_MS }));
   useListenable(controller);
   const hand = createAnimationController;

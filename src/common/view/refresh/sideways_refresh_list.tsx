@@ -6,7 +6,12 @@
  */
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { useListenable } from "../animation_hooks";
-import { RefreshController, RefreshFooterState, RefreshHeaderState, RefreshSettings } from "./refresh_controller";
+import {
+  type RefreshController,
+  RefreshFooterState,
+  RefreshHeaderState,
+  RefreshSettings,
+} from "./refresh_controller";
 import type { RefreshIndicator } from "./refresh_indicator";
 import { SidewaysScrollController, SidewaysScrollView } from "./sideways_scroll";
 
@@ -58,7 +63,8 @@ export function SidewaysRefreshList(props: SidewaysRefreshListProps): ReactEleme
           const f = controller.footerState;
           if ((f === RefreshFooterState.idle || f === RefreshFooterState.failed) && end >= trigger)
             controller.setFooter(RefreshFooterState.armed);
-          else if (f === RefreshFooterState.armed && end < trigger) controller.setFooter(RefreshFooterState.idle);
+          else if (f === RefreshFooterState.armed && end < trigger)
+            controller.setFooter(RefreshFooterState.idle);
         }
       }
     };
@@ -138,11 +144,18 @@ export function SidewaysRefreshList(props: SidewaysRefreshListProps): ReactEleme
         userActive.current = true;
       }}
       onRelease={onRelease}
-      leading={header ? <div style={{ width: header.extent, height: "100%" }}>{header.content(controller.headerState)}</div> : null}
-      trailing={footer ? <div style={{ width: footer.extent, height: "100%" }}>{footer.content(controller.footerState)}</div> : null}
+      leading={
+        header ? (
+          <div style={{ width: header.extent, height: "100%" }}>{header.content(controller.headerState)}</div>
+        ) : null
+      }
+      trailing={
+        footer ? (
+          <div style={{ width: footer.extent, height: "100%" }}>{footer.content(controller.footerState)}</div>
+        ) : null
+      }
     >
       {props.children}
     </SidewaysScrollView>
   );
 }
-

@@ -5,9 +5,9 @@
  */
 import {
   type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
   type ReactElement,
   type ReactNode,
+  type PointerEvent as ReactPointerEvent,
   type WheelEvent as ReactWheelEvent,
   useEffect,
   useLayoutEffect,
@@ -183,11 +183,15 @@ function Track({
       }}
     >
       {leading != null && (
-        <div style={{ position: "absolute", right: "100%", top: 0, height: "100%", display: "flex" }}>{leading}</div>
+        <div style={{ position: "absolute", right: "100%", top: 0, height: "100%", display: "flex" }}>
+          {leading}
+        </div>
       )}
       {children}
       {trailing != null && (
-        <div style={{ position: "absolute", left: "100%", top: 0, height: "100%", display: "flex" }}>{trailing}</div>
+        <div style={{ position: "absolute", left: "100%", top: 0, height: "100%", display: "flex" }}>
+          {trailing}
+        </div>
       )}
     </div>
   );
@@ -231,7 +235,12 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
       const min = controller.minScrollExtent;
       const max = controller.maxScrollExtent;
       // Past an edge the content follows the finger at half speed.
-      const v = raw < min ? min + (raw - min) * OVERSCROLL_FRICTION : raw > max ? max + (raw - max) * OVERSCROLL_FRICTION : raw;
+      const v =
+        raw < min
+          ? min + (raw - min) * OVERSCROLL_FRICTION
+          : raw > max
+            ? max + (raw - max) * OVERSCROLL_FRICTION
+            : raw;
       controller.setOffset(v);
     } else {
       controller.setOffset(controller.clamp(raw));
@@ -281,7 +290,8 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
       propsRef.current.onUserScroll?.();
     }
     const now = host().clock.now();
-    controller.userScrollDirection = e.clientX > d.lastX ? "forward" : e.clientX < d.lastX ? "reverse" : controller.userScrollDirection;
+    controller.userScrollDirection =
+      e.clientX > d.lastX ? "forward" : e.clientX < d.lastX ? "reverse" : controller.userScrollDirection;
     d.lastX = e.clientX;
     d.samples.push({ t: now, x: e.clientX });
     if (d.samples.length > 6) d.samples.shift();
@@ -308,7 +318,8 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     controller.stopMotion();
     if (wheelTimer.current === null) propsRef.current.onUserScroll?.();
     controller.userScrollDirection = delta < 0 ? "forward" : "reverse";
-    const inRange = controller.offset >= controller.minScrollExtent && controller.offset <= controller.maxScrollExtent;
+    const inRange =
+      controller.offset >= controller.minScrollExtent && controller.offset <= controller.maxScrollExtent;
     const raw = controller.offset + delta;
     if (bounce && inRange && (raw < controller.minScrollExtent || raw > controller.maxScrollExtent)) {
       moveTo(raw);

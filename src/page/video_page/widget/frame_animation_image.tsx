@@ -3,9 +3,9 @@
  * screen. The number of frames and the timing are fixed when it is first shown.
  */
 import { type ReactElement, useEffect, useState } from "react";
-import { AnimationController } from "../../../framework/animation";
-import { FrameStack } from "../../../common/view/hint/frame_stack";
 import { useAnimationController, useListenable } from "../../../common/view/animation_hooks";
+import { FrameStack } from "../../../common/view/hint/frame_stack";
+import { AnimationController } from "../../../framework/animation";
 
 export interface FrameAnimationImageProps {
   /** Asset paths in playing order. */
@@ -15,7 +15,12 @@ export interface FrameAnimationImageProps {
   interval?: number;
 }
 
-export function FrameAnimationImage({ frames, width, height, interval = 150 }: FrameAnimationImageProps): ReactElement {
+export function FrameAnimationImage({
+  frames,
+  width,
+  height,
+  interval = 150,
+}: FrameAnimationImageProps): ReactElement {
   // N and the cycle are fixed when first shown; an empty list shows an empty box of the size.
   const [n] = useState(frames.length);
   const controller = useAnimationController(
