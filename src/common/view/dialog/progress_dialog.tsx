@@ -22,6 +22,8 @@ export enum ProgressDialogType {
 class Body extends ChangeNotifier {
   /** This body's own dialog route. */
   handle: DialogHandle<boolean> | null = null;
+  /** How many times the view of this body is mounted right now. */
+  mounts = 0;
 
   update(): void {
     this.notifyListeners();
@@ -74,15 +76,19 @@ export interface ProgressUpdate {
 function BodyView({ body }: { body: Body }): ReactElement {
   useListenable(body);
   // Leaving the screen for any reason (hide, "取消", the back key) means not showing.
-  useEffect(
-    () => () => {
-      if (shared.currentBody !== body) return;
-      shared.currentBody = null;
-      shared.isShowing = false;
-      log("ProgressDialog dismissed by back button");
-    },
-    [body],
-  );
+  useEffect(() => {
+    body.mounts++;
+    return () => {
+      body.mounts--;
+      // Decided after the commit, so that a view mounted again at once (development checks) stays.
+      queueMicrotask(() => {
+        if (body.mounts > 0 || shared.currentBody !== body) return;
+        shared.currentBody = null;
+        shared.isShowing = false;
+        log("ProgressDialog dismissed by back button");
+      });
+    };
+  }, [body]);
   const mandatory = shared.isMandatory === true;
   const fill = Math.min(1, Math.max(0, shared.progress / 100));
   return (

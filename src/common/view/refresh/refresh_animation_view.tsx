@@ -12,6 +12,17 @@ import { ballPicture } from "./ball_picture";
 
 export const BALL_SPIN_MS = 2500;
 
+/** A run forward that completes at its very end starts again from 0: the balls spin. */
+class SpinController extends AnimationController {
+  override forward(from?: number): Promise<boolean> {
+    const run = super.forward(from);
+    void run.then((completed) => {
+      if (completed && this.value === this.upperBound && !this.isDisposed) void this.forward(0);
+    });
+    return run;
+  }
+}
+
 export interface RefreshAnimationViewProps {
   /** Width of the strip in which the balls are centred. */
   extent: number;
@@ -22,17 +33,12 @@ export function RefreshAnimationView({
   extent,
   createAnimationController,
 }: RefreshAnimationViewProps): ReactElement {
-  const controller = useAnimationController(() => new AnimationController({ duration: BALL_SPIN_MS }));
+  const controller = useAnimationController(() => new SpinController({ duration: BALL_SPIN_MS }));
   useListenable(controller);
   const hand = createAnimationController;
   // biome-ignore lint/correctness/useExhaustiveDependencies: handed over once per controller
   useEffect(() => {
-    const onStatus = (s: string): void => {
-      if (s === "completed" && controller.value === 1) controller.forward(0);
-    };
-    controller.addStatusListener(onStatus);
     hand?.(controller);
-    return () => controller.removeStatusListener(onStatus);
   }, [controller]);
   const b = zdWidth(10);
   const v = controller.value * 8;
