@@ -1,6 +1,6 @@
 /** The "更多 >>" link of a home section's title row. */
 import type { ReactElement } from "react";
-import { FontCommon } from "../../util/screen_util";
+import { FontCommon } from "../info/font_common";
 import { argb } from "./argb";
 
 export function MoreButton({ onPress }: { onPress?: () => void }): ReactElement {

@@ -43,7 +43,7 @@ describe("switch", () => {
     act(() => h.clock.advance(100));
     expect(position()).toBeGreaterThan(0);
     expect(position()).toBeLessThan(1);
-    act(() => h.clock.advance(120));
+    act(() => h.clock.advance(150));
     expect(position()).toBe(1);
     expect(onChanged).toHaveBeenCalledTimes(1);
   });

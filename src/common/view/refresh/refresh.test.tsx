@@ -21,12 +21,18 @@ describe("refresh controller", () => {
   it.each([
     [
       "no more, then reset",
-      (c: RefreshController) => (c.noMoreData(), c.resetLoadState()),
+      (c: RefreshController) => {
+        c.noMoreData();
+        c.resetLoadState();
+      },
       RefreshFooterState.idle,
     ],
     [
       "reset, then no more",
-      (c: RefreshController) => (c.resetLoadState(), c.noMoreData()),
+      (c: RefreshController) => {
+        c.resetLoadState();
+        c.noMoreData();
+      },
       RefreshFooterState.noMore,
     ],
     ["failed", (c: RefreshController) => c.loadFailed(), RefreshFooterState.failed],
