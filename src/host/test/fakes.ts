@@ -10,7 +10,6 @@ import type {
   FileOpener,
   OpenFileResult,
   PackageFileInfo,
-  PackageInspector,
 } from "../../platform/files";
 import type { AppControl, AppLifecycle, AppLifecycleState } from "../../platform/lifecycle";
 import type {
@@ -24,6 +23,7 @@ import type { Keychain, PreferenceStore, PreferenceValue } from "../../platform/
 import type { CrashReporter, UrlLauncher } from "../../platform/services";
 import type { Haptics, SystemBars, WakeLock } from "../../platform/system_ui";
 import type { WindowMetrics, WindowMetricsSnapshot } from "../../platform/window_metrics";
+import { StoragePackageInspector } from "../common/package_inspector";
 
 class Listeners<T> {
   private readonly set = new Set<(value: T) => void>();
@@ -286,15 +286,11 @@ export class FakeFileOpener implements FileOpener {
   }
 }
 
-export class FakePackageInspector implements PackageInspector {
-  /** What a package file at a path carries; a path not listed is not a package. */
+/** Reads package files from storage like the real inspector; `files` can stand in for a path. */
+export class FakePackageInspector extends StoragePackageInspector {
   readonly files = new Map<string, PackageFileInfo>();
-  constructor(public self: PackageFileInfo) {}
-  async inspectFile(p: string) {
-    return this.files.get(p) ?? null;
-  }
-  async current() {
-    return this.self;
+  override async inspectFile(p: string) {
+    return this.files.get(p) ?? super.inspectFile(p);
   }
 }
 

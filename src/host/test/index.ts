@@ -84,7 +84,7 @@ export function createTestHost(options: TestHostOptions = {}) {
     assets: new FileAssetLoader(),
     externalStorage,
     fileOpener: new FakeFileOpener(),
-    packages: new FakePackageInspector({
+    packages: new FakePackageInspector(externalStorage, {
       applicationId: settings.applicationId,
       signingCertificates: [settings.signingCertificateSha256],
     }),

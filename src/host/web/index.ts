@@ -6,6 +6,7 @@ import settings from "../../../settings/app_settings.json";
 import { type Host, installHost } from "../../platform/host";
 import { HostChannelHub } from "../common/channel_hub";
 import { LocalMessagePorts } from "../common/message_ports";
+import { StoragePackageInspector } from "../common/package_inspector";
 import { noVideoTextures } from "../common/unavailable";
 import { installWebAssetPlayer } from "./asset_player";
 import { htmlAudioFactory } from "./audio_engine";
@@ -121,17 +122,10 @@ export function bootWebHost(): WebHost {
     assets: new FetchAssetLoader(import.meta.env.BASE_URL ?? "/"),
     externalStorage,
     fileOpener: new DownloadFileOpener(externalStorage),
-    packages: {
-      async inspectFile() {
-        return null;
-      },
-      async current() {
-        return {
-          applicationId: settings.applicationId,
-          signingCertificates: [settings.signingCertificateSha256],
-        };
-      },
-    },
+    packages: new StoragePackageInspector(externalStorage, {
+      applicationId: settings.applicationId,
+      signingCertificates: [settings.signingCertificateSha256],
+    }),
     urlLauncher: browserUrlLauncher,
     ports: new LocalMessagePorts(),
     crashReporter: new BrowserCrashReporter(),

@@ -1,0 +1,25 @@
+/** Reads the application id and certificate digests of a package file kept in external storage. */
+import { parseUpdatePackage } from "../../network/update_package_format";
+import type { ExternalStorage, PackageFileInfo, PackageInspector } from "../../platform/files";
+
+export class StoragePackageInspector implements PackageInspector {
+  constructor(
+    private readonly storage: ExternalStorage,
+    private readonly self: PackageFileInfo,
+  ) {}
+
+  async inspectFile(path: string): Promise<PackageFileInfo | null> {
+    const bytes = await this.storage.read(path);
+    if (!bytes) return null;
+    const manifest = parseUpdatePackage(bytes);
+    if (!manifest) return null;
+    return { applicationId: manifest.applicationId, signingCertificates: [...manifest.signingCertificates] };
+  }
+
+  async current(): Promise<PackageFileInfo> {
+    return {
+      applicationId: this.self.applicationId,
+      signingCertificates: [...this.self.signingCertificates],
+    };
+  }
+}
