@@ -1,5 +1,7 @@
 /** Runs the stand-in server: the built app and the content and configuration endpoints on one origin. */
+import path from "node:path";
 import { buildServer } from "./server";
+import { projectRoot } from "./settings";
 
 const host = process.env.HOST ?? "127.0.0.1";
 const port = Number(process.env.PORT ?? 8080);
@@ -7,6 +9,8 @@ const port = Number(process.env.PORT ?? 8080);
 const app = await buildServer({
   faults: process.env.FAULTS === "1",
   harness: process.env.APP_ENV === "test",
+  // Feedback is kept as JSON lines outside the repository's tracked files; browser tests keep it in memory.
+  dataDir: process.env.APP_ENV === "test" ? null : path.join(projectRoot, "server/data/runtime"),
 });
 await app.listen({ host, port });
 const shown = host === "0.0.0.0" || host === "::" ? "localhost" : host;
