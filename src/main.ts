@@ -1,6 +1,13 @@
-import { createElement } from "react";
 import { createRoot } from "react-dom/client";
+import { main } from "./app";
 import { bootWebHost } from "./host/web";
 
 const h = bootWebHost();
-createRoot(h.stage).render(createElement("div", { id: "app-root" }, "儿歌动画"));
+
+void main((app) => {
+  createRoot(h.stage, {
+    // Errors of building, laying out or painting go to the crash reporter too.
+    onUncaughtError: (error) => h.crashReporter.report(error, "render"),
+    onCaughtError: (error) => h.crashReporter.report(error, "render"),
+  }).render(app);
+});

@@ -3,6 +3,8 @@
  * Start-up installs the real ones (the shared dialogs, `CommonApi`); tests install fakes.
  */
 import type { DialogHandle, DialogOptions, RouteArgs } from "../framework";
+import { CommonApi } from "../network/api/common_api";
+import { printLine } from "../util/log_util";
 import type { ResultModel } from "./model/result_model";
 
 /** A page's screen context: it opens dialogs over the page and pushes routes from it. */
@@ -67,23 +69,35 @@ export interface ConfigApi {
   updateUrl(url: string): Promise<ResultModel>;
 }
 
-let dialogs: PromptDialogs | null = null;
-let api: ConfigApi | null = null;
+/** Until the shared dialogs are installed a prompt is only logged. */
+const unshown: PromptDialogs = {
+  showConfigDialog: (_c, kind) => printLine(`提示框未安装: ${kind}`),
+  showPrivacyDialog: () => printLine("提示框未安装: privacy"),
+  showDownloadDialog: () => printLine("提示框未安装: download"),
+  makeProgressDialog: () => ({
+    isShowing: () => false,
+    show() {},
+    update() {},
+    hide: async () => false,
+  }),
+  showToast: (message) => printLine(`toast: ${message}`),
+};
+
+let dialogs: PromptDialogs = unshown;
+let api: ConfigApi = CommonApi;
 
 export function installPromptDialogs(next: PromptDialogs | null): void {
-  dialogs = next;
+  dialogs = next ?? unshown;
 }
 
 export function installConfigApi(next: ConfigApi | null): void {
-  api = next;
+  api = next ?? CommonApi;
 }
 
 export function promptDialogs(): PromptDialogs {
-  if (!dialogs) throw new Error("提示框尚未安装");
   return dialogs;
 }
 
 export function configApi(): ConfigApi {
-  if (!api) throw new Error("配置接口尚未安装");
   return api;
 }

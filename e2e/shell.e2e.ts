@@ -1,0 +1,82 @@
+import { expect, type Page, test } from "@playwright/test";
+
+interface LogEntry {
+  direction: string;
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+function channelLog(page: Page): Promise<LogEntry[]> {
+  return page.evaluate(
+    () => (window as unknown as { __appHost: { channels: { log: LogEntry[] } } }).__appHost.channels.log,
+  );
+}
+
+const nightSettings = JSON.stringify({
+  watchTime: 1800000,
+  nightBreak: false,
+  nightSleepTime: "21:00",
+  nightWakeupTime: "06:00",
+  noonBreak: false,
+  noonSleepTime: "13:00",
+  noonWakeupTime: "15:00",
+  nightMode: true,
+  useMobile: false,
+  sound: true,
+  watchTimeString: "30分钟",
+});
+
+test("the app starts, holds 2 seconds, then shows the home route; the channel log shows start-up in order", async ({
+  page,
+}) => {
+  const started = Date.now();
+  await page.goto("/?platform=android");
+  await expect(page.locator('[data-page="首页"]')).toBeVisible({ timeout: 10000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+  await expect(page.getByTestId("night-tint")).toHaveCount(0);
+  const calls = (await channelLog(page))
+    .filter((e) => e.direction === "app→host")
+    .map((e) => `${e.channel} ${e.method}`);
+  expect(calls.slice(0, 4)).toEqual([
+    "zendro_analyze_kit getLocalDeviceInfoMap",
+    "plugins.native.method/uMenChannel getUmengChannel",
+    "umeng_shell init",
+    "zendro_analyze_kit initAndroid",
+  ]);
+  // Keys never reach the log.
+  const init = (await channelLog(page)).find((e) => e.method === "initAndroid");
+  expect(init?.args).toEqual({ varloKey: "***", umengKey: "***", channel: "web" });
+  // Every page start hides the system bars; the home page also asked the prompts' configuration.
+  const stored = await page.evaluate(() => window.localStorage.getItem("pref:app_setting_key"));
+  expect(stored).toContain("30分钟");
+});
+
+test("the night tint covers the app when the stored settings say so, and lets touches through", async ({
+  page,
+}) => {
+  await page.addInitScript((text) => {
+    window.localStorage.setItem("pref:app_setting_key", JSON.stringify({ kind: "string", value: text }));
+  }, nightSettings);
+  await page.goto("/?platform=ios");
+  await expect(page.locator('[data-page="首页"]')).toBeVisible({ timeout: 10000 });
+  const tint = page.getByTestId("night-tint");
+  await expect(tint).toBeVisible();
+  await expect(tint).toHaveCSS("pointer-events", "none");
+  // A touch in the middle of the screen reaches the page below the tint.
+  const hit = await page.evaluate(() => {
+    const el = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return el?.closest("[data-page]")?.getAttribute("data-page") ?? el?.getAttribute("data-testid") ?? null;
+  });
+  expect(hit).toBe("首页");
+  const calls = (await channelLog(page))
+    .filter((e) => e.direction === "app→host")
+    .map((e) => `${e.channel} ${e.method}`);
+  expect(calls.slice(0, 5)).toEqual([
+    "navtive_system_api_plugin appBuildType",
+    "navtive_system_api_plugin zdp_idfa",
+    "navtive_system_api_plugin zdp_simIDFA",
+    "umeng_shell init",
+    "zendro_analyze_kit init",
+  ]);
+});

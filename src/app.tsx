@@ -1,0 +1,177 @@
+/**
+ * Start-up: the platform services, the request layer, the audio player and the analytics services
+ * in their fixed order, then the root view around the home page.
+ */
+import { type ComponentType, type ReactElement, type ReactNode, useState } from "react";
+import { Analyze } from "./analyze/analyze";
+import { AppRoot } from "./app_manage/app_root";
+import { audioPlayer } from "./app_manage/audio_player_seam";
+import { AppRoute, RouteNames } from "./app_route";
+import { appSettings } from "./app_settings";
+import { type Navigator as AppNavigator, Navigator, NavigatorView, type RouteFactory } from "./framework";
+import { Request } from "./network/xxtea/request";
+import { INIT_STORE_ACTION } from "./page/global_store/action";
+import { GlobalStore } from "./page/global_store/global_store";
+import { setVideoAnalyticsSink } from "./page/video_page/analyse/analytics_sink";
+import { host } from "./platform/host";
+import { UmengChannelPlugin } from "./plugins/umeng_channel";
+import { UmengShell } from "./umeng_shell/umeng_shell";
+import { printError, printLine } from "./util/log_util";
+import { ScreenUtil } from "./util/screen_util";
+import { SharedPreferencesUtil } from "./util/shared_preferences_util";
+import { ShellData } from "./util/shell_data";
+import { SystemInfoUtil } from "./util/system_info_util";
+import { ZendroAnalyzeKit } from "./zendro_analyze_kit/zendro_analyze_kit";
+
+/** A failing awaited step is logged and start-up goes on with defaults, so the app still opens. */
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    printError(`启动步骤失败: ${name}`, error);
+  }
+}
+
+/** Not awaited; a failure of its own is reported, never holding up start-up. */
+function background(name: string, run: () => Promise<unknown>): void {
+  try {
+    run().catch((error) => printError(`启动步骤失败: ${name}`, error));
+  } catch (error) {
+    printError(`启动步骤失败: ${name}`, error);
+  }
+}
+
+/** The distribution channel on Android; nothing on iOS and elsewhere. */
+export async function initUmeng(): Promise<string | null> {
+  const h = host();
+  const { umeng } = appSettings();
+  if (h.platform === "ios") {
+    UmengShell.init(umeng.iosAppKey, SystemInfoUtil().getCHCode());
+    return null;
+  }
+  if (h.platform !== "android") return null;
+  const channel = await UmengChannelPlugin.getUmengChannel();
+  ShellData().channel = channel ?? "";
+  printLine(`initUmeng channel ${channel}`);
+  UmengShell.init(umeng.androidAppKey, channel, { isDebugLog: false });
+  return channel;
+}
+
+export async function initApp(): Promise<void> {
+  const h = host();
+  const settings = appSettings();
+  setVideoAnalyticsSink(Analyze);
+  background("crashReport", () =>
+    h.crashReporter.start(
+      h.platform === "ios" ? settings.crashReport.iosAppId : settings.crashReport.androidAppId,
+    ),
+  );
+  await step("preferences", () => SharedPreferencesUtil.initSharedPreferences());
+  await step("systemInfo", () => SystemInfoUtil().initSystemInfo());
+  await step("request", () => Request.init());
+  background("audioPlayer", () => audioPlayer().config());
+  let channel: string | null = null;
+  await step("umeng", async () => {
+    channel = await initUmeng();
+  });
+  const kit = settings.analyticsKit;
+  if (h.platform === "ios") {
+    await step("analyticsKit", async () => {
+      const info = await ZendroAnalyzeKit.init(
+        kit.projectId,
+        kit.productId,
+        SystemInfoUtil().getCHCode(),
+        kit.signKey,
+        kit.xxteaKey,
+        kit.secretKey,
+        kit.domain,
+      );
+      SystemInfoUtil().initServiceInfo(info);
+    });
+  } else if (h.platform === "android") {
+    background("analyticsKit", () =>
+      ZendroAnalyzeKit.initAndroid(kit.serviceKey, settings.umeng.androidAppKey, channel),
+    );
+  }
+}
+
+/** The route factory of the platform: every named navigation builds its page from the route table. */
+export function initGenerateRoute(): RouteFactory | null {
+  const platform = host().platform;
+  if (platform !== "ios" && platform !== "android") return null;
+  return (name, args, route) => AppRoute.routes.buildPage(name, args, route);
+}
+
+/** The wrappers the shared elements put at the root: the toast host, the hint defaults, the refresh settings. */
+export interface RootWrappers {
+  ToastHost?: ComponentType<{ children: ReactNode }>;
+  Hints?: ComponentType<{ children: ReactNode }>;
+  Refresh?: ComponentType<{ children: ReactNode }>;
+}
+
+let wrappers: RootWrappers = {};
+
+export function installRootWrappers(next: RootWrappers): void {
+  wrappers = next;
+}
+
+const Pass = ({ children }: { children: ReactNode }) => <>{children}</>;
+
+function ApplicationView({ nav }: { nav: AppNavigator }): ReactElement {
+  const insets = host().window.current().padding;
+  // A safe area at the top only.
+  return (
+    <div style={{ position: "absolute", inset: 0, paddingTop: insets.top, boxSizing: "border-box" }}>
+      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+        <NavigatorView root={nav} />
+      </div>
+    </div>
+  );
+}
+
+function makeNavigator(): AppNavigator {
+  const generate = initGenerateRoute();
+  // Without a route factory only the home page is built.
+  const factory: RouteFactory =
+    generate ??
+    ((name, args, route) => (name === RouteNames.home ? AppRoute.routes.buildPage(name, args, route) : null));
+  const nav = new Navigator({ factory, platform: host().platform });
+  nav.start(RouteNames.home);
+  nav.listenToBackKey();
+  return nav;
+}
+
+function App(): ReactElement {
+  const [nav] = useState(makeNavigator);
+  const { ToastHost = Pass, Hints = Pass, Refresh = Pass } = wrappers;
+  return (
+    <ToastHost>
+      <Hints>
+        <Refresh>
+          <AppRoot child={<ApplicationView nav={nav} />} nightMode={GlobalStore.nightMode} />
+        </Refresh>
+      </Hints>
+    </ToastHost>
+  );
+}
+
+/** The root view; the store has its settings before the night tint first reads them. */
+export function createApp(): ReactElement {
+  ScreenUtil().init(667, 375);
+  GlobalStore.store.dispatch(INIT_STORE_ACTION);
+  return <App />;
+}
+
+/** Runs start-up, then, inside the crash-report guard, shows the app 2 seconds later. */
+export async function main(runApp: (app: ReactElement) => void): Promise<void> {
+  await initApp();
+  const h = host();
+  h.crashReporter.guardUncaught((error) => h.crashReporter.report(error, "uncaught"));
+  h.clock.setTimeout(() => {
+    try {
+      runApp(createApp());
+    } catch (error) {
+      h.crashReporter.report(error, "createApp");
+    }
+  }, 2000);
+}
