@@ -59,6 +59,9 @@ function takeStoreLock(waitMs: number): Promise<boolean> {
 
 async function storePool(s: Sqlite3Static): Promise<SAHPoolUtil> {
   if (pool) return pool;
+  if (!navigator.locks || !navigator.storage?.getDirectory) {
+    throw new Error("The local store needs a secure context: open the app on localhost or over https");
+  }
   if (!lockHeld) {
     lockHeld = await takeStoreLock(lockAsked ? 0 : FIRST_LOCK_WAIT_MS);
     lockAsked = true;
