@@ -127,6 +127,8 @@ async function measure(runs: number): Promise<Record<string, number>> {
 /** Runs the same measurements on memory and then on the persistent store. */
 async function bench(runs = 30) {
   installHost({ ...host, sqlite: memory });
+  // A first pass warms the engine and the JIT, so neither side pays for it.
+  await measure(Math.max(3, Math.floor(runs / 5)));
   const inMemory = await measure(runs);
   installHost(host);
   const onStore = await measure(runs);
