@@ -8,14 +8,19 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
+import { build } from "vite";
 import type {} from "../harness/db_harness";
 import playwrightConfig from "../playwright.config";
 import { buildServer } from "../server/server";
 
 const RUNS = Number(process.env.DB_BENCH_RUNS ?? 30);
 
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
+
 export async function runDbBench(): Promise<void> {
-  const server = await buildServer({ faults: false });
+  // The test pages are built fresh, so the numbers are those of the code as it stands.
+  await build({ configFile: path.join(root, "vite.harness.config.ts"), logLevel: "warn" });
+  const server = await buildServer({ harness: true });
   await server.listen({ host: "127.0.0.1", port: 0 });
   const address = server.server.address();
   const port = typeof address === "object" && address ? address.port : 0;
