@@ -2,12 +2,17 @@
  * Start-up: the platform services, the request layer, the audio player and the analytics services
  * in their fixed order, then the root view around the home page.
  */
-import { type ComponentType, type ReactElement, type ReactNode, useState } from "react";
+import { type ReactElement, useState } from "react";
 import { Analyze } from "./analyze/analyze";
 import { AppRoot } from "./app_manage/app_root";
 import { audioPlayer } from "./app_manage/audio_player_seam";
 import { AppRoute, RouteNames } from "./app_route";
 import { appSettings } from "./app_settings";
+import { installPromptDialogs } from "./common/config_common_seams";
+import { sharedPromptDialogs } from "./common/view/dialog/prompt_dialogs";
+import { APP_HINT_CONFIGURATION, HintConfiguration } from "./common/view/hint/hint_configuration";
+import { RefreshSettings } from "./common/view/refresh/refresh_controller";
+import { ToastHost } from "./common/view/toast";
 import { type Navigator as AppNavigator, Navigator, NavigatorView, type RouteFactory } from "./framework";
 import { Request } from "./network/xxtea/request";
 import { INIT_STORE_ACTION } from "./page/global_store/action";
@@ -61,6 +66,7 @@ export async function initApp(): Promise<void> {
   const h = host();
   const settings = appSettings();
   setVideoAnalyticsSink(Analyze);
+  installPromptDialogs(sharedPromptDialogs);
   background("crashReport", () =>
     h.crashReporter.start(
       h.platform === "ios" ? settings.crashReport.iosAppId : settings.crashReport.androidAppId,
@@ -102,21 +108,6 @@ export function initGenerateRoute(): RouteFactory | null {
   return (name, args, route) => AppRoute.routes.buildPage(name, args, route);
 }
 
-/** The wrappers the shared elements put at the root: the toast host, the hint defaults, the refresh settings. */
-export interface RootWrappers {
-  ToastHost?: ComponentType<{ children: ReactNode }>;
-  Hints?: ComponentType<{ children: ReactNode }>;
-  Refresh?: ComponentType<{ children: ReactNode }>;
-}
-
-let wrappers: RootWrappers = {};
-
-export function installRootWrappers(next: RootWrappers): void {
-  wrappers = next;
-}
-
-const Pass = ({ children }: { children: ReactNode }) => <>{children}</>;
-
 function ApplicationView({ nav }: { nav: AppNavigator }): ReactElement {
   const insets = host().window.current().padding;
   // A safe area at the top only.
@@ -143,15 +134,14 @@ function makeNavigator(): AppNavigator {
 
 function App(): ReactElement {
   const [nav] = useState(makeNavigator);
-  const { ToastHost = Pass, Hints = Pass, Refresh = Pass } = wrappers;
   return (
-    <ToastHost>
-      <Hints>
-        <Refresh>
-          <AppRoot child={<ApplicationView nav={nav} />} nightMode={GlobalStore.nightMode} />
-        </Refresh>
-      </Hints>
-    </ToastHost>
+    <>
+      <HintConfiguration {...APP_HINT_CONFIGURATION} loadingTitle="" loadingContent="">
+        <AppRoot child={<ApplicationView nav={nav} />} nightMode={GlobalStore.nightMode} />
+      </HintConfiguration>
+      {/* Every toast of the app is drawn by this one host. */}
+      <ToastHost />
+    </>
   );
 }
 
@@ -159,6 +149,8 @@ function App(): ReactElement {
 export function createApp(): ReactElement {
   ScreenUtil().init(667, 375);
   GlobalStore.store.dispatch(INIT_STORE_ACTION);
+  RefreshSettings.headerTriggerDistance = 30;
+  RefreshSettings.footerTriggerDistance = -30;
   return <App />;
 }
 
