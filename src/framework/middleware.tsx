@@ -39,7 +39,8 @@ export function wrapAll<F>(inner: F, wrappers: readonly ((f: F) => F)[]): F {
   return f;
 }
 
-function report(error: unknown, where: string): void {
+/** A failure the app survives: logged, and sent to the crash reporter when a host is installed. */
+export function reportFailure(error: unknown, where: string): void {
   console.error(`${where} failed`, error);
   if (hasHost()) host().crashReporter.report(error, where);
 }
@@ -73,7 +74,7 @@ export class ViewGuard extends ReactComponent<GuardProps, { failedFor: unknown; 
 
   override componentDidCatch(error: unknown): void {
     this.setState({ failedFor: this.props.resetKey });
-    report(error, `view of ${this.props.name}`);
+    reportFailure(error, `view of ${this.props.name}`);
   }
 
   override render(): ReactNode {
@@ -103,7 +104,7 @@ export function safetyAdapter(): AdapterMiddleware {
     try {
       built = build(state);
     } catch (error) {
-      report(error, `adapter of ${logic.name}`);
+      reportFailure(error, `adapter of ${logic.name}`);
       return { itemCount: 0, itemBuilder: () => null };
     }
     return {

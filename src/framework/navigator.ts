@@ -8,6 +8,7 @@ import type { ReactNode } from "react";
 import type { PlatformKind } from "../platform/device";
 import { hasHost, host } from "../platform/host";
 import { AnimationController } from "./animation";
+import { reportFailure } from "./middleware";
 
 export type RouteArgs = Readonly<Record<string, unknown>> | undefined;
 export type RouteKind = "page" | "dialog" | "popup";
@@ -300,8 +301,7 @@ export class Navigator {
       content = this.factory(name, args, entry.route);
     } catch (error) {
       // A page whose state cannot be made from its arguments opens nothing; the app goes on.
-      console.error(`Route ${name} failed to open`, error);
-      if (hasHost()) host().crashReporter.report(error, `route ${name}`);
+      reportFailure(error, `route ${name}`);
       content = null;
     }
     if (!content) {

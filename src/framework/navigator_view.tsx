@@ -88,6 +88,8 @@ function RouteLayer({
     const style: CSSProperties = {
       ...pageStyle(nav.platform, v, above?.kind === "page" ? a : 0),
       visibility: hidden ? "hidden" : "visible",
+      // A closing route lets touches through to the one it uncovers.
+      pointerEvents: entry.phase === "exiting" ? "none" : undefined,
     };
     // A last guard per route: a page that fails to build blanks itself, never the whole app.
     body = createElement(
@@ -112,11 +114,22 @@ function RouteLayer({
           ...(centred ? { display: "flex", alignItems: "center", justifyContent: "center" } : {}),
         },
       },
-      createElement("div", { style: { pointerEvents: "auto" } }, entry.modalContent),
+      createElement(
+        "div",
+        { style: { pointerEvents: entry.phase === "exiting" ? "none" : "auto" } },
+        entry.modalContent,
+      ),
     );
     body = createElement(
       "div",
-      { style: { ...fill, visibility: hidden ? "hidden" : "visible" }, ...layerProps },
+      {
+        style: {
+          ...fill,
+          visibility: hidden ? "hidden" : "visible",
+          pointerEvents: entry.phase === "exiting" ? "none" : undefined,
+        },
+        ...layerProps,
+      },
       barrier,
       surface,
     );

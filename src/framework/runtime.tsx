@@ -11,7 +11,6 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { hasHost, host } from "../platform/host";
 import { type Action, createAction, type Dispatch, isLifecycle, Lifecycle } from "./action";
 import { OwnedTickerProvider } from "./animation";
 import type { Context, EffectFn } from "./context";
@@ -26,16 +25,11 @@ import type {
   ViewBuilder,
   ViewService,
 } from "./logic";
-import { type AdapterBuilder, wrapAll, ZeroBox } from "./middleware";
+import { type AdapterBuilder, reportFailure, wrapAll, ZeroBox } from "./middleware";
 import type { DialogOptions, RouteNavigator } from "./navigator";
 import type { Page } from "./page";
 import { addPostFrameCallback } from "./scheduler";
 import { cloneState, composeStoreMiddleware, type Reducer, type Store } from "./store";
-
-function report(error: unknown, where: string): void {
-  console.error(`${where} failed`, error);
-  if (hasHost()) host().crashReporter.report(error, where);
-}
 
 const combinedReducers = new WeakMap<LogicConfig<unknown>, Reducer<unknown>>();
 
@@ -178,11 +172,11 @@ export class LogicInstance {
     try {
       result = this.effect(action, this.ctx);
     } catch (error) {
-      report(error, `effect ${action.type} of ${this.logic.name}`);
+      reportFailure(error, `effect ${action.type} of ${this.logic.name}`);
       return;
     }
     if (result instanceof Promise)
-      result.catch((error: unknown) => report(error, `effect ${action.type} of ${this.logic.name}`));
+      result.catch((error: unknown) => reportFailure(error, `effect ${action.type} of ${this.logic.name}`));
   }
 
   fire(type: Lifecycle): void {
@@ -426,7 +420,7 @@ function ComponentHost({ parent, component, binding }: ComponentHostProps): Reac
     state = li.getState();
   } catch (error) {
     // A connector that cannot give the state fails like a view that cannot build: only this part.
-    report(error, `state of ${li.logic.name}`);
+    reportFailure(error, `state of ${li.logic.name}`);
     return createElement(ZeroBox);
   }
   return li.view(state, li.ctx.dispatch, li.viewService);
