@@ -1,0 +1,39 @@
+import { expect, type Page, test } from "@playwright/test";
+
+async function useConfig(page: Page, variants: string[]): Promise<void> {
+  const scope = `shell-${variants.join("-")}-${Date.now()}`;
+  await page
+    .context()
+    .addCookies([{ name: "kv_test_scope", value: scope, url: test.info().project.use.baseURL! }]);
+  const r = await page.request.post(`/__config?scope=${scope}`, { data: { variants } });
+  expect(r.status()).toBe(204);
+}
+
+test("an optional update downloads the package, verifies it, offers it to install and closes the app", async ({
+  page,
+}) => {
+  await useConfig(page, ["update"]);
+  await page.goto("/?platform=android");
+  const upgrade = page.getByText("立即升级");
+  await expect(upgrade).toBeVisible({ timeout: 10000 });
+  await expect(page.getByText("发现新版本")).toBeVisible();
+  await upgrade.click();
+  await expect(page.getByText("下载提示")).toBeVisible();
+  const offered = page.waitForEvent("download");
+  await page.getByText("下载", { exact: true }).click();
+  const download = await offered;
+  expect(download.suggestedFilename()).toMatch(/\.apk$/);
+  await expect(page.locator("#app-closed")).toBeVisible();
+});
+
+test("a package of another app is refused and the app stays open", async ({ page }) => {
+  await useConfig(page, ["foreign"]);
+  await page.goto("/?platform=android");
+  await page.getByText("立即升级").click({ timeout: 10000 });
+  await page.getByText("下载", { exact: true }).click();
+  // The progress dialog goes at 100 %; the verification then refuses the file.
+  await expect(page.getByText("下载中，请稍后…")).toHaveCount(0, { timeout: 10000 });
+  await page.waitForTimeout(1000);
+  await expect(page.locator("#app-closed")).toHaveCount(0);
+  await expect(page.locator('[data-page="首页"]')).toBeVisible();
+});
