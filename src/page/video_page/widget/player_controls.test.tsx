@@ -39,6 +39,12 @@ afterEach(() => {
 
 const tick = (ms: number) => act(() => h.clock.advance(ms));
 const flush = () => act(async () => {});
+/** A finger down and up on the spot, then the click the browser sends after it. */
+const tap = (el: Element) => {
+  fireEvent.pointerDown(el, { pointerId: 9 });
+  fireEvent.pointerUp(el, { pointerId: 9 });
+  fireEvent.click(el);
+};
 
 describe("SeekBar", () => {
   function bar(props: Partial<Parameters<typeof SeekBar>[0]> = {}) {
@@ -111,11 +117,11 @@ describe("VideoBottomBar", () => {
     };
     const view = render(<VideoBottomBar {...props} isPlaying={false} />);
     const q = (s: string) => view.container.querySelector(s)!;
-    fireEvent.click(q(".video-play-pause [role=button]"));
+    tap(q(".video-play-pause [role=button]"));
     view.rerender(<VideoBottomBar {...props} isPlaying />);
-    fireEvent.click(q(".video-play-pause [role=button]"));
+    tap(q(".video-play-pause [role=button]"));
     fireEvent.pointerDown(q(".seek-bar"), { clientX: 50, pointerId: 1 });
-    fireEvent.click(q(".video-loop [role=button]"));
+    tap(q(".video-loop [role=button]"));
     expect(dispatch.mock.calls.map((c) => [c[0].type, c[0].payload])).toEqual([
       [VideoPageAction.onPlayVideoAction, undefined],
       [VideoPageAction.onPauseVideoAction, undefined],
@@ -132,7 +138,7 @@ describe("VideoListeningView", () => {
   it("hides the lock 3 s after it is shown; a tap while a hide is pending does not move it", async () => {
     const dispatch = vi.fn();
     const view = render(<VideoListeningView name="01 小星星" dispatch={dispatch} />);
-    const lock = () => view.container.querySelector("[data-testid=long-press-button]");
+    const lock = () => view.container.querySelector("[data-testid=normal-button]");
     await tick(1000);
     fireEvent.click(view.container.querySelector(".video-listening-animation")!);
     await tick(1999);
@@ -150,7 +156,7 @@ describe("VideoListeningView", () => {
   it("leaves listen-only mode on a long press only, and drops a pending hide when removed", async () => {
     const dispatch = vi.fn();
     const view = render(<VideoListeningView name="x" dispatch={dispatch} />);
-    const lock = view.container.querySelector("[data-testid=long-press-button]")!;
+    const lock = view.container.querySelector("[data-testid=normal-button]")!;
     fireEvent.pointerDown(lock);
     fireEvent.pointerUp(lock);
     fireEvent.click(lock);
@@ -218,7 +224,7 @@ describe("error view and window animation", () => {
     ]).toEqual(["NONE", "NONE", null]);
     const cb = vi.fn();
     const view = render(<VideoErrorLayout errorType={1} errorCallBack={cb} />);
-    fireEvent.click(view.container.querySelector("[role=button]")!);
+    tap(view.container.querySelector("[role=button]")!);
     expect(cb.mock.calls.map((c) => [c[0].type, c[0].errorContent])).toEqual([
       [1, "视频走丢了，换一个试试看吧"],
     ]);

@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { zdFontSize, zdWidth } from "../../../util/screen_util";
 import { VideoPageActionCreator, type VideoPageDispatch } from "../action";
 import { SeekBar } from "./seek_bar";
-import { SimpleImageButton } from "./shared_elements";
+import { SimpleImageButton } from "./simple_image_button";
 
 export interface VideoBottomBarProps {
   valueTime: string;

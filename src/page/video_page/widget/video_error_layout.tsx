@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { zdWidth } from "../../../util/screen_util";
-import { SimpleImageButton, SpaceWidget } from "./shared_elements";
+import { SimpleImageButton } from "./simple_image_button";
+import { SpaceWidget } from "./space_widget";
 
 /** What the error panel shows for one error type. */
 export class ErrorBean {

@@ -1,9 +1,10 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from "react";
+import { ButtonDirection, NormalButton } from "../../../common/widgt/normal_button";
 import { host } from "../../../platform/host";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { ScreenUtil, zdWidth } from "../../../util/screen_util";
 import { VideoPageActionCreator, type VideoPageDispatch } from "../action";
-import { FrameAnimationImage, LongPressButton } from "./shared_elements";
+import { FrameAnimationImage } from "./frame_animation_image";
 
 const FRAMES: readonly string[] = [1, 2, 3, 4, 5, 4, 3, 2, 1].map(
   (n) => `assets/images/video/video_player_screen_${n}.png`,
@@ -84,7 +85,8 @@ export function VideoListeningView({ name, dispatch }: VideoListeningViewProps):
       </div>
       <div style={{ position: "absolute", right: 0, bottom: 0, width: zdWidth(100), height: zdWidth(100) }}>
         {lockVisible ? (
-          <LongPressButton
+          <NormalButton
+            direction={ButtonDirection.ButtonDirectionUp}
             image={ImageNameUtil.loadVideoImageFromAssert("video_player_longlock", {
               width: zdWidth(100),
               height: zdWidth(100),

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { zdWidth } from "../../../util/screen_util";
-import { FrameAnimationImage } from "./shared_elements";
+import { FrameAnimationImage } from "./frame_animation_image";
 
 const frame = (n: number) => `assets/images/video/animation${n}.png`;
 /** Forward and back: 1 2 3 4 5 4 3 2 1. */

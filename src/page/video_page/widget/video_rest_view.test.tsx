@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openElementApp, scriptRandom } from "../../../common/view/elements_test_support";
 import { installTestHost, type TestHost } from "../../../host/test";
 import { type CueToneFlags, setCueToneStore } from "../../../util/mp3_util";
 import { ScreenUtil } from "../../../util/screen_util";
 import { SharedPreferencesUtil } from "../../../util/shared_preferences_util";
 import { ShellData } from "../../../util/shell_data";
 import { VideoPageAction } from "../action";
-import { setParentalGate } from "./shared_elements";
+import { setParentalGate } from "./parental_gate";
 import { VideoRestView } from "./video_rest_view";
 
 const TZ = 480;
@@ -26,6 +27,12 @@ async function at(hhmm: string) {
 }
 
 const flush = () => act(async () => {});
+/** A finger down and up on the spot, then the click the browser sends after it. */
+const tap = (el: Element) => {
+  fireEvent.pointerDown(el, { pointerId: 1 });
+  fireEvent.pointerUp(el, { pointerId: 1 });
+  fireEvent.click(el);
+};
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -142,7 +149,7 @@ describe("the rest and sleep overlay", () => {
     fireEvent.click(s.q(".video-rest-edit")!);
     expect(locks.map((l) => l.title)).toEqual(["输入答案，继续播放", "输入答案，进入家长设置"]);
     locks[1]!.onConfirm();
-    fireEvent.click(s.q(".video-rest-back [role=button]")!);
+    tap(s.q(".video-rest-back [role=button]")!);
     expect(routes).toEqual(["setting", "pop"]);
     expect(s.dispatch).not.toHaveBeenCalled();
   });
@@ -153,5 +160,40 @@ describe("the rest and sleep overlay", () => {
     const stops = h.assetPlayer.stops;
     s.view.unmount();
     expect(h.assetPlayer.stops).toBe(stops + 1);
+  });
+});
+
+describe("the rest overlay behind the app's number lock", () => {
+  it("dispatches nothing on a wrong answer or a tap beside the lock, and unlocks on a right one", async () => {
+    setParentalGate(null);
+    scriptRandom(h, [0, 0]); // 4 x 4
+    const dispatch = vi.fn();
+    const app = openElementApp(<VideoRestView restType={1} isCanPlayMp3={false} dispatch={dispatch} />);
+    const press = (d: number) => fireEvent.click(screen.getByTestId(`number-lock-key-${d}`));
+    fireEvent.click(app.container.querySelector(".video-rest-unlock")!);
+    app.advance(200);
+    expect(screen.getByText("输入答案，继续播放")).toBeTruthy();
+    fireEvent.click(app.container.querySelector("[data-barrier]")!);
+    await app.flush();
+    app.advance(300);
+    expect(screen.queryByTestId("number-lock")).toBeNull();
+    expect(app.container.querySelector(".video-rest-view")).not.toBeNull();
+
+    fireEvent.click(app.container.querySelector(".video-rest-unlock")!);
+    app.advance(200);
+    press(1);
+    press(5);
+    app.advance(1500);
+    expect(dispatch).not.toHaveBeenCalled();
+    press(1);
+    press(6);
+    app.advance(400);
+    await app.flush();
+    expect(dispatch.mock.calls.map((c) => c[0].type)).toEqual([
+      VideoPageAction.onSingleLimitRestWindow,
+      VideoPageAction.restAction,
+      VideoPageAction.showMarketDialog,
+    ]);
+    app.unmount();
   });
 });

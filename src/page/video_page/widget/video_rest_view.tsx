@@ -9,7 +9,8 @@ import { ShellData } from "../../../util/shell_data";
 import { VideoPageActionCreator, type VideoPageDispatch } from "../action";
 import { localHourMinute } from "../policy/local_time";
 import { assetUrl } from "./asset_url";
-import { parentalGate, SimpleImageButton } from "./shared_elements";
+import { parentalGate } from "./parental_gate";
+import { SimpleImageButton } from "./simple_image_button";
 
 const IMG = "assets/images/video/";
 const img = (name: string) => `${IMG}${name}.png`;

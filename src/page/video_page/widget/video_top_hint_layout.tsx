@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useState } from "react";
 import { host } from "../../../platform/host";
 import { DateUtil } from "../../../util/date_util";
 import { zdWidth } from "../../../util/screen_util";
-import { SpaceWidget } from "./shared_elements";
+import { SpaceWidget } from "./space_widget";
 
 export interface VideoTopHintLayoutProps {
   networkState: { isMobile?: boolean | null; isWifi?: boolean | null } | null | undefined;

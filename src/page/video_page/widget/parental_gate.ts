@@ -1,0 +1,30 @@
+/** The number lock and the navigator as the player screen's parts use them; tests put in their own. */
+import { NumberLockDialog } from "../../../common/view/dialog/number_lock_dialog";
+import { appNavigator } from "../../../framework/navigator";
+
+export interface ParentalGate {
+  /** Opens the number lock; the confirm runs only after a right answer. */
+  showNumberLock(options: { title: string; barrierDismissible: boolean; onConfirm: () => void }): void;
+  /** Closes the topmost route. */
+  pop(): void;
+  /** Opens a route by name over the current one. */
+  pushNamed(route: string): void;
+}
+
+const appGate: ParentalGate = {
+  showNumberLock: ({ title, barrierDismissible, onConfirm }) =>
+    NumberLockDialog.show(appNavigator(), title, { barrierDismissible, confirmCallback: onConfirm }),
+  pop: () => appNavigator().pop(),
+  pushNamed: (route) => void appNavigator().push(route),
+};
+
+let gate: ParentalGate = appGate;
+
+/** Replaces the gate (tests); null goes back to the app's number lock and navigator. */
+export function setParentalGate(next: ParentalGate | null): void {
+  gate = next ?? appGate;
+}
+
+export function parentalGate(): ParentalGate {
+  return gate;
+}
