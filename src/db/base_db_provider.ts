@@ -21,8 +21,26 @@ function guardTable(tableName: string, work: () => Promise<void>): Promise<void>
   return run;
 }
 
+let lastOperation: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs the table operations one after another in the order they were called, so calls that
+ * nobody waits for (an album save, then a history insert, then a read) still complete in that
+ * order. An operation must never wait for another public operation: it would wait for itself.
+ */
+function inCallOrder<T>(operation: () => Promise<T>): Promise<T> {
+  const result = lastOperation.then(operation);
+  lastOperation = result.then(settled, settled);
+  return result;
+}
+
 export abstract class BaseDBProvider {
   isTableExits = false;
+
+  /** Every public operation of a provider runs through here; its inner steps call the unqueued helpers. */
+  protected inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    return inCallOrder(operation);
+  }
 
   abstract tableName(): string;
 

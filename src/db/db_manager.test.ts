@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AudioPlayHistoryModel } from "../common/model/listen/auido_play_history_model";
 import { installTestHost, type TestHost } from "../host/test";
 import { BaseDBProvider } from "./base_db_provider";
+import { CueToneBeanModel } from "./bean/cue_tone_bean_model";
 import { AudioAlbumProvider } from "./dao/audio_album_provider";
 import { AudioModelProvider } from "./dao/audio_model_provider";
 import { AudioPlayerHistoryProvider } from "./dao/audio_player_history_provider";
@@ -9,6 +11,7 @@ import { SearchHistoryProvider } from "./dao/search_history_provider";
 import { VideoRecordProvider } from "./dao/video_record_provider";
 import { DbManager } from "./db_manager";
 import { sqlId } from "./sql_id";
+import { album, track } from "./test_fixtures";
 
 let host: TestHost;
 const statements = () => host.sqlite.engine.statements.map((s) => s.sql);
@@ -131,6 +134,32 @@ describe("tables", () => {
     const first = await new Probe().getDataBase();
     expect(await new VideoRecordProvider().getDataBase()).toBe(first);
     expect(await DbManager.getCurrentDatabase()).toBe(first);
+  });
+});
+
+describe("operations nobody waits for", () => {
+  it("complete in the order they were called, across providers", async () => {
+    const done: string[] = [];
+    const note = (name: string) => () => done.push(name);
+    const saved = album(3, [track(31), track(32)]);
+    const calls = [
+      new AudioAlbumProvider().addOrUpdateModel(saved).then(note("album save")),
+      new AudioPlayerHistoryProvider()
+        .addOrUpdateModel(new AudioPlayHistoryModel(saved, track(32), new Date()))
+        .then(note("history insert")),
+      new SearchHistoryProvider().insert("熊").then(note("word")),
+      new AudioPlayerHistoryProvider().getAlbumHistoryById(3).then((entry) => {
+        done.push(`history read: album ${entry?.album?.albumID}, track ${entry?.audio?.audioID}`);
+      }),
+    ];
+    await Promise.all(calls);
+    expect(done).toEqual(["album save", "history insert", "word", "history read: album 3, track 32"]);
+  });
+
+  it("let a read made after a reset see the reset row", async () => {
+    await new CueToneBeanHelper().insert(new CueToneBeanModel({ cueId: 1, isPlayedSplash: 1 }));
+    void new CueToneBeanHelper().insert(new CueToneBeanModel({ cueId: 1, isPlayedSplash: 0 }));
+    expect((await new CueToneBeanHelper().getCueTone(1))?.isPlayedSplash).toBe(0);
   });
 });
 

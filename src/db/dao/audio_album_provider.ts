@@ -50,7 +50,11 @@ export class AudioAlbumProvider extends BaseDBProvider {
    * Saves the album with its tracks in one transaction, tracks first, so no reader meets the album
    * missing and a failure keeps the earlier save whole. Gives the album's row id.
    */
-  async addOrUpdateModel(model: AudioAlbumDetailModel): Promise<number> {
+  addOrUpdateModel(model: AudioAlbumDetailModel): Promise<number> {
+    return this.inOrder(() => this.save(model));
+  }
+
+  private async save(model: AudioAlbumDetailModel): Promise<number> {
     console.log(`保存开始:${localNowText()}`);
     const database = await this.getDataBase();
     // The track table's own first use runs outside: its catalogue check could not run inside the transaction.
@@ -72,21 +76,31 @@ export class AudioAlbumProvider extends BaseDBProvider {
   }
 
   /** The stored album with its tracks from the track cache (null where a track is no longer cached). */
-  async getAudioAlbumWithListByID(albumID: number): Promise<AudioAlbumDetailModel | null> {
+  getAudioAlbumWithListByID(albumID: number): Promise<AudioAlbumDetailModel | null> {
+    return this.inOrder(() => this.readWithList(albumID));
+  }
+
+  /** The album with its tracks, for operations of other providers. */
+  async readWithList(albumID: number): Promise<AudioAlbumDetailModel | null> {
     const database = await this.getDataBase();
     const row = await this.lookUp(database, albumID);
     if (row === null) return null;
     const album = AudioAlbumDetailModel.fromJson({ ...row, list: [] });
     const tracks: (AudioModel | null)[] = [];
     for (const id of storedTrackIds(row.list)) {
-      tracks.push(await new AudioModelProvider().getAudioByAudioId(id));
+      tracks.push(await new AudioModelProvider().read(id));
     }
     album.list = tracks;
     return album;
   }
 
   /** The stored album without its track list (`list` is null). */
-  async getAudioAlbumWithoutListByID(albumID: number): Promise<AudioAlbumDetailModel | null> {
+  getAudioAlbumWithoutListByID(albumID: number): Promise<AudioAlbumDetailModel | null> {
+    return this.inOrder(() => this.readWithoutList(albumID));
+  }
+
+  /** The album without its tracks, for operations of other providers. */
+  async readWithoutList(albumID: number): Promise<AudioAlbumDetailModel | null> {
     const database = await this.getDataBase();
     const row = await this.lookUp(database, albumID);
     if (row === null) return null;

@@ -24,9 +24,11 @@ export class AudioModelProvider extends BaseDBProvider {
    * update. The look-up and the write are one transaction, so overlapping saves of a new track
    * cannot both insert it.
    */
-  async addOrUpdateModel(model: AudioModel): Promise<number> {
-    const database = await this.getDataBase();
-    return database.transaction((txn) => this.saveOn(txn, model));
+  addOrUpdateModel(model: AudioModel): Promise<number> {
+    return this.inOrder(async () => {
+      const database = await this.getDataBase();
+      return database.transaction((txn) => this.saveOn(txn, model));
+    });
   }
 
   /** The look-up and the insert or update, on a connection or transaction that the caller holds. */
@@ -39,7 +41,12 @@ export class AudioModelProvider extends BaseDBProvider {
   }
 
   /** The stored track; null when no row has that id. */
-  async getAudioByAudioId(audioID: number): Promise<AudioModel | null> {
+  getAudioByAudioId(audioID: number): Promise<AudioModel | null> {
+    return this.inOrder(() => this.read(audioID));
+  }
+
+  /** The look-up with its own first-use check, for operations of other providers that need a track. */
+  async read(audioID: number): Promise<AudioModel | null> {
     const database = await this.getDataBase();
     return this._getModelByID(database, audioID);
   }

@@ -30,58 +30,65 @@ export class AudioPlayerHistoryProvider extends BaseDBProvider {
   }
 
   /** Adds a row for the entry, stamped with the current time (not the entry's); gives its `hid`. */
-  async addOrUpdateModel(model: AudioPlayHistoryModel): Promise<number> {
-    const database = await this.getDataBase();
-    if (!model.album || !model.audio)
-      throw new TypeError("A play history entry needs its album and its track");
-    const row = {
-      ...model.toJson(),
-      album: storedId(model.album.albumID, "album"),
-      audio: storedId(model.audio.audioID, "track"),
-      createTime: host().clock.now(),
-    };
-    return database.insert(this.name, row);
+  addOrUpdateModel(model: AudioPlayHistoryModel): Promise<number> {
+    return this.inOrder(async () => {
+      const database = await this.getDataBase();
+      if (!model.album || !model.audio) {
+        throw new TypeError("A play history entry needs its album and its track");
+      }
+      const row = {
+        ...model.toJson(),
+        album: storedId(model.album.albumID, "album"),
+        audio: storedId(model.audio.audioID, "track"),
+        createTime: host().clock.now(),
+      };
+      return database.insert(this.name, row);
+    });
   }
 
   /** The newest play, its album read with its tracks; null when nothing was played. */
-  async getLastHistory(): Promise<AudioPlayHistoryModel | null> {
-    const database = await this.getDataBase();
-    const rows = await database.rawQuery(`select * from ${this.name} order by createTime desc limit 10`);
-    if (rows.length === 0) return null;
-    return this.entryOf(rows[0]!, true);
+  getLastHistory(): Promise<AudioPlayHistoryModel | null> {
+    return this.inOrder(async () => {
+      const database = await this.getDataBase();
+      const rows = await database.rawQuery(`select * from ${this.name} order by createTime desc limit 10`);
+      if (rows.length === 0) return null;
+      return this.entryOf(rows[0]!, true);
+    });
   }
 
   /** The latest play of each album, newest first, at most 100, albums without tracks; null when nothing was played. */
-  async getHistoryList(): Promise<AudioPlayHistoryModel[] | null> {
-    const database = await this.getDataBase();
-    // The latest row of each album is picked by rank, not by SQLite's choice of a bare column.
-    const rows = await database.rawQuery(
-      `SELECT audio, album, createTime FROM (SELECT audio, album, createTime, hid, ROW_NUMBER() OVER (PARTITION BY album ORDER BY createTime DESC, hid DESC) AS latest FROM ${this.name}) WHERE latest = 1 ORDER BY createTime DESC, hid DESC LIMIT 100`,
-    );
-    if (rows.length === 0) return null;
-    const entries: AudioPlayHistoryModel[] = [];
-    for (const row of rows) entries.push(await this.entryOf(row, false));
-    return entries;
+  getHistoryList(): Promise<AudioPlayHistoryModel[] | null> {
+    return this.inOrder(async () => {
+      const database = await this.getDataBase();
+      // The latest row of each album is picked by rank, not by SQLite's choice of a bare column.
+      const rows = await database.rawQuery(
+        `SELECT audio, album, createTime FROM (SELECT audio, album, createTime, hid, ROW_NUMBER() OVER (PARTITION BY album ORDER BY createTime DESC, hid DESC) AS latest FROM ${this.name}) WHERE latest = 1 ORDER BY createTime DESC, hid DESC LIMIT 100`,
+      );
+      if (rows.length === 0) return null;
+      const entries: AudioPlayHistoryModel[] = [];
+      for (const row of rows) entries.push(await this.entryOf(row, false));
+      return entries;
+    });
   }
 
   /** The album's latest play, its album without tracks; null when the album was never played. */
-  async getAlbumHistoryById(albumID: number): Promise<AudioPlayHistoryModel | null> {
-    const database = await this.getDataBase();
-    const rows = await database.rawQuery(
-      `SELECT audio, album, createTime FROM ${this.name} WHERE album = ${sqlId(albumID)} ORDER BY createTime DESC, hid DESC LIMIT 1`,
-    );
-    if (rows.length === 0) return null;
-    return this.entryOf(rows[0]!, false);
+  getAlbumHistoryById(albumID: number): Promise<AudioPlayHistoryModel | null> {
+    return this.inOrder(async () => {
+      const database = await this.getDataBase();
+      const rows = await database.rawQuery(
+        `SELECT audio, album, createTime FROM ${this.name} WHERE album = ${sqlId(albumID)} ORDER BY createTime DESC, hid DESC LIMIT 1`,
+      );
+      if (rows.length === 0) return null;
+      return this.entryOf(rows[0]!, false);
+    });
   }
 
   private async entryOf(row: SqlRow, withTracks: boolean): Promise<AudioPlayHistoryModel> {
     const albumID = parseDecimalId(row.album, "album");
     const audioID = parseDecimalId(row.audio, "audio");
     const albums = new AudioAlbumProvider();
-    const album = withTracks
-      ? await albums.getAudioAlbumWithListByID(albumID)
-      : await albums.getAudioAlbumWithoutListByID(albumID);
-    const audio = await new AudioModelProvider().getAudioByAudioId(audioID);
+    const album = withTracks ? await albums.readWithList(albumID) : await albums.readWithoutList(albumID);
+    const audio = await new AudioModelProvider().read(audioID);
     const createTime = row.createTime;
     if (typeof createTime !== "number")
       throw new TypeError(`"createTime" holds no time: ${String(createTime)}`);

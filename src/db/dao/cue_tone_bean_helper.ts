@@ -20,21 +20,25 @@ export class CueToneBeanHelper extends BaseDBProvider {
   }
 
   /** The row with that id; null when there is none. */
-  async getCueTone(cueId: number): Promise<CueToneBeanModel | null> {
-    const database = await this.getDataBase();
-    const rows = await this._getCueToneBeanProvider(database, cueId);
-    if (rows.length === 0) return null;
-    return CueToneBeanModel.fromJson(rows[0]);
+  getCueTone(cueId: number): Promise<CueToneBeanModel | null> {
+    return this.inOrder(async () => {
+      const database = await this.getDataBase();
+      const rows = await this._getCueToneBeanProvider(database, cueId);
+      if (rows.length === 0) return null;
+      return CueToneBeanModel.fromJson(rows[0]);
+    });
   }
 
   /** Replaces the row of the model's id with the model (a plain object of its fields will do); gives the new row id. */
-  async insert(model: CueToneBeanFields): Promise<number> {
+  insert(model: CueToneBeanFields): Promise<number> {
     const row = new CueToneBeanModel(model).toMap();
-    const database = await this.getDataBase();
-    await database.delete(this.name, `${this.keyColumn} = ?`, [row.cueId!]);
-    const id = await database.insert(this.name, row);
-    console.log(`DbHelper insert res = ${id}`);
-    return id;
+    return this.inOrder(async () => {
+      const database = await this.getDataBase();
+      await database.delete(this.name, `${this.keyColumn} = ?`, [row.cueId!]);
+      const id = await database.insert(this.name, row);
+      console.log(`DbHelper insert res = ${id}`);
+      return id;
+    });
   }
 
   _getCueToneBeanProvider(database: SqlExecutor, cueId: number): Promise<SqlRow[]> {

@@ -27,14 +27,19 @@ export class SearchHistoryProvider extends BaseDBProvider {
   }
 
   /** Stores the word as the newest; when 51 or more others remain, the oldest goes. Gives the new row id. */
-  async insert(word: string): Promise<number> {
+  insert(word: string): Promise<number> {
+    return this.inOrder(() => this.store(word));
+  }
+
+  private async store(word: string): Promise<number> {
     const model = new SearchHistoryModel(word);
     const database = await this.getDataBase();
     const rows = await this._getSearchHistoryProvider(database, word);
     if (rows) await database.delete(this.name, `${this.nameColumn} = ?`, [word]);
-    const count = await this.getCount();
+    const count = await this.count();
     if (count > 50) {
-      const trim = this._deleteNo1();
+      // The trim is an operation of its own, after this one; this insert does not wait for it.
+      const trim = this.inOrder(() => this._deleteNo1());
       runningTrims.add(trim);
       // A failed trim stays an unhandled failure for the crash guard, as an unwatched one would be.
       void trim.then(
@@ -51,19 +56,29 @@ export class SearchHistoryProvider extends BaseDBProvider {
   }
 
   /** Every word, oldest first; null when there is none. */
-  async getSearchHistoryModelList(): Promise<SearchHistoryModel[] | null> {
+  getSearchHistoryModelList(): Promise<SearchHistoryModel[] | null> {
+    return this.inOrder(() => this.list());
+  }
+
+  private async list(): Promise<SearchHistoryModel[] | null> {
     const database = await this.getDataBase();
     const rows = await database.query(this.name);
     if (rows.length === 0) return null;
     return rows.map((row) => SearchHistoryModel.fromJson(row));
   }
 
-  async clearAll(): Promise<void> {
-    const database = await this.getDataBase();
-    await database.delete(this.name);
+  clearAll(): Promise<void> {
+    return this.inOrder(async () => {
+      const database = await this.getDataBase();
+      await database.delete(this.name);
+    });
   }
 
-  async getCount(): Promise<number> {
+  getCount(): Promise<number> {
+    return this.inOrder(() => this.count());
+  }
+
+  private async count(): Promise<number> {
     const database = await this.getDataBase();
     return firstIntValue(await database.rawQuery(`SELECT COUNT(*) FROM ${this.name}`)) ?? 0;
   }
@@ -73,7 +88,7 @@ export class SearchHistoryProvider extends BaseDBProvider {
   }
 
   async _deleteNo1(): Promise<void> {
-    const list = await this.getSearchHistoryModelList();
+    const list = await this.list();
     if (!list || list.length === 0) return;
     const database = await this.getDataBase();
     await database.delete(this.name, `${this.nameColumn} = ?`, [list[0]!.name]);

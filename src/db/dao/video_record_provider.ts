@@ -21,31 +21,37 @@ export class VideoRecordProvider extends BaseDBProvider {
   }
 
   /** Replaces the topic's record in one transaction, so the topic never loses it or gets two; gives the new row id. */
-  async insert(model: VideoRecordModel): Promise<number> {
-    const database = await this.getDataBase();
-    const id = await database.transaction(async (txn) => {
-      const rows = await this._getVideoRecordProvider(txn, model.topicId);
-      if (rows) await txn.delete(this.name, `${this.topicIdColumn} = ?`, [model.topicId]);
-      return txn.insert(this.name, model.toMap());
+  insert(model: VideoRecordModel): Promise<number> {
+    return this.inOrder(async () => {
+      const database = await this.getDataBase();
+      const id = await database.transaction(async (txn) => {
+        const rows = await this._getVideoRecordProvider(txn, model.topicId);
+        if (rows) await txn.delete(this.name, `${this.topicIdColumn} = ?`, [model.topicId]);
+        return txn.insert(this.name, model.toMap());
+      });
+      console.log(`DbHelper insert res = ${id}`);
+      return id;
     });
-    console.log(`DbHelper insert res = ${id}`);
-    return id;
   }
 
   /** Every record, newest first; null when there is none. */
-  async getVideoRecordModelList(): Promise<VideoRecordModel[] | null> {
-    const database = await this.getDataBase();
-    const rows = await database.query(this.name, { orderBy: " date desc" });
-    if (rows.length === 0) return null;
-    return rows.map((row) => VideoRecordModel.fromJson(row));
+  getVideoRecordModelList(): Promise<VideoRecordModel[] | null> {
+    return this.inOrder(async () => {
+      const database = await this.getDataBase();
+      const rows = await database.query(this.name, { orderBy: " date desc" });
+      if (rows.length === 0) return null;
+      return rows.map((row) => VideoRecordModel.fromJson(row));
+    });
   }
 
   /** The episode played last of the topic; 0 when the topic has no record. */
-  async getVideoRecordByTopicId(topicId: number | null): Promise<number | null> {
-    const database = await this.getDataBase();
-    const rows = await this._getVideoRecordProviderByTopicId(database, topicId);
-    if (rows.length === 0) return 0;
-    return VideoRecordModel.fromJson(rows[0]).mediaId;
+  getVideoRecordByTopicId(topicId: number | null): Promise<number | null> {
+    return this.inOrder(async () => {
+      const database = await this.getDataBase();
+      const rows = await this._getVideoRecordProviderByTopicId(database, topicId);
+      if (rows.length === 0) return 0;
+      return VideoRecordModel.fromJson(rows[0]).mediaId;
+    });
   }
 
   _getVideoRecordProviderByTopicId(database: SqlExecutor, topicId: number | null): Promise<SqlRow[]> {
