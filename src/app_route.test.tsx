@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppManage, AppRootController } from "./app_manage/app_manage";
 import { AppRootState } from "./app_manage/app_root_lifecycle";
+import { installAudioPlayer } from "./app_manage/audio_player_seam";
 import { AppRoute } from "./app_route";
 import { ConfigCommon } from "./common/config_common";
 import { FakeConfigApi, FakePromptDialogs } from "./common/config_common_fakes";
@@ -181,6 +182,28 @@ describe("the background reset", () => {
     new AppRootState().didChangeAppLifecycleState("resumed");
     a.advance(400);
     expect(a.navigator.routes.map((r) => r.name)).toEqual(["home", "video"]);
+  });
+
+  it("reports audio playing in the background, and never resets while it plays", async () => {
+    installAudioPlayer({ state: "playing", config: async () => {} });
+    try {
+      const a = open("home");
+      a.act(() => void a.navigator.push("video"));
+      a.advance(400);
+      a.act(() => away(10000));
+      a.act(() => away(600000));
+      a.advance(400);
+      await Promise.resolve();
+      expect(a.navigator.routes.map((r) => r.name)).toEqual(["home", "video"]);
+      const events = h.channels.log.filter((e) => e.channel === "umeng_shell").map((e) => e.args);
+      expect(events).toEqual([
+        { eventId: "b010", event: { radio_Backstage_playback: "音频" } },
+        { eventId: "b008", event: { audio_time2: "100" } },
+        { eventId: "b010", event: { radio_Backstage_playback: "音频" } },
+      ]);
+    } finally {
+      installAudioPlayer(null);
+    }
   });
 
   it("passes over a controller without a callback and runs nothing with none", () => {

@@ -28,11 +28,31 @@ export function thirdsMarks(
   return { oneOfThree: pos >= dur / 3 ? id : 0, twoOfThree: pos >= (dur * 2) / 3 ? id : 0 };
 }
 
-function describe(name: string, keys: readonly string[], record: Record<string, FieldValue>): string {
-  return `${name}{${keys.map((k) => `${k}: ${record[k] ?? null}`).join(", ")}}`;
+/** A record's fields in their order, as a map, and as the text the producers print. */
+abstract class DurationRecord {
+  protected abstract fieldKeys(): readonly string[];
+  /** Written out, since a release build renames classes. */
+  protected abstract recordName(): string;
+
+  values(): FieldValue[] {
+    const self = this as unknown as Record<string, FieldValue>;
+    return this.fieldKeys().map((k) => self[k]);
+  }
+
+  toMap(): Record<string, FieldValue> {
+    const self = this as unknown as Record<string, FieldValue>;
+    return Object.fromEntries(this.fieldKeys().map((k) => [k, self[k] ?? null]));
+  }
+
+  toString(): string {
+    const map = this.toMap();
+    return `${this.recordName()}{${this.fieldKeys()
+      .map((k) => `${k}: ${map[k]}`)
+      .join(", ")}}`;
+  }
 }
 
-export class VideoDurationBean {
+export class VideoDurationBean extends DurationRecord {
   currentClassName?: string;
   mediaID?: number;
   playTime?: number;
@@ -49,23 +69,16 @@ export class VideoDurationBean {
   twoOfThree?: number;
   scrollCount?: number;
 
-  /** The fifteen fields in field order. */
-  values(): FieldValue[] {
-    const self = this as unknown as Record<string, FieldValue>;
-    return VIDEO_DURATION_KEYS.map((k) => self[k]);
+  protected fieldKeys(): readonly string[] {
+    return VIDEO_DURATION_KEYS;
   }
 
-  toMap(): Record<string, FieldValue> {
-    const self = this as unknown as Record<string, FieldValue>;
-    return Object.fromEntries(VIDEO_DURATION_KEYS.map((k) => [k, self[k] ?? null]));
-  }
-
-  toString(): string {
-    return describe("VideoDurationBean", VIDEO_DURATION_KEYS, this.toMap());
+  protected recordName(): string {
+    return "VideoDurationBean";
   }
 }
 
-export class AudioDurationBean {
+export class AudioDurationBean extends DurationRecord {
   audioId?: number;
   playTime?: number;
   albumId?: number;
@@ -79,18 +92,11 @@ export class AudioDurationBean {
   oneOfThree?: number;
   twoOfThree?: number;
 
-  /** The twelve fields in field order. */
-  values(): FieldValue[] {
-    const self = this as unknown as Record<string, FieldValue>;
-    return AUDIO_DURATION_KEYS.map((k) => self[k]);
+  protected fieldKeys(): readonly string[] {
+    return AUDIO_DURATION_KEYS;
   }
 
-  toMap(): Record<string, FieldValue> {
-    const self = this as unknown as Record<string, FieldValue>;
-    return Object.fromEntries(AUDIO_DURATION_KEYS.map((k) => [k, self[k] ?? null]));
-  }
-
-  toString(): string {
-    return describe("AudioDurationBean", AUDIO_DURATION_KEYS, this.toMap());
+  protected recordName(): string {
+    return "AudioDurationBean";
   }
 }
