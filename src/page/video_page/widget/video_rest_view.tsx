@@ -51,7 +51,7 @@ const REST_BY_TIME: Array<[number, number, string, string, Mp3]> = [
 ];
 
 /** The look of a rest type at the current local time, or null for a type other than 0, 1 and 2. */
-export function restLook(restType: number): WindowResource | null {
+export function getBackgroundResource(restType: number): WindowResource | null {
   if (restType === 1) {
     return {
       color: 0xff8fe3ff,
@@ -101,7 +101,7 @@ export interface VideoRestViewProps {
 export function VideoRestView({ restType, isCanPlayMp3, dispatch }: VideoRestViewProps): ReactElement {
   const isHasPlay = useRef(false);
   console.log("VideoRestDialog  showWindowByType");
-  const look = restLook(restType);
+  const look = getBackgroundResource(restType);
 
   // The prompt is judged after every build, so an overlay built in the background speaks on return.
   useEffect(() => {
