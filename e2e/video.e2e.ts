@@ -44,6 +44,9 @@ test("a clip of the stand-in server plays through the controller and the browser
     })
     .toBe(true);
   const { values, actions, value } = await harness(page);
+  const duration = value.duration!;
+  // The seek itself: a value at about 90 % of the clip, well past where the pause left it.
+  expect(values.some((v) => v.position > duration * 0.85 && v.position < duration * 0.95)).toBe(true);
   const last = values.at(-1)!;
   expect([last.isPlaying, last.isHasComplete, last.position]).toEqual([false, false, last.duration]);
   expect(value.hasError).toBe(false);
