@@ -33,7 +33,16 @@ export function AppRoot({
   const [state] = useState(() => new AppRootState());
   useEffect(() => state.observe(), [state]);
   return (
-    <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+    // Its own stacking context: the tint covers every screen and dialog, while toasts stay above it.
+    <div
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        isolation: "isolate",
+      }}
+    >
       {child}
       <NightTint nightMode={nightMode} />
     </div>
