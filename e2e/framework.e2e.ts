@@ -34,6 +34,12 @@ test.describe("page framework and navigator in the browser", () => {
     await page.click("#open-dialog");
     await page.click("#dialog-ok");
     await expect(page.locator("#dialog")).toHaveCount(0);
+    // The browser's back button closes the dialog, not the page under it.
+    await page.click("#open-dialog");
+    await expect(page.locator("#dialog")).toBeVisible();
+    await page.goBack();
+    await expect(page.locator("#dialog")).toHaveCount(0);
+    await expect(page.locator("#app-closed")).toHaveCount(0);
     await expect(page.locator("#home")).toBeVisible();
   });
 

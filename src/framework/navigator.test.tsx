@@ -158,6 +158,8 @@ describe("navigator", () => {
     app.act(() => void app.navigator.push("guarded"));
     app.advance(400);
     const removeBackKey = app.navigator.listenToBackKey();
+    // Asking twice listens once: one press, one guard question.
+    expect(app.navigator.listenToBackKey()).toBe(removeBackKey);
     await app.act(async () => {
       expect(await testHost.lifecycle.pressBack()).toBe(true);
     });

@@ -284,9 +284,18 @@ export class Navigator {
     else this.remove(entry);
   }
 
-  /** Routes the system back key through this navigator; returns the removal. */
+  private backKeyRemoval: (() => void) | null = null;
+
+  /** Routes the system back key through this navigator (once, however often asked); returns the removal. */
   listenToBackKey(): () => void {
-    return host().lifecycle.onBackPressed(() => this.maybePop());
+    if (!this.backKeyRemoval) {
+      const off = host().lifecycle.onBackPressed(() => this.maybePop());
+      this.backKeyRemoval = () => {
+        off();
+        this.backKeyRemoval = null;
+      };
+    }
+    return this.backKeyRemoval;
   }
 
   /** Leaving the app: the host closes it (a browser shows its closed screen). */
