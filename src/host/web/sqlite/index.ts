@@ -2,7 +2,7 @@
  * The browser's SQLite plug-in: a dedicated module worker owns the engine and the persistent
  * store; databases live in the "/databases" folder of that store, ":memory:" in the worker's memory.
  */
-import { DatabaseLockedError, type SqlitePlugin } from "../../../platform/sqlite";
+import { DatabaseLockedError, inMemoryDatabasePath, type SqlitePlugin } from "../../../platform/sqlite";
 import { EngineSqlitePlugin } from "./connection";
 import { showLockedNotice } from "./locked_notice";
 import { WorkerEngine } from "./worker_engine";
@@ -18,9 +18,15 @@ export function createWebSqlite(options: WebSqliteOptions = {}): SqlitePlugin {
     () => new Worker(new URL("./db_worker.ts", import.meta.url), { type: "module", name: "sqlite" }),
   );
   const plugin = new EngineSqlitePlugin(engine, "/databases");
+  let persistAsked = false;
   return {
     getDatabasesPath: () => plugin.getDatabasesPath(),
     async openDatabase(path, openOptions) {
+      if (!persistAsked && path !== inMemoryDatabasePath) {
+        persistAsked = true;
+        // Best-effort storage may be cleared under storage pressure; ask the browser to keep it.
+        void navigator.storage?.persist?.().catch(() => false);
+      }
       try {
         return await plugin.openDatabase(path, openOptions);
       } catch (error) {
