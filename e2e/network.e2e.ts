@@ -1,4 +1,6 @@
 import { expect, test } from "@playwright/test";
+import { readSettings } from "../server/settings";
+import { decryptText, keyWords } from "../src/network/xxtea/codec";
 
 // A scope of its own, so faults set here never reach other browser tests running at the same time.
 test.beforeEach(async ({ context, baseURL }, testInfo) => {
@@ -40,4 +42,18 @@ test.describe("the request layer in Chromium", () => {
     const result = await page.evaluate(() => window.networkHarness!.result!);
     expect(result.error).toContain("500");
   });
+});
+
+test("the app served by the stand-in server fetches its configuration with a signed request and reads the answer", async ({
+  page,
+}) => {
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === "/AppConfig/GetConfig");
+  await page.goto("/");
+  const response = await answered;
+  const request = response.request();
+  expect(request.headers().clientheaderinfo).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  expect(request.url()).toMatch(/[?&]SignatureMD5=[0-9a-f]{32}(&|$)/);
+  const answer = JSON.parse(decryptText(await response.text(), keyWords(readSettings().requestKey)));
+  expect(answer.resultCode).toBe("0");
+  expect(answer.data.configData.updateConfig.length).toBeGreaterThan(0);
 });
