@@ -1,5 +1,10 @@
 /** Bare image names resolved to packaged assets under "assets/images/<area>/". */
-import type { CSSProperties, ReactElement } from "react";
+import type { ComponentProps, ReactElement } from "react";
+import { AssetImage } from "../framework";
+
+/** Kept here too for the screens that take it from the image names. */
+export { AssetImage };
+
 import { host } from "../platform/host";
 import { zdWidth } from "./screen_util";
 
@@ -32,17 +37,7 @@ function isImage(bytes: Uint8Array): boolean {
   return SIGNATURES.some((sig) => sig.every((b, i) => bytes[i] === b));
 }
 
-export interface AssetImageProps {
-  path: string;
-  width?: number | string;
-  height?: number | string;
-  style?: CSSProperties;
-}
-
-/** An image view of a packaged asset. */
-export function AssetImage({ path, width, height, style }: AssetImageProps): ReactElement {
-  return <img src={host().assets.url(path)} alt="" draggable={false} style={{ width, height, ...style }} />;
-}
+type ImageProps = Omit<ComponentProps<typeof AssetImage>, "path">;
 
 export class ImageNameUtil {
   static commonImageName(name: string | null | undefined): string | null {
@@ -61,11 +56,11 @@ export class ImageNameUtil {
     return named("setting", name);
   }
 
-  static loadVideoImageFromAssert(name: string, props: Omit<AssetImageProps, "path"> = {}): ReactElement {
+  static loadVideoImageFromAssert(name: string, props: ImageProps = {}): ReactElement {
     return <AssetImage path={imagePath("video", name)} {...props} />;
   }
 
-  static loadAudioImageFromAssert(name: string, props: Omit<AssetImageProps, "path"> = {}): ReactElement {
+  static loadAudioImageFromAssert(name: string, props: ImageProps = {}): ReactElement {
     return <AssetImage path={imagePath("audio", name)} {...props} />;
   }
 
