@@ -51,4 +51,18 @@ test.describe("page framework and navigator in the browser", () => {
     await page.click("#open-second");
     await expect(page.locator("#second")).toBeVisible();
   });
+
+  for (const [platform, move] of [
+    ["ios", "translateX"],
+    ["android", "translateY"],
+  ] as const) {
+    test(`moves pages in with the ${platform} transition`, async ({ page }) => {
+      await page.goto(`/__harness/framework.html?platform=${platform}`);
+      await page.click("#open-second");
+      const layer = page.locator('[data-route="second"]');
+      await expect(layer).toHaveAttribute("style", new RegExp(`${move}\\(0%\\)`));
+      await page.goBack();
+      await expect(layer).toHaveCount(0);
+    });
+  }
 });
