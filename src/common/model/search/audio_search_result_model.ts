@@ -1,5 +1,5 @@
 import { asMap, type JsonMap, JsonModel, readInt, readModelList, readText } from "../json_reader";
-import { SearchTopicFields } from "./search_topic_fields";
+import { SearchResultFields, SearchTopicFields } from "./search_topic_fields";
 
 /** A track hit of the audio search (distinct from the player's AudioModel). */
 export class AudioModel extends JsonModel {
@@ -47,29 +47,19 @@ export class TopicModel extends SearchTopicFields {
 }
 
 /** The data of both audio searches. */
-export class AudioSearchResultModel extends JsonModel {
-  recordCount: number | null = null;
-  topicRecordCount: number | null = null;
-  topicList: (TopicModel | null)[] | null = null;
+export class AudioSearchResultModel extends SearchResultFields<TopicModel> {
   audioList: (AudioModel | null)[] | null = null;
 
   static fromJson(json: unknown): AudioSearchResultModel {
     const M = "AudioSearchResultModel";
     const m = asMap(json, M);
     const r = new AudioSearchResultModel();
-    r.recordCount = readInt(m, "recordCount", M);
-    r.topicRecordCount = readInt(m, "topicRecordCount", M);
-    r.topicList = readModelList(m, "topicList", M, TopicModel.fromJson);
+    r.readTotals(m, M, TopicModel.fromJson);
     r.audioList = readModelList(m, "audioList", M, AudioModel.fromJson);
     return r;
   }
 
   toJson(): JsonMap {
-    return {
-      recordCount: this.recordCount,
-      topicRecordCount: this.topicRecordCount,
-      topicList: this.topicList,
-      audioList: this.audioList,
-    };
+    return { ...this.totalsJson(), audioList: this.audioList };
   }
 }

@@ -1,4 +1,4 @@
-import { asMap, type JsonMap, JsonModel, readInt, readText } from "../json_reader";
+import { asMap, type JsonMap, JsonModel, readInt, readModelList, readText } from "../json_reader";
 
 /** The six keys of a topic or album hit, shared by the video and audio search results' own classes. */
 export abstract class SearchTopicFields extends JsonModel {
@@ -30,6 +30,27 @@ export abstract class SearchTopicFields extends JsonModel {
       imgType: this.imgType,
       type: this.type,
       playCount: this.playCount,
+    };
+  }
+}
+
+/** What both search results share: the two totals and a page of topic (or album) hits. */
+export abstract class SearchResultFields<T> extends JsonModel {
+  recordCount: number | null = null;
+  topicRecordCount: number | null = null;
+  topicList: (T | null)[] | null = null;
+
+  protected readTotals(m: JsonMap, model: string, readTopic: (json: JsonMap) => T): void {
+    this.recordCount = readInt(m, "recordCount", model);
+    this.topicRecordCount = readInt(m, "topicRecordCount", model);
+    this.topicList = readModelList(m, "topicList", model, readTopic);
+  }
+
+  protected totalsJson(): JsonMap {
+    return {
+      recordCount: this.recordCount,
+      topicRecordCount: this.topicRecordCount,
+      topicList: this.topicList,
     };
   }
 }

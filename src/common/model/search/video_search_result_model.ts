@@ -1,5 +1,5 @@
 import { asMap, type JsonMap, JsonModel, readInt, readModelList, readText } from "../json_reader";
-import { SearchTopicFields } from "./search_topic_fields";
+import { SearchResultFields, SearchTopicFields } from "./search_topic_fields";
 
 /** One episode hit. */
 export class MediaModel extends JsonModel {
@@ -47,29 +47,19 @@ export class TopicModel extends SearchTopicFields {
 }
 
 /** The data of both video searches. */
-export class VideoSearchResultModel extends JsonModel {
-  recordCount: number | null = null;
-  topicRecordCount: number | null = null;
-  topicList: (TopicModel | null)[] | null = null;
+export class VideoSearchResultModel extends SearchResultFields<TopicModel> {
   mediaList: (MediaModel | null)[] | null = null;
 
   static fromJson(json: unknown): VideoSearchResultModel {
     const M = "VideoSearchResultModel";
     const m = asMap(json, M);
     const r = new VideoSearchResultModel();
-    r.recordCount = readInt(m, "recordCount", M);
-    r.topicRecordCount = readInt(m, "topicRecordCount", M);
-    r.topicList = readModelList(m, "topicList", M, TopicModel.fromJson);
+    r.readTotals(m, M, TopicModel.fromJson);
     r.mediaList = readModelList(m, "mediaList", M, MediaModel.fromJson);
     return r;
   }
 
   toJson(): JsonMap {
-    return {
-      recordCount: this.recordCount,
-      topicRecordCount: this.topicRecordCount,
-      topicList: this.topicList,
-      mediaList: this.mediaList,
-    };
+    return { ...this.totalsJson(), mediaList: this.mediaList };
   }
 }
