@@ -97,6 +97,19 @@ describe("SeekBar", () => {
     expect(view.container.querySelector(".seek-bar-thumb")).toBeNull();
   });
 
+  it("shows the value bubble only when asked, from touch-down until the tap is released", () => {
+    const plain = bar();
+    fireEvent.pointerDown(plain.el, { clientX: 74.4, pointerId: 1 });
+    expect(plain.view.container.querySelector(".seek-bar-bubble")).toBeNull();
+    plain.view.unmount();
+    const { el, view, reports } = bar({ hideBubble: false });
+    fireEvent.pointerDown(el, { clientX: 74.4, pointerId: 1 });
+    expect(reports()[0]![1]).toBeCloseTo(37.2);
+    expect(view.container.querySelector(".seek-bar-bubble text")!.textContent).toBe("38");
+    fireEvent.pointerUp(el, { clientX: 74.4, pointerId: 1 });
+    expect(view.container.querySelector(".seek-bar-bubble")).toBeNull();
+  });
+
   it("shows the owner's value and reads it as a percentage", () => {
     const { view } = bar({ max: 1, value: 0.35 });
     expect((view.container.querySelector(".seek-bar-fill") as HTMLElement).style.width).toBe("35%");

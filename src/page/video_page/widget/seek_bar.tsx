@@ -57,6 +57,7 @@ export function SeekBar(props: SeekBarProps): ReactElement {
     barHeight: props.progresseight,
     radius: props.indicatorRadius,
     bubbleRadius: props.bubbleRadius ?? 20,
+    bubbleHeight: 3 * (props.bubbleRadius ?? 20),
     length: max - min,
   }));
   const [progress, setProgress] = useState((value - min) / (max - min));
@@ -64,6 +65,7 @@ export function SeekBar(props: SeekBarProps): ReactElement {
   const [thumbUrl, setThumbUrl] = useState<string | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const touch = useRef<{ id: number; startX: number; dragging: boolean } | null>(null);
+  const boxHeight = useRef(10);
 
   // Every rebuild by the owner moves the thumb back to the owner's value.
   useEffect(() => {
@@ -90,6 +92,7 @@ export function SeekBar(props: SeekBarProps): ReactElement {
   };
   const localX = (e: ReactPointerEvent, clamp: boolean): number => {
     const rect = box.current!.getBoundingClientRect();
+    boxHeight.current = rect.height;
     const w = rect.width || 1;
     const x = e.clientX - rect.left;
     return (clamp ? Math.min(Math.max(x, 0), w) : x) / w;
@@ -185,36 +188,97 @@ export function SeekBar(props: SeekBarProps): ReactElement {
         />
       ) : null}
       {!hideBubble && bubble ? (
-        <div
-          className="seek-bar-bubble"
-          style={{
-            position: "absolute",
-            left: percent,
-            bottom: `calc(50% + ${fixed.radius + (props.bubbleMargin ?? 4)}px)`,
-            transform: "translateX(-50%)",
-            width: fixed.bubbleRadius * 2,
-            height: fixed.bubbleRadius * 2,
-            borderRadius: "50% 50% 50% 0",
-            rotate: "-45deg",
-            background: argbToCss(props.progressColor),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
-          }}
-        >
-          <span
-            style={{
-              rotate: "45deg",
-              color: argbToCss(props.bubbleTextColor ?? 0xffffffff),
-              fontSize: props.bubbleTextSize ?? 14,
-            }}
-          >
-            {Math.ceil((max - min) * progress + min)}
-          </span>
-        </div>
+        <SeekBubble
+          geometry={bubbleGeometry({
+            thumbRadius: fixed.radius,
+            barBoxHeight: boxHeight.current,
+            radius: fixed.bubbleRadius,
+            height: fixed.bubbleHeight,
+            margin: props.bubbleMargin ?? 4,
+            inCenter: props.bubbleInCenter ?? false,
+          })}
+          left={percent}
+          color={argbToCss(props.progressColor)}
+          textColor={argbToCss(props.bubbleTextColor ?? 0xffffffff)}
+          textSize={props.bubbleTextSize ?? 14}
+          text={String(Math.ceil((max - min) * progress + min))}
+        />
       ) : null}
     </div>
+  );
+}
+
+export interface BubbleGeometry {
+  /** The tip's y, the head centre's y, and the half-width and drop of the points where the sides meet the head. */
+  tipY: number;
+  c: number;
+  s: number;
+  w: number;
+}
+
+/** The speech bubble over the thumb, in the bar box's coordinates with the thumb's x at 0; null when it cannot be drawn. */
+export function bubbleGeometry(o: {
+  thumbRadius: number;
+  barBoxHeight: number;
+  radius: number;
+  height: number;
+  margin: number;
+  inCenter: boolean;
+}): BubbleGeometry | null {
+  const R = o.radius;
+  let tipY: number;
+  let v: number;
+  let c: number;
+  if (o.inCenter) {
+    tipY = o.height - R;
+    v = o.height;
+    c = 0;
+  } else {
+    const a = o.thumbRadius - o.barBoxHeight / 2 + o.margin;
+    tipY = -a;
+    v = o.height + a;
+    c = R - v;
+  }
+  const t = Math.sqrt((v - R) ** 2 - R ** 2);
+  const s = (R * t) / (v - R);
+  const w = Math.sqrt(R * R - s * s);
+  return [t, s, w].every(Number.isFinite) ? { tipY, c, s, w } : null;
+}
+
+function SeekBubble(props: {
+  geometry: BubbleGeometry | null;
+  left: string;
+  color: string;
+  textColor: string;
+  textSize: number;
+  text: string;
+}) {
+  const g = props.geometry;
+  if (!g) return null;
+  const R = Math.hypot(g.s, g.w);
+  return (
+    <svg
+      className="seek-bar-bubble"
+      width={1}
+      height={1}
+      overflow="visible"
+      style={{ position: "absolute", left: props.left, top: 0, pointerEvents: "none" }}
+    >
+      <path
+        d={`M0 ${g.tipY} L${g.s} ${g.c + g.w} A${R} ${R} 0 1 0 ${-g.s} ${g.c + g.w} Z`}
+        fill={props.color}
+      />
+      <text
+        x={0}
+        y={g.c}
+        textAnchor="middle"
+        dominantBaseline="central"
+        fill={props.textColor}
+        fontSize={props.textSize}
+      >
+        {props.text}
+      </text>
+    </svg>
   );
 }
 
