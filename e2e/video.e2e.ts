@@ -111,3 +111,22 @@ test("a file the browser cannot decode becomes the controller's error value", as
   const { value, ready } = await harness(page);
   expect([value.duration, value.isPlaying, ready]).toEqual([null, false, false]);
 });
+
+test("the listen-only overlay hides its lock after 3 s and leaves the mode on a long press only", async ({
+  page,
+}) => {
+  await page.goto("/__harness/video.html?part=listening");
+  const lock = page.locator(".video-listening-view [data-testid=normal-button]");
+  await expect(lock).toBeVisible();
+  await lock.click();
+  await expect(lock).toBeHidden({ timeout: 4500 });
+  await page.locator(".video-listening-hint").click();
+  await expect(lock).toBeVisible();
+  const box = (await lock.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const { actions } = await harness(page);
+  expect(actions).toEqual(["VideoPageAction.onUnlockListenMusicAction"]);
+});

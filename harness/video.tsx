@@ -3,7 +3,7 @@
  * browser tests can play a clip through the controller and the browser's video player, and see a
  * parental policy interrupt it with the rest overlay and its voice prompt.
  * Query: ?src=<address> plays that clip instead of the stand-in server's first clip; ?noon=1 puts a
- * noon-nap window around now.
+ * noon-nap window around now; ?part=listening|error|loading|top|cell shows that part alone.
  */
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -21,8 +21,13 @@ import { DaySleepTimePolicy } from "../src/page/video_page/policy/day_sleep_time
 import { NightSleepTimePolicy } from "../src/page/video_page/policy/night_sleep_time_policy";
 import { VideoPolicyController } from "../src/page/video_page/policy/video_policy_controller";
 import { WatchTimePolicy } from "../src/page/video_page/policy/watch_time_policy";
+import { PlayVideoListItem } from "../src/page/video_page/widget/play_video_list_item";
 import { VideoBottomBar } from "../src/page/video_page/widget/video_bottom_bar";
+import { VideoErrorLayout } from "../src/page/video_page/widget/video_error_layout";
+import { VideoListeningView } from "../src/page/video_page/widget/video_listening_view";
+import { VideoLoadingView } from "../src/page/video_page/widget/video_loading_view";
 import { VideoRestView } from "../src/page/video_page/widget/video_rest_view";
+import { VideoTopHintLayout } from "../src/page/video_page/widget/video_top_hint_layout";
 import { DateUtil } from "../src/util/date_util";
 import { type CueToneFlags, Mp3Util, setCueToneStore } from "../src/util/mp3_util";
 import { PreferenceKeys } from "../src/util/preference_keys";
@@ -41,6 +46,44 @@ const mmss = (ms: number) => {
   const s = Math.floor(ms / 1000);
   return `${String(Math.floor(s / 60)).padStart(2, "0")}:${String(s % 60).padStart(2, "0")}`;
 };
+
+/** One part alone, for looking at it and for the listen-only lock's test. */
+function Part({ name }: { name: string }) {
+  switch (name) {
+    case "listening":
+      return (
+        <VideoListeningView
+          name="01 小星星 一闪一闪亮晶晶，满天都是小星星，挂在天上放光明"
+          dispatch={view.dispatch}
+        />
+      );
+    case "error":
+      return (
+        <VideoErrorLayout
+          errorType={1}
+          errorCallBack={(bean) => view.dispatch(VideoPageActionCreator.refresh(bean.type))}
+        />
+      );
+    case "loading":
+      return <VideoLoadingView />;
+    case "top":
+      return (
+        <div style={{ background: "#fff", padding: 20 }}>
+          <VideoTopHintLayout networkState={{ isWifi: true }} />
+        </div>
+      );
+    default:
+      return (
+        <div style={{ background: "#fff", padding: 20 }}>
+          <PlayVideoListItem
+            imageUrl="/media/img/cover_1.png"
+            title="01 小星星 一闪一闪亮晶晶"
+            onPress={() => {}}
+          />
+        </div>
+      );
+  }
+}
 
 function Page() {
   const [, setTick] = useState(0);
@@ -177,7 +220,8 @@ async function main(): Promise<void> {
   }
 
   view.dispatch = dispatch;
-  createRoot(host.stage).render(<Page />);
+  const part = query.get("part");
+  createRoot(host.stage).render(part ? <Part name={part} /> : <Page />);
   controller.initialize().then(() => {
     ready = true;
     view.render();

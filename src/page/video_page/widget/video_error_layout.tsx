@@ -50,7 +50,8 @@ export function VideoErrorLayout({ errorType, errorCallBack }: VideoErrorLayoutP
       }}
     >
       {bean ? (
-        <>
+        // An auto-height column, so the spacing box wraps its text instead of filling the panel.
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <SimpleImageButton
             normalAsset="assets/images/video/replaceable_drawable_video_player_failed_refresh.png"
             pressedAsset="assets/images/video/replaceable_drawable_video_player_failed_refresh_pressed.png"
@@ -61,7 +62,7 @@ export function VideoErrorLayout({ errorType, errorCallBack }: VideoErrorLayoutP
             marginTop={zdWidth(12)}
             child={<div style={{ color: "#fff", fontSize: zdWidth(14) }}>{bean.errorContent}</div>}
           />
-        </>
+        </div>
       ) : null}
     </div>
   );
