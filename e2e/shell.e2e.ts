@@ -80,3 +80,28 @@ test("the night tint covers the app when the stored settings say so, and lets to
     "zendro_analyze_kit init",
   ]);
 });
+
+test("the parents' centre asks for the privacy consent once, then opens straight away", async ({ page }) => {
+  await page.goto("/?platform=android");
+  await page.getByRole("button", { name: "父母中心" }).click({ timeout: 10000 });
+  await expect(page.getByText("同意并使用")).toBeVisible();
+  await page.getByText("暂不使用").click();
+  await expect(page.getByText("需要您同意才能正常使用APP提供的服务")).toBeVisible();
+  await page.getByText("同意并使用").click();
+  await expect(page.locator('[data-page="父母中心"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-page="父母中心"]')).toHaveCount(0);
+  await page.getByRole("button", { name: "父母中心" }).click();
+  await expect(page.locator('[data-page="父母中心"]')).toBeVisible();
+  await expect(page.getByText("同意并使用")).toHaveCount(0);
+  const events = (await channelLog(page))
+    .filter((e) => e.channel === "umeng_shell" && e.method === "event")
+    .map((e) => e.args);
+  expect(events).toEqual([
+    { eventId: "c004", event: { " Privacy_click": "暂不使用" } },
+    { eventId: "c003", event: { enter_success: "同意隐私政策" } },
+    { eventId: "c004", event: { " Privacy_click": "同意" } },
+    // The Android host reports the back key; with no video page closed yet it counts as one.
+    { eventId: "a011", event: { play_page: "返回键" } },
+  ]);
+});

@@ -3,7 +3,7 @@
  * the table opens and can be followed. Each page's own subsystem replaces it.
  */
 import type { ReactElement } from "react";
-import { buildView, type Effect, Page, type RouteArgs } from "../framework";
+import { buildView, type Context, type Effect, Page, type RouteArgs } from "../framework";
 
 export interface PlaceholderState {
   /** What the page read from its route, shown as it is. */
@@ -11,12 +11,22 @@ export interface PlaceholderState {
   clone(): PlaceholderState;
 }
 
+/** A way on from a placeholder, so the routes of the table can be followed in the browser. */
+export interface PlaceholderLink {
+  label: string;
+  open(context: Context<unknown>): void;
+}
+
 function PlaceholderView({
   title,
   shown,
+  links,
+  context,
 }: {
   title: string;
   shown: Readonly<Record<string, unknown>>;
+  links: readonly PlaceholderLink[];
+  context: Context<unknown>;
 }): ReactElement {
   const entries = Object.entries(shown);
   return (
@@ -46,6 +56,26 @@ function PlaceholderView({
           ))}
         </dl>
       )}
+      {links.length > 0 && (
+        <nav style={{ display: "flex", gap: 12, marginTop: 20 }}>
+          {links.map((link) => (
+            <button
+              key={link.label}
+              type="button"
+              onClick={() => link.open(context)}
+              style={{
+                fontSize: 16,
+                padding: "6px 14px",
+                borderRadius: 16,
+                border: "none",
+                background: "#ffb84d",
+              }}
+            >
+              {link.label}
+            </button>
+          ))}
+        </nav>
+      )}
     </div>
   );
 }
@@ -55,12 +85,15 @@ export function placeholderPage<S extends PlaceholderState>(
   title: string,
   initState: (args: RouteArgs) => S,
   effect?: Effect<S>,
+  links: readonly PlaceholderLink[] = [],
 ): Page<S, RouteArgs> {
   return new Page<S, RouteArgs>(
     {
       initState,
       effect,
-      view: buildView<S>((state) => <PlaceholderView title={title} shown={state.shown} />),
+      view: buildView<S>((state, _dispatch, viewService) => (
+        <PlaceholderView title={title} shown={state.shown} links={links} context={viewService.context} />
+      )),
     },
     name,
   );

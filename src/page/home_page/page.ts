@@ -1,6 +1,8 @@
 /** The home page (placeholder until its own screens are built). */
-import { placeholderPage } from "../../app_manage/placeholder_page";
+import { type PlaceholderLink, placeholderPage } from "../../app_manage/placeholder_page";
+import { ConfigCommon } from "../../common/config_common";
 import type { ConfigModel } from "../../common/model/config/config_model";
+import type { Context } from "../../framework";
 import type { AppSettingModel } from "../global_store/app_setting_model";
 import type { GlobalBaseState } from "../global_store/global_state";
 import type { NetworkState } from "../global_store/network_state";
@@ -16,4 +18,19 @@ export class HomeState implements GlobalBaseState {
   }
 }
 
-export const HomePage = () => placeholderPage("HomePage", "首页", () => new HomeState());
+const push = (route: string) => (ctx: Context<unknown>) => void ctx.navigator.push(route);
+
+/** The header's ways on; the parents' centre asks for the privacy consent first. */
+const links: PlaceholderLink[] = [
+  { label: "看", open: push("watch") },
+  { label: "听", open: push("listen") },
+  { label: "搜索", open: push("search") },
+  { label: "最近播放", open: push("record") },
+  {
+    label: "父母中心",
+    open: (ctx) =>
+      ConfigCommon.showPrivacyDialog(ctx, { confirmCallback: () => void ctx.navigator.push("setting") }),
+  },
+];
+
+export const HomePage = () => placeholderPage("HomePage", "首页", () => new HomeState(), undefined, links);
