@@ -36,7 +36,7 @@ describe("toast", () => {
     });
     const toasts = screen.getAllByTestId("toast");
     expect(toasts.map((t) => t.textContent)).toEqual(["网络未连接，请检查网络设置", "没有更多数据了"]);
-    expect(toasts[0]!.style.background).toBe("rgba(32, 157, 221, 0.8667)");
+    expect(toasts[0]!.style.background).toBe("rgba(32, 157, 221, 0.867)");
     expect(screen.getByTestId("toast-host").style.pointerEvents).toBe("none");
   });
 });

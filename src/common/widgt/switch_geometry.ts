@@ -1,4 +1,5 @@
 /** Painting rules of the switch: track colour and thumb rectangle for a position and a press. */
+import { lerpArgb } from "../../framework/animation";
 
 /** The light grey of an iOS-style switch track when off. */
 export const SWITCH_TRACK_OFF = 0xffe5e5ea;
@@ -11,17 +12,6 @@ export interface SwitchPaint {
 }
 
 const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
-
-/** Blends two ARGB colours channel by channel. */
-export function lerpArgb(a: number, b: number, t: number): number {
-  let out = 0;
-  for (const shift of [24, 16, 8, 0]) {
-    const ca = (a >>> shift) & 0xff;
-    const cb = (b >>> shift) & 0xff;
-    out |= Math.round(lerp(ca, cb, t)) << shift;
-  }
-  return out >>> 0;
-}
 
 /**
  * For a box of `box` size at the origin, a switch of `width` × `height`, position p (0 off, 1 on)

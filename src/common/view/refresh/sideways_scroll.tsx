@@ -360,6 +360,8 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
         height: "100%",
         touchAction: "pan-y",
         overscrollBehavior: "contain",
+        // A drag scrolls; it never selects the text under the finger.
+        userSelect: "none",
         ...props.style,
       }}
     >
