@@ -26,12 +26,15 @@ export interface PressHandlers {
   onPointerUp(e: ReactPointerEvent): void;
   onPointerCancel(e: ReactPointerEvent): void;
   onPointerLeave(e: ReactPointerEvent): void;
+  onClick(): void;
 }
 
 export function usePressGesture(callbacks: PressCallbacks): PressHandlers {
   const cb = useRef(callbacks);
   cb.current = callbacks;
   const state = useRef<{ x: number; y: number; id: number; timer: TimerHandle | null } | null>(null);
+  // A click that follows a pointer gesture was handled by it; a click on its own is a tap.
+  const pointerGesture = useRef(false);
 
   const clear = (): void => {
     const s = state.current;
@@ -57,6 +60,7 @@ export function usePressGesture(callbacks: PressCallbacks): PressHandlers {
     onPointerDown(e) {
       if (e.button !== 0 && e.pointerType === "mouse") return;
       clear();
+      pointerGesture.current = true;
       const timer = cb.current.onLongPress
         ? host().clock.setTimeout(() => {
             if (!state.current) return;
@@ -82,5 +86,12 @@ export function usePressGesture(callbacks: PressCallbacks): PressHandlers {
     },
     onPointerCancel: () => cancel(),
     onPointerLeave: () => cancel(),
+    onClick() {
+      if (pointerGesture.current) {
+        pointerGesture.current = false;
+        return;
+      }
+      cb.current.onTap?.();
+    },
   };
 }
