@@ -151,6 +151,7 @@ test.describe("shared screen elements in Chromium", () => {
       if (/sandboxed|Content Security Policy|script/i.test(m.text())) blocked.push(m.text());
     });
     await page.click("#open-privacy");
+    await expect(page.locator('iframe[data-testid="web-view"]')).toHaveAttribute("srcdoc", /id="policy"/);
     const frame = page.frameLocator('iframe[data-testid="web-view"]');
     await expect(frame.locator("#policy")).toHaveText("这里是服务器上的隐私政策。");
     await page.waitForTimeout(300);

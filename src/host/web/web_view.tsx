@@ -30,7 +30,9 @@ function errorPage(message: string): string {
 
 export function BrowserWebView(props: WebViewProps): ReactElement {
   const { url, headers, javaScriptEnabled = false } = props;
-  const [doc, setDoc] = useState<string | null>(null);
+  // Each document gets a fresh frame: a frame whose srcdoc changes may keep showing the old one.
+  const [doc, setDoc] = useState<{ html: string; id: number } | null>(null);
+  const loads = useRef(0);
   const callbacks = useRef(props);
   callbacks.current = props;
   const headerKey = JSON.stringify(headers ?? {});
@@ -48,13 +50,16 @@ export function BrowserWebView(props: WebViewProps): ReactElement {
     loadPage(url, JSON.parse(headerKey) as Record<string, string>).then(
       (html) => {
         if (!live) return;
-        setDoc(frameDocument(html, url.startsWith("data:") ? null : url, javaScriptEnabled));
+        setDoc({
+          html: frameDocument(html, url.startsWith("data:") ? null : url, javaScriptEnabled),
+          id: ++loads.current,
+        });
         callbacks.current.onPageFinished?.(url, titleOf(html));
       },
       (error: unknown) => {
         if (!live) return;
         const message = error instanceof Error ? error.message : String(error);
-        setDoc(errorPage(message));
+        setDoc({ html: errorPage(message), id: ++loads.current });
         callbacks.current.onLoadError?.(url, message);
       },
     );
@@ -63,8 +68,18 @@ export function BrowserWebView(props: WebViewProps): ReactElement {
     };
   }, [url, headerKey, javaScriptEnabled]);
 
+  const style = {
+    border: 0,
+    width: "100%",
+    height: "100%",
+    display: "block",
+    background: "#fff",
+    ...props.style,
+  };
+  if (doc === null) return <div data-testid="web-view-loading" data-url={url} style={style} />;
   return (
     <iframe
+      key={doc.id}
       title="web-view"
       data-testid="web-view"
       data-url={url}
@@ -72,15 +87,8 @@ export function BrowserWebView(props: WebViewProps): ReactElement {
       sandbox={javaScriptEnabled ? "allow-scripts" : ""}
       allow="autoplay 'none'; camera 'none'; microphone 'none'; geolocation 'none'"
       referrerPolicy="no-referrer"
-      srcDoc={doc ?? ""}
-      style={{
-        border: 0,
-        width: "100%",
-        height: "100%",
-        display: "block",
-        background: "#fff",
-        ...props.style,
-      }}
+      srcDoc={doc.html}
+      style={style}
     />
   );
 }
