@@ -37,3 +37,22 @@ test("a package of another app is refused and the app stays open", async ({ page
   await expect(page.locator("#app-closed")).toHaveCount(0);
   await expect(page.locator('[data-page="首页"]')).toBeVisible();
 });
+
+test("the comment prompt comes once when the parents' centre opens", async ({ page }) => {
+  await useConfig(page, ["comment"]);
+  await page.addInitScript(() => {
+    window.localStorage.setItem("pref:privacy_dialog", JSON.stringify({ kind: "bool", value: true }));
+  });
+  await page.goto("/?platform=android");
+  await page.getByRole("button", { name: "父母中心" }).click({ timeout: 10000 });
+  await expect(page.locator('[data-page="父母中心"]')).toBeVisible();
+  await expect(page.getByText("喜欢我们吗？")).toBeVisible();
+  await page.getByText("以后再说").click();
+  await expect(page.getByText("喜欢我们吗？")).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('[data-page="父母中心"]')).toHaveCount(0);
+  await page.getByRole("button", { name: "父母中心" }).click();
+  await expect(page.locator('[data-page="父母中心"]')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText("喜欢我们吗？")).toHaveCount(0);
+});

@@ -89,7 +89,7 @@ export function configDocument(origin: string, now: number, variants: readonly C
             commentTitle: "喜欢我们吗？",
             commentContent: "给我们一个好评吧",
             commentTimes: 3,
-            commentIndexList: "setting,play",
+            commentIndexList: "Index1,Index2",
             buttonList: [
               button("TargetComment", "去评价", 1),
               button("NoRemind", "不再提示", 2),
