@@ -5,18 +5,17 @@
 import { type ReactElement, useEffect, useReducer, useRef, useState } from "react";
 import { Curves } from "../../framework/animation";
 import { zdWidth } from "../../util/screen_util";
+import type { BaseColumnModel } from "../model/base_column_model";
 import { argb } from "./argb";
 import { SidewaysScrollController, SidewaysScrollView } from "./refresh/sideways_scroll";
 
-export interface BaseColumnModelLike {
-  id?: number | null;
-  name?: string | null;
-}
+/** A pill shows the column's name; the page loads the column by the reported position. */
+export type MenuBarColumn = Pick<BaseColumnModel, "name">;
 
 export interface MenuBarProps {
   width?: number | string;
   height: number;
-  columns: readonly BaseColumnModelLike[];
+  columns: readonly MenuBarColumn[];
   miniItemSize: { width: number; height: number };
   /** Carried with the strip; the gap between pills is each pill's own trailing space. */
   spaceing?: number;
@@ -115,7 +114,7 @@ export function MenuBar(props: MenuBarProps): ReactElement {
     props.valuedChanged?.(item.index);
   };
 
-  const createMenuItem = (columns: readonly BaseColumnModelLike[]): ReactElement[] =>
+  const createMenuItem = (columns: readonly MenuBarColumn[]): ReactElement[] =>
     columns.map((c, i) => (
       <MenuBarItem
         // biome-ignore lint/suspicious/noArrayIndexKey: pills are positions in the list
