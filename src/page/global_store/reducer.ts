@@ -94,29 +94,33 @@ function put(key: string, value: unknown): void {
   if (value !== null && value !== undefined) SharedPreferencesUtil.setVaule(key, value);
 }
 
-function writeWindows(s: AppSettingModel): void {
+function writeDayWindow(s: AppSettingModel): void {
   put(K.sleepDaySwitch, s.noonBreak);
   put(K.sleepDayTimeStart, s.noonSleepTime);
   put(K.sleepDayTimeEnd, s.noonWakeupTime);
+}
+
+function writeNightWindow(s: AppSettingModel): void {
   put(K.sleepNightSwitch, s.nightBreak);
   put(K.sleepNightTimeStart, s.nightSleepTime);
   put(K.sleepNightTimeEnd, s.nightWakeupTime);
 }
 
+/** A new allowed watch time starts a new viewing period. */
+function writeWatchTime(watchTime: number): void {
+  put(K.watchTime, watchTime);
+  put(K.watchTimeHasWatch, 0);
+  put(K.watchTimeRemainWatch, 0);
+}
+
 async function _initVideoRestTimeSp(s: AppSettingModel): Promise<void> {
   printLine("PolicyTag _initVideoRestTimeSp");
   await Promise.resolve();
-  put(K.watchTime, s.watchTime ?? 0);
-  put(K.watchTimeHasWatch, 0);
-  put(K.watchTimeRemainWatch, 0);
+  writeWatchTime(s.watchTime ?? 0);
   put(K.isCanDayOnSingle, false);
-  put(K.sleepDaySwitch, s.noonBreak);
-  put(K.sleepDayTimeStart, s.noonSleepTime);
-  put(K.sleepDayTimeEnd, s.noonWakeupTime);
+  writeDayWindow(s);
   put(K.isCanNightOnSingle, false);
-  put(K.sleepNightSwitch, s.nightBreak);
-  put(K.sleepNightTimeStart, s.nightSleepTime);
-  put(K.sleepNightTimeEnd, s.nightWakeupTime);
+  writeNightWindow(s);
 }
 
 /** Compares with the stored "watch_time": the settings page hands over the very object the store holds. */
@@ -125,10 +129,9 @@ async function _updateVideoRestTimeSp(s: AppSettingModel): Promise<void> {
   await Promise.resolve();
   const watchTime = s.watchTime ?? 0;
   if (SharedPreferencesUtil.preferences.getInt(K.watchTime) !== watchTime) {
-    put(K.watchTime, watchTime);
-    put(K.watchTimeHasWatch, 0);
-    put(K.watchTimeRemainWatch, 0);
+    writeWatchTime(watchTime);
     NotificationCenter.instance.postNotification(NotificationNames.watchTimeChange, "");
   }
-  writeWindows(s);
+  writeDayWindow(s);
+  writeNightWindow(s);
 }
