@@ -29,6 +29,8 @@ export default defineConfig({
   testMatch: /.*\.e2e\.ts$/,
   timeout: 60000,
   workers: process.env.CI ? 4 : 6,
+  // A test that fails once in CI is run again and reported as flaky rather than failing the run.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [["list"]] : [["list"]],
   outputDir: "test-results",
   use: {

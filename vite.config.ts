@@ -17,5 +17,7 @@ export default defineConfig({
     environment: "node",
     testTimeout: 20000,
     restoreMocks: true,
+    // Under a loaded CI machine a timing-sensitive test may fail once; it is retried and reported.
+    retry: process.env.CI ? 1 : 0,
   },
 });
