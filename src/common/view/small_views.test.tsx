@@ -29,7 +29,7 @@ describe("frame animation", () => {
       seen.push(frameOf(view.container));
     }
     // Frames change every 150 ms (3 samples), in order, wrapping after 900 ms.
-    const runs = seen.reduce<number[]>((acc, f, i) => (i === 0 || f !== seen[i - 1] ? [...acc, f] : acc), []);
+    const runs = seen.filter((f, i) => i === 0 || f !== seen[i - 1]);
     expect(runs.slice(0, 8)).toEqual([0, 1, 2, 3, 4, 5, 0, 1]);
     expect(view.container.querySelectorAll("img")).toHaveLength(6);
   });
