@@ -46,6 +46,8 @@ export function NormalButton(props: NormalButtonProps): ReactElement {
   const vertical = props.direction === ButtonDirection.ButtonDirectionUp;
   const reversed = props.direction === ButtonDirection.ButtonDirectionRight;
   const hasTitle = props.title != null;
+  // With a title each slot takes at most half of the line; without one the image stands alone.
+  const half = hasTitle ? (vertical ? { maxHeight: "50%" } : { maxWidth: "50%" }) : {};
   return (
     <div
       role="button"
@@ -63,7 +65,15 @@ export function NormalButton(props: NormalButtonProps): ReactElement {
         ...props.style,
       }}
     >
-      <div style={{ flex: "0 1 auto", minWidth: 0, minHeight: 0, padding: insetsCss(props.imagePadding) }}>
+      <div
+        style={{
+          flex: "0 1 auto",
+          minWidth: 0,
+          minHeight: 0,
+          padding: insetsCss(props.imagePadding),
+          ...half,
+        }}
+      >
         {props.image}
       </div>
       {hasTitle && (
@@ -71,7 +81,9 @@ export function NormalButton(props: NormalButtonProps): ReactElement {
           style={{
             flex: "0 1 auto",
             minWidth: 0,
+            boxSizing: "border-box",
             padding: insetsCss(props.titlePadding),
+            ...half,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
