@@ -61,7 +61,7 @@ export function ToastHost(): ReactElement {
   return (
     <div
       data-testid="toast-host"
-      style={{ position: "fixed", inset: 0, pointerEvents: "none", zIndex: 10000, overflow: "hidden" }}
+      style={{ position: "absolute", inset: 0, pointerEvents: "none", zIndex: 10000, overflow: "hidden" }}
     >
       {list.map((t) => (
         <div
