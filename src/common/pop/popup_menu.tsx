@@ -179,6 +179,8 @@ export interface PopupMenuButtonProps<T> {
   enabled?: boolean;
   color?: number | null;
   onPress?: () => void;
+  /** Space around the button's face. */
+  padding?: number | string;
   /** Where the menu opens; the button's own route when not given. */
   context?: PopupOpener;
 }
@@ -240,6 +242,7 @@ export function PopupMenuButton<T>(props: PopupMenuButtonProps<T>): ReactElement
       }}
       style={{
         display: "inline-flex",
+        padding: props.padding,
         background: down ? "rgba(0,0,0,0.06)" : "transparent",
         cursor: "pointer",
         userSelect: "none",

@@ -84,3 +84,8 @@ export function BaseDialog(props: BaseDialogProps): ReactElement {
     </div>
   );
 }
+
+/** The frame without a close callback: the form the configured prompt uses. */
+BaseDialog.config = (props: Omit<BaseDialogProps, "closeCallback">): ReactElement => (
+  <BaseDialog {...props} />
+);

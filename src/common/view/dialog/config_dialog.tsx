@@ -44,7 +44,7 @@ export function ConfigDialog(props: ConfigDialogProps): ReactElement {
     props.onAction?.(rowPosition(props.buttonList, title));
   };
   return (
-    <BaseDialog
+    <BaseDialog.config
       height={333}
       backgroundImage="dialog_background_dark"
       showClose={props.showCloseBtn ?? true}
