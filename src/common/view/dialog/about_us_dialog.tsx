@@ -6,8 +6,8 @@ import { ImageNameUtil } from "../../../util/image_name_util";
 import { zdWidth } from "../../../util/screen_util";
 import { argb } from "../argb";
 import { AssetImage } from "../asset_image";
-import { BaseDialog } from "./base_dialog";
-import { CenteredDialog, type DialogOpener } from "./dialog_route";
+import { LightDialogFrame } from "./base_dialog";
+import { type DialogOpener, openCenteredDialog } from "./dialog_route";
 import { zdDialogFontSize, zdDialogWidth } from "./dialog_size";
 
 export interface AboutUsDialogProps {
@@ -41,62 +41,42 @@ export function AboutUsDialog(props: AboutUsDialogProps): ReactElement {
     minHeight: "1.2em",
   };
   return (
-    <BaseDialog
-      height={300}
-      backgroundImage="dialog_background"
-      showClose={true}
-      closeCallback={props.closeCallback}
-      close={props.close}
-      child={
-        <div
-          data-testid="about-us-dialog"
-          style={{
-            height: "100%",
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "flex-end",
-            alignItems: "center",
-          }}
-        >
-          <div
-            style={{ pointerEvents: "auto", fontWeight: "bold", color: argb(0xff333333), fontSize: f(16) }}
-          >
-            关于我们
-          </div>
-          <AssetImage
-            path={ImageNameUtil.commonImageName("app_logo")}
-            width={zdWidth(60)}
-            height={zdWidth(60)}
-            fit="cover"
-            style={{ marginTop: d(10) }}
-          />
-          <div style={small} data-testid="about-name">
-            {info?.appName ?? ""}
-          </div>
-          <div style={small} data-testid="about-version">
-            v{info?.version ?? ""}
-          </div>
-          <div
-            role="button"
-            data-testid="about-copyright"
-            onClick={() => {
-              props.close?.();
-              props.copyrightCallback?.();
-            }}
-            style={{
-              pointerEvents: "auto",
-              color: argb(0xff1583ff),
-              textDecoration: "underline",
-              fontSize: f(13),
-              margin: `${d(22)}px 0 ${d(20)}px`,
-              cursor: "pointer",
-            }}
-          >
-            版权申明
-          </div>
-        </div>
-      }
-    />
+    <LightDialogFrame testId="about-us-dialog" closeCallback={props.closeCallback} close={props.close}>
+      <div style={{ pointerEvents: "auto", fontWeight: "bold", color: argb(0xff333333), fontSize: f(16) }}>
+        关于我们
+      </div>
+      <AssetImage
+        path={ImageNameUtil.commonImageName("app_logo")}
+        width={zdWidth(60)}
+        height={zdWidth(60)}
+        fit="cover"
+        style={{ marginTop: d(10) }}
+      />
+      <div style={small} data-testid="about-name">
+        {info?.appName ?? ""}
+      </div>
+      <div style={small} data-testid="about-version">
+        v{info?.version ?? ""}
+      </div>
+      <div
+        role="button"
+        data-testid="about-copyright"
+        onClick={() => {
+          props.close?.();
+          props.copyrightCallback?.();
+        }}
+        style={{
+          pointerEvents: "auto",
+          color: argb(0xff1583ff),
+          textDecoration: "underline",
+          fontSize: f(13),
+          margin: `${d(22)}px 0 ${d(20)}px`,
+          cursor: "pointer",
+        }}
+      >
+        版权申明
+      </div>
+    </LightDialogFrame>
   );
 }
 
@@ -104,17 +84,11 @@ AboutUsDialog.show = (
   context: DialogOpener,
   options: { closeCallback?: () => void; copyrightCallback?: () => void } = {},
 ): void => {
-  context.showDialog({
-    name: "AboutUsDialog",
-    barrierDismissible: false,
-    builder: (route) => (
-      <CenteredDialog>
-        <AboutUsDialog
-          closeCallback={options.closeCallback}
-          copyrightCallback={options.copyrightCallback}
-          close={() => route.pop()}
-        />
-      </CenteredDialog>
-    ),
-  });
+  openCenteredDialog(context, "AboutUsDialog", false, (close) => (
+    <AboutUsDialog
+      closeCallback={options.closeCallback}
+      copyrightCallback={options.copyrightCallback}
+      close={close}
+    />
+  ));
 };

@@ -7,6 +7,7 @@ import { SimpleImageButton } from "../../../page/video_page/widget/simple_image_
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { argb } from "../argb";
 import { AssetImage } from "../asset_image";
+import { bottomColumn } from "./dialog_route";
 import { zdDialogWidth } from "./dialog_size";
 
 export interface BaseDialogProps {
@@ -89,3 +90,29 @@ export function BaseDialog(props: BaseDialogProps): ReactElement {
 BaseDialog.config = (props: Omit<BaseDialogProps, "closeCallback">): ReactElement => (
   <BaseDialog {...props} />
 );
+
+/**
+ * The frame of the number lock, the member group and the about dialogs: 300 high on the light
+ * card, with the close button; the content stacks, centred, at the bottom.
+ */
+export function LightDialogFrame(props: {
+  testId: string;
+  closeCallback?: () => void;
+  close?: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <BaseDialog
+      height={300}
+      backgroundImage="dialog_background"
+      showClose={true}
+      closeCallback={props.closeCallback}
+      close={props.close}
+      child={
+        <div data-testid={props.testId} style={bottomColumn}>
+          {props.children}
+        </div>
+      }
+    />
+  );
+}

@@ -6,7 +6,7 @@ import type { ReactElement } from "react";
 import { WillPopScopeRoute } from "../../../page/common/will_pop_scope_route";
 import { argb } from "../argb";
 import { BaseDialog } from "./base_dialog";
-import type { DialogOpener } from "./dialog_route";
+import { bottomColumn, type DialogOpener } from "./dialog_route";
 import { zdDialogFontSize, zdDialogWidth } from "./dialog_size";
 
 export enum ConfigDialogType {
@@ -54,16 +54,7 @@ export function ConfigDialog(props: ConfigDialogProps): ReactElement {
       }}
       close={props.close}
       child={
-        <div
-          data-testid="config-dialog"
-          style={{
-            height: "100%",
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "flex-end",
-            alignItems: "center",
-          }}
-        >
+        <div data-testid="config-dialog" style={bottomColumn}>
           <div
             style={{
               pointerEvents: "auto",

@@ -33,3 +33,30 @@ export function CenteredDialog({
     </div>
   );
 }
+
+/**
+ * Opens a dialog centred on its own route; `build` gets the close of exactly that route.
+ * Returns at once: results come back only through the dialog's callbacks.
+ */
+export function openCenteredDialog(
+  context: DialogOpener,
+  name: string,
+  barrierDismissible: boolean,
+  build: (close: () => void) => ReactNode,
+): void {
+  context.showDialog({
+    name,
+    barrierDismissible,
+    builder: (route) => <CenteredDialog>{build(() => route.pop())}</CenteredDialog>,
+  });
+}
+
+/** The small dialogs stack their content, centred, at the bottom of the frame. */
+export const bottomColumn: CSSProperties = {
+  width: "100%",
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "flex-end",
+  alignItems: "center",
+};

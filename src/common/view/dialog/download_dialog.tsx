@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactElement } from "react";
 import { argb } from "../argb";
 import { showCustomToast } from "../toast";
-import { CenteredDialog, type DialogOpener } from "./dialog_route";
+import { type DialogOpener, openCenteredDialog } from "./dialog_route";
 
 export const MANDATORY_UPDATE_TOAST = "您需要安装最新版本，才能继续使用哦";
 
@@ -90,13 +90,7 @@ export interface DownloadDialogShowOptions {
 
 /** Opens the download prompt; its barrier closes it unless the update is mandatory. */
 DownloadDialog.show = (context: DialogOpener, options: DownloadDialogShowOptions = {}): void => {
-  context.showDialog({
-    name: "DownloadDialog",
-    barrierDismissible: options.isMandatory !== true,
-    builder: (route) => (
-      <CenteredDialog>
-        <DownloadDialog {...options} close={() => route.pop()} />
-      </CenteredDialog>
-    ),
-  });
+  openCenteredDialog(context, "DownloadDialog", options.isMandatory !== true, (close) => (
+    <DownloadDialog {...options} close={close} />
+  ));
 };

@@ -9,8 +9,8 @@ import { host } from "../../../platform/host";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { argb } from "../argb";
 import { AssetImage } from "../asset_image";
-import { BaseDialog } from "./base_dialog";
-import { CenteredDialog, type DialogOpener } from "./dialog_route";
+import { LightDialogFrame } from "./base_dialog";
+import { type DialogOpener, openCenteredDialog } from "./dialog_route";
 import { zdDialogFontSize, zdDialogWidth } from "./dialog_size";
 
 export const NUMBER_LOCK_KEYS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 0] as const;
@@ -98,114 +98,91 @@ export function NumberLockDialog(props: NumberLockDialogProps): ReactElement {
   const f = zdDialogFontSize;
   const item = { pointerEvents: "auto" as const };
   return (
-    <BaseDialog
-      height={300}
-      backgroundImage="dialog_background"
-      showClose={true}
-      closeCallback={props.closeCallback}
-      close={props.close}
-      child={
+    <LightDialogFrame testId="number-lock" closeCallback={props.closeCallback} close={props.close}>
+      {props.subtitle != null && (
         <div
-          data-testid="number-lock"
           style={{
-            width: "100%",
-            height: "100%",
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "flex-end",
-            alignItems: "center",
+            ...item,
+            color: argb(0xffff374e),
+            fontSize: f(14),
+            background: argb(0xffccf8ff),
+            borderRadius: 12,
+            padding: "0 27px",
           }}
         >
-          {props.subtitle != null && (
-            <div
-              style={{
-                ...item,
-                color: argb(0xffff374e),
-                fontSize: f(14),
-                background: argb(0xffccf8ff),
-                borderRadius: 12,
-                padding: "0 27px",
-              }}
-            >
-              {props.subtitle}
-            </div>
+          {props.subtitle}
+        </div>
+      )}
+      <div style={{ ...item, color: argb(0xff9e9e9e), fontSize: f(14), margin: "10px 0" }}>{props.title}</div>
+      <div style={{ ...item, display: "flex", alignItems: "center" }}>
+        <span
+          data-testid="number-lock-question"
+          style={{ fontSize: f(23), color: argb(0xff424242), whiteSpace: "pre" }}
+        >
+          {`${m.firstNumber} x ${m.secondNumber} =  `}
+        </span>
+        <div
+          data-testid="number-lock-answer"
+          data-error={m.isError ? "true" : "false"}
+          style={{
+            width: d(65),
+            height: d(30),
+            background: argb(0xff25cbe5),
+            borderRadius: d(15),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            color: argb(0xffffffff),
+            fontSize: f(23),
+          }}
+        >
+          {m.isError ? (
+            <AssetImage path={ImageNameUtil.commonImageName("dialog_error")} height={d(22)} />
+          ) : (
+            m.inputNumber
           )}
-          <div style={{ ...item, color: argb(0xff9e9e9e), fontSize: f(14), margin: "10px 0" }}>
-            {props.title}
-          </div>
-          <div style={{ ...item, display: "flex", alignItems: "center" }}>
-            <span
-              data-testid="number-lock-question"
-              style={{ fontSize: f(23), color: argb(0xff424242), whiteSpace: "pre" }}
-            >
-              {`${m.firstNumber} x ${m.secondNumber} =  `}
-            </span>
-            <div
-              data-testid="number-lock-answer"
-              data-error={m.isError ? "true" : "false"}
-              style={{
-                width: d(65),
-                height: d(30),
-                background: argb(0xff25cbe5),
-                borderRadius: d(15),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                color: argb(0xffffffff),
-                fontSize: f(23),
-              }}
-            >
-              {m.isError ? (
-                <AssetImage path={ImageNameUtil.commonImageName("dialog_error")} height={d(22)} />
-              ) : (
-                m.inputNumber
-              )}
-            </div>
-          </div>
+        </div>
+      </div>
+      <div style={{ ...item, height: 29, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <AssetImage path={ImageNameUtil.commonImageName("dialog_line")} width={d(240)} />
+      </div>
+      <div
+        style={{
+          ...item,
+          display: "flex",
+          flexWrap: "wrap",
+          justifyContent: "center",
+          columnGap: d(18),
+          rowGap: d(10),
+          marginBottom: d(10),
+          width: d(300),
+        }}
+      >
+        {NUMBER_LOCK_KEYS.map((k) => (
           <div
-            style={{ ...item, height: 29, display: "flex", alignItems: "center", justifyContent: "center" }}
-          >
-            <AssetImage path={ImageNameUtil.commonImageName("dialog_line")} width={d(240)} />
-          </div>
-          <div
+            key={k}
+            role="button"
+            data-testid={`number-lock-key-${k}`}
+            onClick={() => compareNumber(k)}
             style={{
-              ...item,
+              width: d(40),
+              height: d(40),
+              borderRadius: "50%",
+              background: argb(0xff79dae9),
+              color: argb(0xffffffff),
+              fontSize: f(23),
               display: "flex",
-              flexWrap: "wrap",
+              alignItems: "center",
               justifyContent: "center",
-              columnGap: d(18),
-              rowGap: d(10),
-              marginBottom: d(10),
-              width: d(300),
+              cursor: "pointer",
+              userSelect: "none",
             }}
           >
-            {NUMBER_LOCK_KEYS.map((k) => (
-              <div
-                key={k}
-                role="button"
-                data-testid={`number-lock-key-${k}`}
-                onClick={() => compareNumber(k)}
-                style={{
-                  width: d(40),
-                  height: d(40),
-                  borderRadius: "50%",
-                  background: argb(0xff79dae9),
-                  color: argb(0xffffffff),
-                  fontSize: f(23),
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  cursor: "pointer",
-                  userSelect: "none",
-                }}
-              >
-                {k}
-              </div>
-            ))}
+            {k}
           </div>
-        </div>
-      }
-    />
+        ))}
+      </div>
+    </LightDialogFrame>
   );
 }
 
@@ -218,20 +195,14 @@ export interface NumberLockShowOptions {
 
 /** Opens the number lock over a dimmed barrier and returns at once. */
 NumberLockDialog.show = (context: DialogOpener, title: string, options: NumberLockShowOptions = {}): void => {
-  context.showDialog({
-    name: "NumberLockDialog",
-    // A barrier tap closes it only where the caller allows, and runs no callback.
-    barrierDismissible: options.barrierDismissible ?? false,
-    builder: (route) => (
-      <CenteredDialog>
-        <NumberLockDialog
-          title={title}
-          subtitle={options.subtitle}
-          confirmCallback={options.confirmCallback}
-          closeCallback={options.closeCallback}
-          close={() => route.pop()}
-        />
-      </CenteredDialog>
-    ),
-  });
+  // A barrier tap closes it only where the caller allows, and runs no callback.
+  openCenteredDialog(context, "NumberLockDialog", options.barrierDismissible ?? false, (close) => (
+    <NumberLockDialog
+      title={title}
+      subtitle={options.subtitle}
+      confirmCallback={options.confirmCallback}
+      closeCallback={options.closeCallback}
+      close={close}
+    />
+  ));
 };

@@ -7,7 +7,7 @@ import { host } from "../../../platform/host";
 import { PreferenceKeys } from "../../../util/preference_keys";
 import { SharedPreferencesUtil } from "../../../util/shared_preferences_util";
 import { argb } from "../argb";
-import { CenteredDialog, type DialogOpener } from "./dialog_route";
+import { type DialogOpener, openCenteredDialog } from "./dialog_route";
 import { zdDialogFontSize, zdDialogWidth } from "./dialog_size";
 
 export const PRIVACY_HTML_ASSET = "assets/html/ZDPravicy.html";
@@ -154,19 +154,13 @@ PrivacyDialog.show = (
   url: string | null | undefined,
   options: PrivacyShowOptions = {},
 ): void => {
-  context.showDialog({
-    name: "PrivacyDialog",
-    barrierDismissible: false,
-    builder: (route) => (
-      <CenteredDialog>
-        <PrivacyDialog
-          title={title}
-          url={url}
-          cancalCallback={options.cancelCallback}
-          confirmCallback={options.confirmCallback}
-          close={() => route.pop()}
-        />
-      </CenteredDialog>
-    ),
-  });
+  openCenteredDialog(context, "PrivacyDialog", false, (close) => (
+    <PrivacyDialog
+      title={title}
+      url={url}
+      cancalCallback={options.cancelCallback}
+      confirmCallback={options.confirmCallback}
+      close={close}
+    />
+  ));
 };

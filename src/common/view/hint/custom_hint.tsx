@@ -69,43 +69,54 @@ export function CustomHint(props: CustomHintProps): ReactElement {
   }, [holder, config]);
 
   const isLoading = controller.hintStatus === HintStatus.loading;
+  const defaultHint = (
+    type: HintViewType,
+    title: string | null,
+    content: string | null,
+    frames: readonly string[] | null,
+    onClick: (() => void) | undefined,
+    playing: boolean,
+  ): ReactNode => (
+    <HintView
+      type={type}
+      title={title}
+      content={content}
+      frames={frames}
+      onClick={onClick}
+      showBack={showBack}
+      playing={playing}
+      onBack={closePage}
+    />
+  );
   const layers: ReactNode[] = [
     props.child,
-    props.loadingView ?? (
-      <HintView
-        type={HintViewType.HintViewTypeLoading}
-        title={config.loadingTitle}
-        content={config.loadingContent}
-        frames={config.loadingImages}
-        showBack={showBack}
-        playing={isLoading}
-        onBack={closePage}
-      />
-    ),
-    props.failedView ?? (
-      <HintView
-        type={HintViewType.HintViewTypeFailed}
-        title={config.failedTitle}
-        content={config.failedContent}
-        frames={config.failedImages}
-        onClick={props.onFailed}
-        showBack={showBack}
-        playing={false}
-        onBack={closePage}
-      />
-    ),
-    props.emptyView ?? (
-      <HintView
-        type={HintViewType.HintViewTypeEmpty}
-        title={config.emptyTitle}
-        content={config.emptyContent}
-        frames={config.emptyImages}
-        onClick={props.onEmpty}
-        showBack={showBack}
-        playing={false}
-        onBack={closePage}
-      />
-    ),
+    props.loadingView ??
+      defaultHint(
+        HintViewType.HintViewTypeLoading,
+        config.loadingTitle,
+        config.loadingContent,
+        config.loadingImages,
+        undefined,
+        isLoading,
+      ),
+    props.failedView ??
+      defaultHint(
+        HintViewType.HintViewTypeFailed,
+        config.failedTitle,
+        config.failedContent,
+        config.failedImages,
+        props.onFailed,
+        false,
+      ),
+    props.emptyView ??
+      defaultHint(
+        HintViewType.HintViewTypeEmpty,
+        config.emptyTitle,
+        config.emptyContent,
+        config.emptyImages,
+        props.onEmpty,
+        false,
+      ),
   ];
   return (
     <div
