@@ -10,6 +10,15 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
+let hide = () => {};
+
+/** Shows the button until `hide` is called. */
+function Owner({ onSelected }: { onSelected: (v: string) => void }) {
+  const [shown, setShown] = useState(true);
+  hide = () => setShown(false);
+  return shown ? <PopupMenuButton itemBuilder={entries} onSelected={onSelected} child="视频" /> : <div />;
+}
+
 const entries = () => [
   <PopupMenuItem key="1" value="1" child="视频" />,
   <PopupMenuItem key="2" value="2" child="音频" />,
@@ -59,13 +68,7 @@ describe("popup menu", () => {
 
   it("a button removed while its menu is open reports nothing", async () => {
     const onSelected = vi.fn();
-    let hide = () => {};
-    function Owner() {
-      const [shown, setShown] = useState(true);
-      hide = () => setShown(false);
-      return shown ? <PopupMenuButton itemBuilder={entries} onSelected={onSelected} child="视频" /> : <div />;
-    }
-    const app = openElementApp(<Owner />);
+    const app = openElementApp(<Owner onSelected={onSelected} />);
     fireEvent.click(screen.getByTestId("popup-menu-button"));
     app.advance(20);
     app.act(() => hide());
