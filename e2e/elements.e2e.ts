@@ -163,8 +163,9 @@ test.describe("shared screen elements in Chromium", () => {
     await page.getByTestId("privacy-confirm").click();
     await expect(page.getByTestId("privacy-dialog")).toHaveCount(0);
     await expect.poll(() => logOf(page)).toEqual(["privacy declined", "privacy accepted"]);
-    const stored = await page.evaluate(() => localStorage.length);
-    expect(stored).toBeGreaterThan(0);
+    // The packaged page's data address is kept for the offline settings page.
+    const stored = await page.evaluate(() => localStorage.getItem("pref:LocalPrivacyHtml"));
+    expect(JSON.parse(stored!).value).toMatch(/^data:text\/html;charset=utf-8,%3C!DOCTYPE%20html%3E/);
   });
 
   test("the privacy dialog falls back to the packaged page for an address it refuses", async ({

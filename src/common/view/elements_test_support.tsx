@@ -4,12 +4,12 @@
  */
 import type { ReactNode } from "react";
 import { openTestApp, type TestApp } from "../../framework/testing";
-import { installTestHost, type TestHost } from "../../host/test";
+import { installTestHost, type TestHost, type TestHostOptions } from "../../host/test";
 import { ScreenUtil } from "../../util/screen_util";
 import { resetToastsForTest } from "./toast";
 
-export function setUpElements(): TestHost {
-  const h = installTestHost();
+export function setUpElements(options: TestHostOptions = {}): TestHost {
+  const h = installTestHost(options);
   ScreenUtil.resetForTest();
   ScreenUtil().init(667, 375);
   resetToastsForTest();

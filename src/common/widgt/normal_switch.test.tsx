@@ -62,6 +62,15 @@ describe("switch", () => {
     expect(onChanged.mock.calls).toEqual(reports);
   });
 
+  it("on iOS a tap and a drag start give a light haptic impact", () => {
+    h = setUpElements({ platform: "ios" });
+    render(<NormalSwitch value={false} onChanged={() => {}} activeColor={0xffd48bfa} />);
+    fireEvent.pointerDown(sw(), { pointerId: 1, clientX: 5 });
+    fireEvent.pointerUp(sw(), { pointerId: 1, clientX: 5 });
+    act(() => drag(15));
+    expect(h.haptics.impacts).toBe(2);
+  });
+
   it("right-to-left: a drag to the left turns it on", () => {
     const onChanged = vi.fn();
     render(<NormalSwitch value={false} onChanged={onChanged} activeColor={0xffd48bfa} rtl={true} />);
