@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BrowserWebView, setWebViewFetch } from "./web_view";
+
+afterEach(cleanup);
+
+const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 10)));
+
+describe("browser web view", () => {
+  it("fetches the page itself with the extra headers and reports its title; scripts stay off", async () => {
+    const fetchPage = vi.fn(
+      async () =>
+        new Response("<html><head><title>版权申明</title></head><body>x</body></html>", { status: 200 }),
+    );
+    setWebViewFetch(fetchPage);
+    const finished = vi.fn();
+    render(
+      <BrowserWebView
+        url="https://legal.example.test/Account/CopyRight"
+        headers={{ Sign: "abc" }}
+        onPageFinished={finished}
+      />,
+    );
+    await settle();
+    expect(fetchPage).toHaveBeenCalledWith(
+      "https://legal.example.test/Account/CopyRight",
+      expect.objectContaining({ headers: { Sign: "abc" } }),
+    );
+    expect(finished).toHaveBeenCalledWith("https://legal.example.test/Account/CopyRight", "版权申明");
+    const frame = screen.getByTestId("web-view") as HTMLIFrameElement;
+    expect(frame.getAttribute("sandbox")).toBe("");
+    expect(frame.getAttribute("srcdoc")).toContain("script-src 'none'");
+  });
+
+  it("reports a failed page and refuses an address of another scheme without fetching", async () => {
+    const fetchPage = vi.fn(async () => new Response("nope", { status: 404 }));
+    setWebViewFetch(fetchPage);
+    const error = vi.fn();
+    const refused = vi.fn();
+    const view = render(
+      <BrowserWebView url="https://x.test/missing" onLoadError={error} onAddressRefused={refused} />,
+    );
+    await settle();
+    expect(error).toHaveBeenCalledWith("https://x.test/missing", "HTTP 404");
+    expect(refused).not.toHaveBeenCalled();
+    view.rerender(<BrowserWebView url="file:///etc/hosts" onLoadError={error} onAddressRefused={refused} />);
+    await settle();
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+  });
+
+  it("scripts on only when asked, and never with the app's origin", async () => {
+    setWebViewFetch(async () => new Response("<p>x</p>", { status: 200 }));
+    render(<BrowserWebView url="https://x.test/" javaScriptEnabled={true} />);
+    await settle();
+    expect(screen.getByTestId("web-view").getAttribute("sandbox")).toBe("allow-scripts");
+  });
+});
