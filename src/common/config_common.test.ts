@@ -221,17 +221,21 @@ describe("the outward links", () => {
     expect(h.urlLauncher.launched).toHaveLength(1);
   });
 
+  const packaged = "data:text/html;charset=utf-8,%3Cp%3E%E9%9A%90%E7%A7%81%3C%2Fp%3E";
   it.each([
     ["https://a.example/x", true],
     ["http://a.example/x", true],
     ["itms-apps://apps.example.com/x", true],
-    ["data:text/html;base64,PGgxPg==", true],
+    [packaged, true],
     ["/Account/ProductPrivacy", true],
+    ["data:text/html;base64,PGgxPg==", false],
     ["javascript:alert(1)", false],
     ["intent://x", false],
     ["data:image/svg+xml,<svg/>", false],
     ["//evil.example/x", false],
-  ])("allows %s: %s", (url, allowed) => {
+  ])("allows %s: %s", async (url, allowed) => {
+    await start("android", {});
+    SharedPreferencesUtil.setVaule(PreferenceKeys.localPrivacyHtml, packaged);
     expect(isAllowedOutwardUrl(url)).toBe(allowed);
   });
 });

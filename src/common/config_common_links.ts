@@ -4,6 +4,8 @@ import { appSettings } from "../app_settings";
 import { host } from "../platform/host";
 import { AndroidBusinessPlugin } from "../plugins/android_business_plugin";
 import { printError } from "../util/log_util";
+import { PreferenceKeys } from "../util/preference_keys";
+import { SharedPreferencesUtil } from "../util/shared_preferences_util";
 import { SystemInfoUtil } from "../util/system_info_util";
 import { platformIs, storeConfig } from "./config_common";
 import { promptDialogs, type ScreenContext } from "./config_common_seams";
@@ -19,16 +21,23 @@ export function storeRatingUrl(): string {
   return `itms-apps://${storeHost}/WebObjects/MZStore.woa/wa/viewContentsUserReviews?type=Purple+Software&id=${encodeURIComponent(appId)}`;
 }
 
+/** The packaged privacy page's data address, as the consent dialog stored it (null before that). */
+function packagedPrivacyAddress(): string | null {
+  if (!SharedPreferencesUtil.isOpen) return null;
+  const stored = SharedPreferencesUtil.getValue(PreferenceKeys.localPrivacyHtml);
+  return typeof stored === "string" && /^data:text\/html[;,]/i.test(stored) ? stored : null;
+}
+
 /**
  * Addresses that come from the remote configuration may only be web addresses, the store link's
- * own scheme, or the packaged privacy page's data address.
+ * own scheme, or the packaged privacy page's data address (no other data: page).
  */
 export function isAllowedOutwardUrl(url: string): boolean {
   // A path of the app's own origin is a web address too.
   if (/^\/(?!\/)/.test(url.trim())) return true;
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase();
   if (scheme === "https" || scheme === "http" || scheme === "itms-apps") return true;
-  return scheme === "data" && /^data:text\/html[;,]/i.test(url.trim());
+  return scheme === "data" && url === packagedPrivacyAddress();
 }
 
 export function showPrivacyDialog(context: ScreenContext, confirmCallback: () => void): void {
