@@ -52,6 +52,9 @@ describe("Analyze", () => {
     expect(android.map((e) => e[1])).toEqual(["eventVideoDuration"]);
     expect(android[0]![2]).toMatchObject({ mediaID: 7, bitType: null, scrollCount: null });
     expect(bean.toString()).toMatch(/^VideoDurationBean\{currentClassName: null, mediaID: 7, /);
+    // A record without a play time passes it on as missing, not as 0 seconds.
+    const untimed = await sent("ios", () => Analyze.eventVideoDuration(new VideoDurationBean()));
+    expect(untimed[0]![2]).toMatchObject({ eventID: "视频播放", duration: null });
   });
 
   it.each([

@@ -40,7 +40,7 @@ export class Analyze {
     params: Params,
     duration: number | null | undefined,
   ): void {
-    if (isIOS()) void ZendroAnalyzeKit.eventWithDuration(name, params, duration ?? 0);
+    if (isIOS()) void ZendroAnalyzeKit.eventWithDuration(name, params, duration);
   }
 
   static eventTopicClick(columnId: number | null | undefined, albumID: number | null | undefined): void {

@@ -100,9 +100,9 @@ export class ZendroAnalyzeKit {
   static eventWithDuration(
     eventID: string,
     args: Record<string, unknown>,
-    duration: number,
+    duration: number | null | undefined,
   ): Promise<boolean> {
-    return report("eventWithDuration", { eventID, args, duration });
+    return report("eventWithDuration", { eventID, args, duration: duration ?? null });
   }
 
   static eventSearch(name: string): Promise<boolean> {
