@@ -111,6 +111,34 @@ describe("the update download", () => {
     expect(h.app.closed).toBe(1);
   });
 
+  it("leaves a newer attempt's port registered when an older download ends", async () => {
+    ourPackage();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const scripted = h.http.download;
+    h.http.download = async () => {
+      await gate;
+      throw new HttpError("network", "reset");
+    };
+    await UpdateUtil.update(ctx, "https://example.com/check", { isMandatory: true });
+    await settle();
+    dialogs.downloadDialogs[0]!.onAction();
+    await settle();
+    h.http.download = scripted;
+    await UpdateUtil.update(ctx, "https://example.com/check", { isMandatory: true });
+    await settle();
+    const second = h.ports.lookupPortByName(DOWNLOADER_PORT_NAME);
+    release();
+    await settle();
+    expect(h.ports.lookupPortByName(DOWNLOADER_PORT_NAME)).toBe(second);
+    dialogs.downloadDialogs[1]!.onAction();
+    await settle();
+    expect(dialogs.progressDialogs[1]!.updates.map((u) => u.progress)).toEqual([25, 50, 100]);
+    expect(h.app.closed).toBe(1);
+  });
+
   it("opens nothing after a failed download or a bad status", async () => {
     for (const script of [
       { chunks: [100], total: 200, fail: new HttpError("network", "reset") },

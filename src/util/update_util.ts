@@ -88,6 +88,11 @@ export class UpdateUtil {
     ports.removePortNameMapping(DOWNLOADER_PORT_NAME);
     ports.registerPortWithName(port.sendPort, DOWNLOADER_PORT_NAME);
     port.listen((message) => {
+      if (message === "done") {
+        if (dialog.isShowing()) void dialog.hide();
+        port.close();
+        return;
+      }
       if (!dialog.isShowing()) dialog.show();
       if (typeof message === "number") {
         dialog.update({ progress: message, message: DOWNLOAD_MESSAGE });
@@ -99,9 +104,6 @@ export class UpdateUtil {
       } else if (message && typeof message === "object" && "receivedBytes" in message) {
         const bytes = Number((message as { receivedBytes: unknown }).receivedBytes) || 0;
         dialog.update({ message: `${DOWNLOAD_MESSAGE} ${megabytes(bytes)}M` });
-      } else if (message === "done") {
-        if (dialog.isShowing()) void dialog.hide();
-        port.close();
       }
     });
     return dialog;
@@ -115,6 +117,8 @@ export class UpdateUtil {
   ): Promise<void> {
     const h = host();
     let lengthKnown = false;
+    // This attempt's port: an attempt started meanwhile may have registered its own under the name.
+    const ownPort = h.ports.lookupPortByName(DOWNLOADER_PORT_NAME);
     try {
       const dir = await h.externalStorage.directory();
       const path = `${dir}/${fileName}`;
@@ -142,7 +146,8 @@ export class UpdateUtil {
       printLine(`downloadFile error---------${error instanceof Error ? error.message : error}`);
     } finally {
       // The attempt has ended: its port name goes, so the next attempt can register its own.
-      h.ports.removePortNameMapping(DOWNLOADER_PORT_NAME);
+      if (h.ports.lookupPortByName(DOWNLOADER_PORT_NAME) === ownPort)
+        h.ports.removePortNameMapping(DOWNLOADER_PORT_NAME);
     }
   }
 
