@@ -23,8 +23,18 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 const tap = (id: string) => fireEvent.click(screen.getByTestId(id));
-/** The packaged page is read from disk by the test host. */
-const readAsset = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+/**
+ * The packaged page is read from disk by the test host, which takes longer on a busy machine: wait
+ * (inside act, so the dialog's updates land) until the dialog has stored the page's address.
+ */
+const readAsset = () =>
+  vi.waitFor(
+    async () => {
+      await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+      expect(SharedPreferencesUtil.getValue("LocalPrivacyHtml")).not.toBeNull();
+    },
+    { timeout: 5000, interval: 5 },
+  );
 
 describe("privacy dialog", () => {
   it.each([
