@@ -110,6 +110,24 @@ describe("SeekBar", () => {
     expect(view.container.querySelector(".seek-bar-bubble")).toBeNull();
   });
 
+  it("keeps a touched position only until the owner builds it again, even with the same value", () => {
+    const { el, view } = bar({ max: 1, value: 0.35 });
+    const fill = () => (view.container.querySelector(".seek-bar-fill") as HTMLElement).style.width;
+    fireEvent.pointerDown(el, { clientX: 160, pointerId: 1 });
+    expect(fill()).toBe("80%");
+    view.rerender(
+      <SeekBar
+        max={1}
+        value={0.35}
+        progresseight={8}
+        indicatorRadius={6}
+        backgroundColor={0xcc2f2c2a}
+        progressColor={0xffff7a22}
+      />,
+    );
+    expect(fill()).toBe("35%");
+  });
+
   it("shows the owner's value and reads it as a percentage", () => {
     const { view } = bar({ max: 1, value: 0.35 });
     expect((view.container.querySelector(".seek-bar-fill") as HTMLElement).style.width).toBe("35%");

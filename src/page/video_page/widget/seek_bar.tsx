@@ -60,17 +60,14 @@ export function SeekBar(props: SeekBarProps): ReactElement {
     bubbleHeight: 3 * (props.bubbleRadius ?? 20),
     length: max - min,
   }));
-  const [progress, setProgress] = useState((value - min) / (max - min));
+  // Where a touch put the thumb, kept only until the owner builds the bar again.
+  const [touched, setTouched] = useState<{ progress: number; by: SeekBarProps } | null>(null);
+  const progress = touched?.by === props ? touched.progress : (value - min) / (max - min);
   const [bubble, setBubble] = useState(false);
   const [thumbUrl, setThumbUrl] = useState<string | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const touch = useRef<{ id: number; startX: number; dragging: boolean } | null>(null);
   const boxHeight = useRef(10);
-
-  // Every rebuild by the owner moves the thumb back to the owner's value.
-  useEffect(() => {
-    setProgress((value - min) / (max - min));
-  }, [value, min, max]);
 
   useEffect(() => {
     let live = true;
@@ -87,7 +84,7 @@ export function SeekBar(props: SeekBarProps): ReactElement {
 
   const canTouch = props.isCanTouch ?? true;
   const report = (p: number) => {
-    setProgress(p);
+    setTouched({ progress: p, by: props });
     props.onValueChanged?.(new ProgressValue(p, fixed.length * p + min));
   };
   const localX = (e: ReactPointerEvent, clamp: boolean): number => {
