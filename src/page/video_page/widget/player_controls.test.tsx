@@ -261,7 +261,7 @@ describe("error view and window animation", () => {
     ]);
   });
 
-  it("scales the player box between its window and the screen", () => {
+  it("scales the player box between its window and the screen, with the size read when it is built", () => {
     const listeners = new Set<() => void>();
     const animation = {
       value: 0,
@@ -277,5 +277,14 @@ describe("error view and window animation", () => {
       for (const l of listeners) l();
     });
     expect(box().style.borderRadius).toBe("3px");
+    // A tick keeps the screen size of the build; the next build reads it again.
+    h.window.set({ width: 800 });
+    act(() => {
+      animation.value = 1;
+      for (const l of listeners) l();
+    });
+    expect(box().style.width).toBe("667px");
+    view.rerender(<ScaleAnimation animation={animation} />);
+    expect(box().style.width).toBe("800px");
   });
 });

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
 import { useSyncExternalStore } from "react";
+import { argbToCss } from "../../../framework/animation";
 import { host } from "../../../platform/host";
 import { ScreenUtil, zdWidth } from "../../../util/screen_util";
 
@@ -13,6 +14,12 @@ export interface AnimationValue {
 interface AnimatedProps {
   animation: AnimationValue;
   child?: ReactNode;
+}
+
+/** The screen's logical width and height. */
+interface ScreenSize {
+  width: number;
+  height: number;
 }
 
 function useAnimationValue(a: AnimationValue): number {
@@ -45,10 +52,15 @@ export function scaleAnimationStatics() {
   return scaleStatics;
 }
 
-/** Grows the player box from its window to the whole screen. */
+/**
+ * Grows the player box from its window to the whole screen. The screen size is read when the owner
+ * builds it; the ticks of the controller reuse it.
+ */
 export function ScaleAnimation({ animation, child }: AnimatedProps): ReactElement {
-  // The screen size is read from the current view's window on each build, never from a kept page.
-  const size = useScreenSize();
+  return <ScaleBox animation={animation} child={child} size={screenSize()} />;
+}
+
+function ScaleBox({ animation, child, size }: AnimatedProps & { size: ScreenSize }): ReactElement {
   const t = useAnimationValue(animation);
   const s = scaleAnimationStatics();
   const width = lerp(size.width - s.videoListWidth - s.widthMargin, size.width, t);
@@ -63,7 +75,7 @@ export function ScaleAnimation({ animation, child }: AnimatedProps): ReactElemen
         borderRadius: radius,
         overflow: "hidden",
         background: "#000",
-        boxShadow: "1px 3px 5px 2px rgba(0,0,0,0.15), -1px -3px 5px 2px rgba(0,0,0,0.15)",
+        boxShadow: `1px 3px 5px 2px ${SHADOW}, -1px -3px 5px 2px ${SHADOW}`,
         position: "relative",
       }}
     >
@@ -72,7 +84,10 @@ export function ScaleAnimation({ animation, child }: AnimatedProps): ReactElemen
   );
 }
 
-function useScreenSize(): { width: number; height: number } {
+const SHADOW = argbToCss(0x26000000);
+
+/** From the current view's window (the width) and the screen scaling (the height), never from a kept page. */
+function screenSize(): ScreenSize {
   const metrics = host().window.current();
   const width = Math.max(metrics.width, metrics.height);
   const su = ScreenUtil();
