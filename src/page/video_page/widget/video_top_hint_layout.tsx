@@ -90,13 +90,14 @@ export function VideoTopHintLayout({ networkState }: VideoTopHintLayoutProps): R
           border: `${zdWidth(1)}px solid #000`,
           padding: zdWidth(1),
           boxSizing: "border-box",
-          background: "#fff",
         }}
       >
-        <div
-          className="video-top-gauge-fill"
-          style={{ width: `${battery.level * 100}%`, height: "100%", background: "#333333" }}
-        />
+        <div className="video-top-gauge-track" style={{ height: "100%", background: "#fff" }}>
+          <div
+            className="video-top-gauge-fill"
+            style={{ width: `${battery.level * 100}%`, height: "100%", background: "#333333" }}
+          />
+        </div>
       </div>
     </div>
   );
