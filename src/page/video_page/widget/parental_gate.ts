@@ -1,12 +1,12 @@
 /** The number lock and the navigator as the player screen's parts use them; tests put in their own. */
 import { NumberLockDialog } from "../../../common/view/dialog/number_lock_dialog";
-import { appNavigator } from "../../../framework/navigator";
+import { appNavigator, type RouteNavigator } from "../../../framework/navigator";
 
 export interface ParentalGate {
   /** Opens the number lock; the confirm runs only after a right answer. */
   showNumberLock(options: { title: string; barrierDismissible: boolean; onConfirm: () => void }): void;
-  /** Closes the topmost route. */
-  pop(): void;
+  /** Closes the given route (the view's own); only a view outside any route closes the topmost one. */
+  pop(route: RouteNavigator | null): void;
   /** Opens a route by name over the current one. */
   pushNamed(route: string): void;
 }
@@ -14,7 +14,7 @@ export interface ParentalGate {
 const appGate: ParentalGate = {
   showNumberLock: ({ title, barrierDismissible, onConfirm }) =>
     NumberLockDialog.show(appNavigator(), title, { barrierDismissible, confirmCallback: onConfirm }),
-  pop: () => appNavigator().pop(),
+  pop: (route) => (route ? route.pop() : appNavigator().pop()),
   pushNamed: (route) => void appNavigator().push(route),
 };
 

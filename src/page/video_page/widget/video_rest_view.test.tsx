@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openElementApp, scriptRandom } from "../../../common/view/elements_test_support";
+import { openTestApp } from "../../../framework/testing";
 import { installTestHost, type TestHost } from "../../../host/test";
 import { type CueToneFlags, setCueToneStore } from "../../../util/mp3_util";
 import { ScreenUtil } from "../../../util/screen_util";
@@ -47,7 +48,7 @@ beforeEach(async () => {
   routes = [];
   setParentalGate({
     showNumberLock: (o) => locks.push(o),
-    pop: () => routes.push("pop"),
+    pop: (route) => routes.push(route ? "pop own" : "pop"),
     pushNamed: (r) => routes.push(r),
   });
   await at("10:00");
@@ -160,6 +161,28 @@ describe("the rest and sleep overlay", () => {
     const stops = h.assetPlayer.stops;
     s.view.unmount();
     expect(h.assetPlayer.stops).toBe(stops + 1);
+  });
+});
+
+describe("the rest overlay on the app's navigator", () => {
+  it("the back button closes the page it stands on, not the route above it", async () => {
+    setParentalGate(null);
+    const app = openTestApp(
+      (name) =>
+        name === "video"
+          ? { element: <VideoRestView restType={0} isCanPlayMp3={false} dispatch={vi.fn()} /> }
+          : { element: <div /> },
+      "home",
+    );
+    app.act(() => void app.navigator.push("video"));
+    app.advance(400);
+    app.act(() => void app.navigator.showPopup({ builder: () => <div className="on-top" /> }));
+    app.advance(200);
+    tap(app.container.querySelector(".video-rest-back [role=button]")!);
+    app.advance(400);
+    await app.flush();
+    expect(app.navigator.routes.map((r) => r.name ?? r.kind)).toEqual(["home", "popup"]);
+    app.unmount();
   });
 });
 

@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useRef } from "react";
 import { argbToCss } from "../../../framework/animation";
+import { useRoute } from "../../../framework/navigator_view";
 import { AssetImage } from "../../../util/image_name_util";
 import { Mp3, Mp3Util } from "../../../util/mp3_util";
 import { PreferenceKeys } from "../../../util/preference_keys";
@@ -100,6 +101,8 @@ export interface VideoRestViewProps {
 /** The rest, noon-nap or night overlay over the interrupted player; speaks its prompt once. */
 export function VideoRestView({ restType, isCanPlayMp3, dispatch }: VideoRestViewProps): ReactElement {
   const isHasPlay = useRef(false);
+  // The back button closes the page this overlay stands on, whatever lies above it.
+  const route = useRoute();
   console.log("VideoRestDialog  showWindowByType");
   const look = getBackgroundResource(restType);
 
@@ -198,7 +201,7 @@ export function VideoRestView({ restType, isCanPlayMp3, dispatch }: VideoRestVie
           normalAsset={img("replaceable_drawable_video_player_policy_back")}
           pressedAsset={img("replaceable_drawable_video_player_policy_back_pressed")}
           size={zdWidth(40)}
-          onPressed={() => parentalGate().pop()}
+          onPressed={() => parentalGate().pop(route)}
         />
       </div>
     </div>
