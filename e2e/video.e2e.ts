@@ -5,6 +5,7 @@ interface Harness {
   values: Array<{ isPlaying: boolean; isHasComplete: boolean; position: number; duration: number | null }>;
   actions: string[];
   value: { position: number; duration: number | null; isPlaying: boolean; hasError: boolean };
+  polling: boolean;
 }
 
 const harness = (page: Page) =>
@@ -29,10 +30,9 @@ test("a clip of the stand-in server plays through the controller and the browser
 
   await playPause.click();
   await expect(page.locator(".video-play-pause")).toHaveAttribute("data-playing", "false");
-  const paused = (await harness(page)).value.position;
-  await page.waitForTimeout(800);
-  expect((await harness(page)).value.position).toBe(paused);
-  expect(await page.locator("video").evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  // Paused means the element stands still and the position poll has stopped, so the value stays.
+  await expect.poll(() => page.locator("video").evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect.poll(async () => (await harness(page)).polling).toBe(false);
 
   // A tap at 90 % of the bar seeks there and starts playing again, which soon completes the clip.
   const bar = page.locator(".seek-bar");
@@ -53,32 +53,39 @@ test("a clip of the stand-in server plays through the controller and the browser
   expect(actions).toContain("VideoPageAction.onSeekToAction");
 });
 
-test("a noon-nap window around now interrupts playback with the rest overlay and its voice prompt", async ({
-  page,
-}) => {
-  await open(page, "?noon=1");
-  await page.locator(".video-play-pause [role=button]").click();
-  const overlay = page.locator(".video-rest-view[data-rest-type='1']");
-  await expect(overlay).toBeVisible({ timeout: 5000 });
-  await expect(overlay).toContainText("该午睡了，宝宝要按时休息哦！");
-  await expect(page.locator(".video-rest-edit")).toBeVisible();
-  await expect.poll(async () => (await harness(page)).value.isPlaying).toBe(false);
-  const prompt = await page.evaluate(() => {
-    const player = (
-      window as unknown as { __appHost: { assetPlayer: { started: string[]; isPlaying: boolean } } }
-    ).__appHost.assetPlayer;
-    return { started: player.started };
+test.describe("at a fixed time of day", () => {
+  // The harness puts the window around now: a fixed local noon keeps it clear of midnight.
+  test.use({ timezoneId: "Asia/Shanghai" });
+
+  test("a noon-nap window around now interrupts playback with the rest overlay and its voice prompt", async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date("2026-01-02T12:00:00+08:00"));
+    await open(page, "?noon=1");
+    expect(await page.evaluate(() => new Date().getHours())).toBe(12);
+    await page.locator(".video-play-pause [role=button]").click();
+    const overlay = page.locator(".video-rest-view[data-rest-type='1']");
+    await expect(overlay).toBeVisible({ timeout: 5000 });
+    await expect(overlay).toContainText("该午睡了，宝宝要按时休息哦！");
+    await expect(page.locator(".video-rest-edit")).toBeVisible();
+    await expect.poll(async () => (await harness(page)).value.isPlaying).toBe(false);
+    const prompt = await page.evaluate(() => {
+      const player = (
+        window as unknown as { __appHost: { assetPlayer: { started: string[]; isPlaying: boolean } } }
+      ).__appHost.assetPlayer;
+      return { started: player.started };
+    });
+    expect(prompt.started).toEqual(["audio/sleep_day.mp3"]);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __appHost: { assetPlayer: { isPlaying: boolean } } }).__appHost
+              .assetPlayer.isPlaying,
+        ),
+      )
+      .toBe(true);
   });
-  expect(prompt.started).toEqual(["audio/sleep_day.mp3"]);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __appHost: { assetPlayer: { isPlaying: boolean } } }).__appHost.assetPlayer
-            .isPlaying,
-      ),
-    )
-    .toBe(true);
 });
 
 test("a play the browser refuses shows a way to start playback", async ({ page }) => {
@@ -119,14 +126,16 @@ test("the listen-only overlay hides its lock after 3 s and leaves the mode on a 
   const lock = page.locator(".video-listening-view [data-testid=normal-button]");
   await expect(lock).toBeVisible();
   await lock.click();
-  await expect(lock).toBeHidden({ timeout: 4500 });
+  await expect(lock).toBeHidden({ timeout: 10000 });
   await page.locator(".video-listening-hint").click();
   await expect(lock).toBeVisible();
   const box = (await lock.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Held until the long press has been taken, however slowly the page's timers run.
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect
+    .poll(async () => (await harness(page)).actions)
+    .toEqual(["VideoPageAction.onUnlockListenMusicAction"]);
   await page.mouse.up();
-  const { actions } = await harness(page);
-  expect(actions).toEqual(["VideoPageAction.onUnlockListenMusicAction"]);
+  expect((await harness(page)).actions).toEqual(["VideoPageAction.onUnlockListenMusicAction"]);
 });

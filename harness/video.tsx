@@ -236,6 +236,10 @@ async function main(): Promise<void> {
       actions,
       controller,
       policies,
+      /** Whether the controller's position poll runs. */
+      get polling() {
+        return (controller as unknown as { pollTimer: unknown }).pollTimer !== null;
+      },
       get value() {
         const v = controller.value;
         return { position: v.position, duration: v.duration, isPlaying: v.isPlaying, hasError: v.hasError };
