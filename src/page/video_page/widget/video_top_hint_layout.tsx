@@ -6,6 +6,8 @@ import { SpaceWidget } from "./space_widget";
 
 export interface VideoTopHintLayoutProps {
   networkState: { isMobile?: boolean | null; isWifi?: boolean | null } | null | undefined;
+  /** The connection text the video page hands over ("WIFI"); accepted and not shown. */
+  netText?: string;
 }
 
 export function networkText(state: VideoTopHintLayoutProps["networkState"]): string {
