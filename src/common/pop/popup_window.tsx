@@ -75,10 +75,13 @@ function PopupPage(props: PopupPageProps): ReactElement {
 
 /** The caller learns nothing about how the popup ended. */
 export function showWindow(options: ShowWindowOptions): void {
+  const barrier = options.barrierColor ?? null;
   options.context.showPopup({
     name: "PopupWindow",
-    transitionMs: POPUP_DURATION_MS,
-    barrierColor: options.barrierColor ?? 0,
+    // The popup shows at once; only a barrier colour would fade in (the navigator fades the
+    // whole popup with its barrier, so without a colour there is no transition at all).
+    transitionMs: barrier === null ? 0 : POPUP_DURATION_MS,
+    barrierColor: barrier ?? 0,
     // Taps never reach the barrier: the popup's page takes them all.
     barrierDismissible: false,
     builder: (route) => (
