@@ -16,7 +16,7 @@ import { GlobalStore } from "./page/global_store/global_store";
 import type { PlatformKind } from "./platform/device";
 import { PreferenceKeys } from "./util/preference_keys";
 import { SharedPreferencesUtil } from "./util/shared_preferences_util";
-import { ShellData } from "./util/shell_data";
+import { SHELL_CHANNEL, ShellData } from "./util/shell_data";
 import { SystemInfoUtil } from "./util/system_info_util";
 
 let h: TestHost;
@@ -138,6 +138,10 @@ describe("initApp", () => {
       });
     await initApp();
     expect(SystemInfoUtil().getSystemHeaderInfo()).toMatchObject({ IMEI: "", Net: 1 });
+    // The host's resume check is answered although the channel query failed.
+    await expect(h.channels.callApp(SHELL_CHANNEL, "checkIsOverLimitMinutes", "p")).resolves.toBe(
+      "shell method called from native with param p",
+    );
     expect(ShellData().channel).toBe("");
   });
 });

@@ -80,6 +80,8 @@ export async function initApp(): Promise<void> {
   await step("umeng", async () => {
     channel = await initUmeng();
   });
+  // The host's call handler comes with the shared data, also when the channel query failed.
+  if (h.platform === "android") ShellData();
   const kit = settings.analyticsKit;
   if (h.platform === "ios") {
     await step("analyticsKit", async () => {

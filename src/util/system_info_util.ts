@@ -138,16 +138,16 @@ class SystemInfoUtilImpl {
         if (typeof value !== "string") throw new TypeError("not a text");
         stored = value;
       } catch (error) {
-        printLine("从持久化中获取openId失败 ", error);
+        printLine(`从持久化中获取openId失败 ${error}`);
       }
     }
     if (stored) {
-      printLine("可能是账号升级，重新保存openId ", stored);
+      printLine(`可能是账号升级，重新保存openId ${stored}`);
       await keychain.write(PreferenceKeys.openId, stored);
       return stored;
     }
     const made = UuidUtil.uuidNoDivider();
-    printLine("重新生成openId ", made);
+    printLine(`重新生成openId ${made}`);
     await keychain.write(PreferenceKeys.openId, made);
     SharedPreferencesUtil.setVaule(PreferenceKeys.openId, made);
     return made;
