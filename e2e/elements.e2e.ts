@@ -73,6 +73,13 @@ test.describe("shared screen elements in Chromium", () => {
     await page.waitForTimeout(700);
     await page.mouse.up();
     expect(await logOf(page)).toEqual(["normal press", "normal long press"]);
+    // Spacing: along a row it wraps its child plus margins and insets; across, it fills.
+    const row = (await page.locator("#space-row").boundingBox())!;
+    const spaced = (await page.locator("#space-row > div").boundingBox())!;
+    expect([spaced.x - row.x, spaced.width, spaced.height]).toEqual([10, 50, 80]);
+    const centre = (await page.locator("#space-centre").boundingBox())!;
+    const centred = (await page.locator("#space-centre > div > div").boundingBox())!;
+    expect([centred.x - centre.x, centred.y - centre.y]).toEqual([40, 30]);
     await shot(page, info, "buttons");
   });
 

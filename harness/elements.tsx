@@ -188,7 +188,7 @@ function ButtonsPart() {
           onPressed={() => say("simple pressed")}
         />
       </div>
-      <div style={{ width: 200, height: 90, background: "#fff", display: "flex" }}>
+      <div id="space-row" style={{ width: 200, height: 90, background: "#fff", display: "flex" }}>
         <SpaceWidget
           marginLeft={10}
           marginTop={10}
@@ -196,6 +196,9 @@ function ButtonsPart() {
           paddingTop={10}
           child={<div style={{ background: "#25CBE5", width: 40, height: 30 }} />}
         />
+      </div>
+      <div id="space-centre" style={{ width: 120, height: 90, background: "#fff" }}>
+        <SpaceWidget child={<div style={{ background: "#F46140", width: 40, height: 30 }} />} />
       </div>
       <FrameAnimationImage
         frames={[0, 1, 2, 3, 4, 5].map((i) => common(`loading_animation_0${i}`))}
