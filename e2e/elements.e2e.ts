@@ -249,6 +249,14 @@ test.describe("shared screen elements in Chromium", () => {
     expect(after.x).toBeLessThan(before.x);
     expect(await logOf(page)).toEqual(["column 7"]);
     await shot(page, info, "menu-bar");
+    // The last pill scrolls only as far as the end of the strip allows.
+    const last = page.getByTestId("menu-bar-item-11");
+    await last.click();
+    await page.waitForTimeout(400);
+    const strip = (await page.getByTestId("menu-bar").boundingBox())!;
+    const end = (await last.boundingBox())!;
+    expect(end.x + end.width).toBeLessThanOrEqual(strip.x + strip.width);
+    expect(end.x + end.width).toBeGreaterThan(strip.x + strip.width - 40);
   });
 
   test("the time button's wheel offers its choice and stays open when refused", async ({ page }, info) => {
