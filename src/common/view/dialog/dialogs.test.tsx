@@ -42,6 +42,7 @@ describe("privacy dialog", () => {
     ["an empty address", "", ["data"]],
     ["an address without a scheme", "www.example.com/privacy", ["www.example.com/privacy", "data"]],
     ["a script address", "javascript:alert(1)", ["javascript:alert(1)", "data"]],
+    ["a configured data: page", "data:text/html,<p>not ours</p>", ["data"]],
     ["an https address", "https://legal.example.com/privacy", ["https://legal.example.com/privacy"]],
   ])("with %s shows the right page and stores the packaged one", async (_name, url, loads) => {
     const app = openElementApp(<div />);
@@ -52,6 +53,8 @@ describe("privacy dialog", () => {
     // Development checks mount each view twice: count each load once.
     const urls = fakeWebViewLoads.map((l) => (l.url.startsWith("data:") ? "data" : l.url));
     expect(urls.filter((u, i) => u !== urls[i - 1])).toEqual(loads);
+    const dataLoads = fakeWebViewLoads.filter((l) => l.url.startsWith("data:"));
+    for (const l of dataLoads) expect(l.url).toMatch(/^data:text\/html;charset=utf-8,%3C!DOCTYPE%20html%3E/);
     expect(fakeWebViewLoads.every((l) => !l.javaScriptEnabled)).toBe(true);
     const stored = SharedPreferencesUtil.getValue("LocalPrivacyHtml");
     expect(String(stored)).toMatch(/^data:text\/html;charset=utf-8,%3C!DOCTYPE%20html%3E/);

@@ -43,7 +43,8 @@ export function PrivacyDialog(props: PrivacyDialogProps): ReactElement {
       (data) => {
         if (!live) return;
         setDataAddress(data);
-        setAddress(url ? url : data);
+        // A configured page is a network page: a data: address from the configuration is not ours.
+        setAddress(url && !/^\s*data:/i.test(url) ? url : data);
       },
       (error: unknown) => console.warn("PrivacyDialog: the packaged page cannot be read", error),
     );
