@@ -210,6 +210,25 @@ describe("sideways refresh list", () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the first header when the page makes a new one on every build", () => {
+    const controller = new RefreshController();
+    const list = () => (
+      <SidewaysRefreshList controller={controller} header={new HorizontalHeader()} onRefresh={() => {}}>
+        <div>tiles</div>
+      </SidewaysRefreshList>
+    );
+    const view = render(list());
+    view.rerender(list());
+    const el = screen.getByTestId("sideways-scroll");
+    act(() => {
+      fireEvent.pointerDown(el, { pointerId: 1, clientX: 0, clientY: 10, button: 0 });
+      fireEvent.pointerMove(el, { pointerId: 1, clientX: 10, clientY: 10 });
+      fireEvent.pointerMove(el, { pointerId: 1, clientX: 70, clientY: 10 });
+    });
+    // Pulled 30 (half of 60, past the edge): one extent, v = 4.
+    expect(Number(screen.getByTestId("refresh-balls").dataset.v)).toBe(4);
+  });
+
   it("removing the list while its balls spin leaves no animation running", () => {
     const { el } = openList();
     act(() => drag(el, 0, 100));

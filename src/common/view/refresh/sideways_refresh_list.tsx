@@ -26,8 +26,23 @@ export interface SidewaysRefreshListProps {
   children: ReactNode;
 }
 
+/**
+ * The first indicator of a kind stays for the list's life, so a page may make a new header or
+ * footer on every build (as views are made) without losing the balls' controller.
+ */
+function useLasting<T extends object>(value: T | undefined): T | undefined {
+  const ref = useRef(value);
+  if (!value) ref.current = undefined;
+  else if (!ref.current || ref.current.constructor !== value.constructor) ref.current = value;
+  return ref.current;
+}
+
 export function SidewaysRefreshList(props: SidewaysRefreshListProps): ReactElement {
-  const { controller, header, footer } = props;
+  const { controller } = props;
+  const header = useLasting(props.header);
+  const footer = useLasting(props.footer);
+  const indicators = useRef({ header, footer });
+  indicators.current = { header, footer };
   const [ownScroll] = useState(() => new SidewaysScrollController());
   const scroll = props.scrollController ?? ownScroll;
   useEffect(() => () => ownScroll.dispose(), [ownScroll]);
@@ -42,12 +57,13 @@ export function SidewaysRefreshList(props: SidewaysRefreshListProps): ReactEleme
     let lastEnd = -1;
     const onScroll = (): void => {
       const p = propsRef.current;
+      const { header: top, footer: bottom } = indicators.current;
       const start = scroll.startOverscroll;
       const end = scroll.endOverscroll;
       if (start !== lastStart) {
         lastStart = start;
-        p.header?.onPull(start);
-        if (userActive.current && p.header && p.onRefresh) {
+        top?.onPull(start);
+        if (userActive.current && top && p.onRefresh) {
           const trigger = RefreshSettings.headerTriggerDistance;
           if (controller.headerState === RefreshHeaderState.idle && start >= trigger)
             controller.setHeader(RefreshHeaderState.armed);
@@ -57,8 +73,8 @@ export function SidewaysRefreshList(props: SidewaysRefreshListProps): ReactEleme
       }
       if (end !== lastEnd) {
         lastEnd = end;
-        p.footer?.onPull(end);
-        if (userActive.current && p.footer && p.onLoad) {
+        bottom?.onPull(end);
+        if (userActive.current && bottom && p.onLoad) {
           const trigger = -RefreshSettings.footerTriggerDistance;
           const f = controller.footerState;
           if ((f === RefreshFooterState.idle || f === RefreshFooterState.failed) && end >= trigger)
@@ -78,7 +94,7 @@ export function SidewaysRefreshList(props: SidewaysRefreshListProps): ReactEleme
     let lastHeader = controller.headerState;
     let lastFooter = controller.footerState;
     const onChange = (): void => {
-      const p = propsRef.current;
+      const p = indicators.current;
       const h = controller.headerState;
       if (h !== lastHeader) {
         lastHeader = h;
@@ -118,7 +134,7 @@ export function SidewaysRefreshList(props: SidewaysRefreshListProps): ReactEleme
 
   const onRelease = (): boolean => {
     userActive.current = false;
-    const p = propsRef.current;
+    const p = { ...propsRef.current, ...indicators.current };
     if (p.header && controller.headerState === RefreshHeaderState.armed) {
       scroll.extraStart = p.header.extent;
       controller.setHeader(RefreshHeaderState.refreshing);
