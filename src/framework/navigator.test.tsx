@@ -110,6 +110,28 @@ describe("navigator", () => {
     expect(testHost.crashReporter.reports).toHaveLength(1);
   });
 
+  it("takes the replaced route away when its replacement is closed before it has come in", () => {
+    const events: string[] = [];
+    const app = openTestApp(plainRoutes(events), "home");
+    app.act(() => void app.navigator.push("audio"));
+    app.advance(400);
+    const audio = app.navigator.top!;
+    app.act(() => void audio.route.pushReplacementNamed("fresh"));
+    app.advance(50);
+    app.act(() => app.navigator.pop());
+    app.advance(400);
+    expect(app.navigator.routes.map((r) => r.name)).toEqual(["home"]);
+    expect(events).toEqual([
+      "home start",
+      "audio start",
+      "fresh start",
+      "audio dispose",
+      "home resumed",
+      "fresh dispose",
+    ]);
+    expect(app.container.textContent).toBe("home");
+  });
+
   it("closes a dialog by its own handle, leaving whatever is above it", async () => {
     const app = openTestApp(plainRoutes([]), "home");
     const lower = app.act(() => app.navigator.showDialog<string>({ builder: () => h("p", null, "lower") }));

@@ -66,6 +66,8 @@ export class RouteEntry {
   builder: ((route: RouteNavigator) => ReactNode) | null = null;
   private built: { node: ReactNode } | null = null;
   readonly guards: BackGuard[] = [];
+  /** The route this one replaces: removed once this one has come in, or as soon as this one leaves. */
+  replacing: RouteEntry | null = null;
   readonly controller: AnimationController;
   readonly route: RouteNavigator;
   readonly result: Promise<unknown>;
@@ -225,7 +227,7 @@ export class Navigator {
     result?: unknown,
   ): Promise<T | undefined> {
     if (!this.entries.includes(old) || old.phase === "exiting") return Promise.resolve(undefined);
-    const entry = this.pushPage(name, args, true, () => this.remove(old));
+    const entry = this.pushPage(name, args, true, old);
     if (!entry) return Promise.resolve(undefined);
     old.phase = "exiting";
     old.resolveResult(result);
@@ -277,6 +279,10 @@ export class Navigator {
     const visible = this.isVisible(entry);
     entry.phase = "exiting";
     entry.resolveResult(result);
+    // A replacement that leaves before it has come in takes the route it was replacing with it.
+    const replaced = entry.replacing;
+    entry.replacing = null;
+    if (replaced) this.remove(replaced);
     if (wasTopPage) this.topPage()?.content?.resumed?.();
     this.notify();
     // The exit ends on the controller's status listener (see `enter`), synchronously on its frame.
@@ -303,7 +309,12 @@ export class Navigator {
     return host().app.closeApp();
   }
 
-  private pushPage(name: string, args: RouteArgs, animate: boolean, onShown?: () => void): RouteEntry | null {
+  private pushPage(
+    name: string,
+    args: RouteArgs,
+    animate: boolean,
+    replacing?: RouteEntry,
+  ): RouteEntry | null {
     const entry = new RouteEntry(this, "page", name, args, PAGE_TRANSITION_MS[this.platform], false, 0);
     let content: RouteContent | null;
     try {
@@ -319,7 +330,8 @@ export class Navigator {
       return null;
     }
     entry.content = content;
-    this.enter(entry, animate, onShown);
+    entry.replacing = replacing ?? null;
+    this.enter(entry, animate);
     content.start?.();
     return entry;
   }
@@ -345,12 +357,14 @@ export class Navigator {
     };
   }
 
-  private enter(entry: RouteEntry, animate: boolean, onShown?: () => void): void {
+  private enter(entry: RouteEntry, animate: boolean): void {
     this.entries = [...this.entries, entry];
     entry.controller.addStatusListener((status) => {
       if (status === "completed" && entry.phase === "entering") {
         entry.phase = "shown";
-        onShown?.();
+        const replaced = entry.replacing;
+        entry.replacing = null;
+        if (replaced) this.remove(replaced);
         this.notify();
       } else if (status === "dismissed" && entry.phase === "exiting") {
         this.remove(entry);
