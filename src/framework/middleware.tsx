@@ -3,7 +3,7 @@
  * each logic's effect, view and adapter middlewares wrap the building of views and list items, and
  * store middlewares (store.ts) wrap the page store's dispatch.
  */
-import { createElement, Component as ReactComponent, type ReactNode } from "react";
+import { createElement, isValidElement, Component as ReactComponent, type ReactNode } from "react";
 import { hasHost, host } from "../platform/host";
 import type { EffectFn } from "./context";
 import type { ListAdapterView, LogicLike, ViewBuilder } from "./logic";
@@ -109,12 +109,18 @@ export function safetyAdapter(): AdapterMiddleware {
     }
     return {
       itemCount: built.itemCount,
-      itemBuilder: (index) =>
-        createElement(
-          ViewGuard,
-          { name: `${logic.name} item ${index}`, resetKey: state },
-          createElement(Deferred, { render: () => built.itemBuilder(index) }),
-        ),
+      itemBuilder: (index) => {
+        let item: ReactNode;
+        try {
+          item = built.itemBuilder(index);
+        } catch (error) {
+          reportFailure(error, `${logic.name} item ${index}`);
+          return createElement(ZeroBox, { key: `failed:${index}` });
+        }
+        // The guard takes the item's own key, so that an item keeps its instance when the list moves.
+        const key = isValidElement(item) && item.key !== null ? item.key : `item:${index}`;
+        return createElement(ViewGuard, { key, name: `${logic.name} item ${index}`, resetKey: state }, item);
+      },
     };
   };
 }
