@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { answerNumberLock } from "./number_lock";
 
 interface LogEntry {
   direction: string;
@@ -81,17 +82,22 @@ test("the night tint covers the app when the stored settings say so, and lets to
   ]);
 });
 
-test("the parents' centre asks for the privacy consent once, then opens straight away", async ({ page }) => {
+test("the parents' centre asks for the privacy consent once, then for the number lock each time", async ({
+  page,
+}) => {
   await page.goto("/?platform=android");
   await page.getByRole("button", { name: "父母中心" }).click({ timeout: 10000 });
   await expect(page.getByText("同意并使用")).toBeVisible();
   await page.getByText("暂不使用").click();
   await expect(page.getByText("需要您同意才能正常使用APP提供的服务")).toBeVisible();
   await page.getByText("同意并使用").click();
+  await expect(page.getByText("输入答案，进入父母中心")).toBeVisible();
+  await answerNumberLock(page);
   await expect(page.locator('[data-page="父母中心"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-page="父母中心"]')).toHaveCount(0);
   await page.getByRole("button", { name: "父母中心" }).click();
+  await answerNumberLock(page);
   await expect(page.locator('[data-page="父母中心"]')).toBeVisible();
   await expect(page.getByText("同意并使用")).toHaveCount(0);
   const events = (await channelLog(page))
@@ -104,4 +110,14 @@ test("the parents' centre asks for the privacy consent once, then opens straight
     // The Android host reports the back key; with no video page closed yet it counts as one.
     { eventId: "a011", event: { play_page: "返回键" } },
   ]);
+});
+
+test("the home page's back key asks once more before leaving the app", async ({ page }) => {
+  await page.goto("/?platform=android");
+  await expect(page.locator('[data-page="首页"]')).toBeVisible({ timeout: 10000 });
+  await page.goBack();
+  await expect(page.getByText("再按一次退出")).toBeVisible();
+  await expect(page.locator("#app-closed")).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator("#app-closed")).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { answerNumberLock } from "./number_lock";
 
 async function useConfig(page: Page, variants: string[]): Promise<void> {
   const scope = `shell-${variants.join("-")}-${Date.now()}`;
@@ -45,6 +46,7 @@ test("the comment prompt comes once when the parents' centre opens", async ({ pa
   });
   await page.goto("/?platform=android");
   await page.getByRole("button", { name: "父母中心" }).click({ timeout: 10000 });
+  await answerNumberLock(page);
   await expect(page.locator('[data-page="父母中心"]')).toBeVisible();
   await expect(page.getByText("喜欢我们吗？")).toBeVisible();
   await page.getByText("以后再说").click();
@@ -52,6 +54,7 @@ test("the comment prompt comes once when the parents' centre opens", async ({ pa
   await page.goBack();
   await expect(page.locator('[data-page="父母中心"]')).toHaveCount(0);
   await page.getByRole("button", { name: "父母中心" }).click();
+  await answerNumberLock(page);
   await expect(page.locator('[data-page="父母中心"]')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByText("喜欢我们吗？")).toHaveCount(0);

@@ -86,14 +86,17 @@ export function placeholderPage<S extends PlaceholderState>(
   initState: (args: RouteArgs) => S,
   effect?: Effect<S>,
   links: readonly PlaceholderLink[] = [],
+  wrap: (view: ReactElement) => ReactElement = (view) => view,
 ): Page<S, RouteArgs> {
   return new Page<S, RouteArgs>(
     {
       initState,
       effect,
-      view: buildView<S>((state, _dispatch, viewService) => (
-        <PlaceholderView title={title} shown={state.shown} links={links} context={viewService.context} />
-      )),
+      view: buildView<S>((state, _dispatch, viewService) =>
+        wrap(
+          <PlaceholderView title={title} shown={state.shown} links={links} context={viewService.context} />,
+        ),
+      ),
     },
     name,
   );

@@ -1,8 +1,12 @@
 /** The home page (placeholder until its own screens are built). */
+
+import { createElement } from "react";
 import { type PlaceholderLink, placeholderPage } from "../../app_manage/placeholder_page";
 import { ConfigCommon } from "../../common/config_common";
 import type { ConfigModel } from "../../common/model/config/config_model";
+import { NumberLockDialog } from "../../common/view/dialog/number_lock_dialog";
 import type { Context } from "../../framework";
+import { WillPopScopeRouteMain } from "../common/will_pop_scope_route_main";
 import type { AppSettingModel } from "../global_store/app_setting_model";
 import type { GlobalBaseState } from "../global_store/global_state";
 import type { NetworkState } from "../global_store/network_state";
@@ -29,8 +33,24 @@ const links: PlaceholderLink[] = [
   {
     label: "父母中心",
     open: (ctx) =>
-      ConfigCommon.showPrivacyDialog(ctx, { confirmCallback: () => void ctx.navigator.push("setting") }),
+      ConfigCommon.showPrivacyDialog(ctx, {
+        confirmCallback: () =>
+          NumberLockDialog.show(ctx, PARENT_CENTER_LOCK_TITLE, {
+            confirmCallback: () => void ctx.navigator.push("setting"),
+          }),
+      }),
   },
 ];
 
-export const HomePage = () => placeholderPage("HomePage", "首页", () => new HomeState(), undefined, links);
+export const PARENT_CENTER_LOCK_TITLE = "输入答案，进入父母中心";
+
+// The home page is the bottom of the stack: its back key asks twice before leaving the app.
+export const HomePage = () =>
+  placeholderPage(
+    "HomePage",
+    "首页",
+    () => new HomeState(),
+    undefined,
+    links,
+    (view) => createElement(WillPopScopeRouteMain, { child: view }),
+  );
