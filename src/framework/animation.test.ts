@@ -60,8 +60,17 @@ describe("animation controllers on frames", () => {
     expect(c.value).toBeGreaterThan(0.3);
     expect(c.value).toBeLessThan(0.7);
     expect(c.status).toBe("forward");
+    const done = new AnimationController({ duration: 100, vsync: provider });
+    expect(provider.activeCount).toBe(2);
+    done.dispose();
+    expect(provider.activeCount).toBe(1);
     provider.dispose();
     expect(testHost.clock.pendingFrames).toBe(0);
+    // A controller made on the provider after it has gone (a late effect of a closed page) never runs.
+    const late = new AnimationController({ duration: 100, vsync: provider });
+    void late.repeat();
+    expect(testHost.clock.pendingFrames).toBe(0);
+    expect(provider.activeCount).toBe(0);
   });
 
   it("passes values through curves and tweens", () => {

@@ -48,7 +48,10 @@ export class Ticker {
   private startedAt: number | null = null;
   private disposed = false;
 
-  constructor(private readonly onTick: (elapsedMs: number) => void) {}
+  constructor(
+    private readonly onTick: (elapsedMs: number) => void,
+    private readonly onDispose?: (ticker: Ticker) => void,
+  ) {}
 
   get isActive(): boolean {
     return this.handle !== null;
@@ -68,7 +71,9 @@ export class Ticker {
 
   dispose(): void {
     this.stop();
+    if (this.disposed) return;
     this.disposed = true;
+    this.onDispose?.(this);
   }
 
   private schedule(): void {
@@ -89,15 +94,24 @@ export interface TickerProvider {
 
 export class OwnedTickerProvider implements TickerProvider {
   private readonly tickers = new Set<Ticker>();
+  private disposed = false;
 
   createTicker(onTick: (elapsedMs: number) => void): Ticker {
-    const t = new Ticker(onTick);
-    this.tickers.add(t);
+    const t = new Ticker(onTick, (gone) => this.tickers.delete(gone));
+    // A late effect of a closed page gets a ticker that never runs.
+    if (this.disposed) t.dispose();
+    else this.tickers.add(t);
     return t;
   }
 
+  /** Tickers made and not yet disposed. */
+  get activeCount(): number {
+    return this.tickers.size;
+  }
+
   dispose(): void {
-    for (const t of this.tickers) t.dispose();
+    this.disposed = true;
+    for (const t of [...this.tickers]) t.dispose();
     this.tickers.clear();
   }
 }
