@@ -396,8 +396,16 @@ function PageHost({ instance }: { instance: PageInstance<unknown> }): ReactNode 
   return createElement(
     PageInstanceContext.Provider,
     { value: instance },
-    li.view(instance.state, li.ctx.dispatch, li.viewService),
+    createElement(ViewBody, { li, state: instance.state }),
   );
+}
+
+/**
+ * Builds a page's or component's view in a component of its own, so that a view may use hooks:
+ * the host's early returns (a disposed instance, a failed connector) never change their order.
+ */
+function ViewBody({ li, state }: { li: LogicInstance; state: unknown }): ReactNode {
+  return li.view(state, li.ctx.dispatch, li.viewService);
 }
 
 interface ComponentHostProps {
@@ -423,5 +431,5 @@ function ComponentHost({ parent, component, binding }: ComponentHostProps): Reac
     reportFailure(error, `state of ${li.logic.name}`);
     return createElement(ZeroBox);
   }
-  return li.view(state, li.ctx.dispatch, li.viewService);
+  return createElement(ViewBody, { li, state });
 }

@@ -5,7 +5,7 @@
  * work owned by a page, a reload on return through didUpdateWidget, and a page replacing itself.
  */
 import { fireEvent } from "@testing-library/react";
-import { createElement as h } from "react";
+import { createElement as h, useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { installTestHost, type TestHost } from "../host/test";
 import { type Action, createAction, Lifecycle } from "./action";
@@ -427,5 +427,50 @@ describe("list items under the protective adapter wrapper", () => {
     }
     // No warning about list children without keys.
     expect(errors).toEqual([]);
+  });
+});
+
+describe("views that use hooks", () => {
+  it("keep their hooks when a connector fails for a while, with or without the protective wrapper", () => {
+    for (const middleware of [{}, { view: [safetyView()] }]) {
+      let broken = false;
+      const clock = new Component<{ label: string }>(
+        {
+          view: buildView((s: { label: string }) => {
+            const [since] = useState(() => "mounted");
+            return h("i", null, `${s.label} ${since}`);
+          }),
+        },
+        "Clock",
+      );
+      const page = new Page<object>({
+        initState: () => ({}),
+        view: buildView((_s, _d, vs) => {
+          const [title] = useState("page");
+          return h("div", null, title, " ", vs.buildComponent("clock"));
+        }),
+        dependencies: {
+          slots: {
+            clock: slot(
+              readOnlyConnector(() => {
+                if (broken) throw new Error("no clock state");
+                return { label: "clock" };
+              }),
+              clock,
+            ),
+          },
+        },
+        middleware,
+      });
+      const app = openTestApp(new PageRoutes({ p: page }), "p");
+      expect(app.container.textContent).toBe("page clock mounted");
+      broken = true;
+      app.act(() => app.pageContext().forceUpdate());
+      expect(app.container.textContent).toBe("page ");
+      broken = false;
+      app.act(() => app.pageContext().forceUpdate());
+      expect(app.container.textContent).toBe("page clock mounted");
+      app.unmount();
+    }
   });
 });
