@@ -31,6 +31,10 @@ describe("web view pages", () => {
     expect(titleOf("<p>no title</p>")).toBeNull();
   });
 
+  it("keeps a character reference past the last code point as written", () => {
+    expect(titleOf("<title>a&#99999999;b&#x110000;</title>")).toBe("a&#99999999;b&#x110000;");
+  });
+
   it("forbids scripts and sets the base address inside the head", () => {
     const doc = frameDocument(
       "<html><head><meta charset=utf-8></head><body></body></html>",
@@ -41,5 +45,13 @@ describe("web view pages", () => {
       /^<html><head><meta http-equiv="Content-Security-Policy" content="script-src 'none'"><base href="https:\/\/x\.test\/p\?a=1&amp;b=2">/,
     );
     expect(frameDocument("<p>x</p>", null, true)).toBe("<p>x</p>");
+  });
+
+  it("puts the policy in the head, not in a header element that comes first", () => {
+    const doc = frameDocument("<body><header>t</header></body>", null, false);
+    expect(doc.startsWith(`<meta http-equiv="Content-Security-Policy"`)).toBe(true);
+    expect(frameDocument("<html><head lang=zh></head></html>", null, false)).toMatch(
+      /^<html><head lang=zh><meta http-equiv/,
+    );
   });
 });

@@ -21,7 +21,9 @@ function decodeEntities(text: string): string {
     if (name[0] === "#") {
       const code =
         name[1] === "x" || name[1] === "X" ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1));
-      return Number.isFinite(code) ? String.fromCodePoint(code) : whole;
+      // A reference past the last code point (or a surrogate) stays as written rather than throwing.
+      const valid = Number.isInteger(code) && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+      return valid ? String.fromCodePoint(code) : whole;
     }
     return ENTITIES[name.toLowerCase()] ?? whole;
   });
@@ -49,7 +51,8 @@ export function frameDocument(html: string, baseUrl: string | null, scriptsOn: b
   if (baseUrl) head.push(`<base href="${escapeAttr(baseUrl)}">`);
   const inject = head.join("");
   if (inject === "") return html;
-  const m = /<head[^>]*>/i.exec(html);
+  // "<head", not "<header": a policy or base address inside the body would be ignored.
+  const m = /<head(?=[\s>/])[^>]*>/i.exec(html);
   if (m) return html.slice(0, m.index + m[0].length) + inject + html.slice(m.index + m[0].length);
   return inject + html;
 }
