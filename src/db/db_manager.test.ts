@@ -91,9 +91,8 @@ describe("tables", () => {
     await new SearchHistoryProvider().getCount();
     expect(await DbManager.isTableExits("SearchHistoryBean")).toBe(true);
     expect(await DbManager.isTableExits("searchhistorybean ")).toBe(false);
-    expect(statements()).toContain(
-      "select * from Sqlite_master where type = 'table' and name = 'SearchHistoryBean'",
-    );
+    expect(await DbManager.isTableExits("x' or '1' = '1")).toBe(false);
+    expect(statements()).toContain("select * from Sqlite_master where type = 'table' and name = ?");
   });
 
   it("are checked again in the catalogue by a provider that has just created its table", async () => {

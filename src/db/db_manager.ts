@@ -25,9 +25,10 @@ export class DbManager {
 
   static async isTableExits(tableName: string): Promise<boolean> {
     const database = await DbManager.getCurrentDatabase();
-    const rows = await database.rawQuery(
-      `select * from Sqlite_master where type = 'table' and name = '${tableName}'`,
-    );
+    // The name is bound, never written into the text.
+    const rows = await database.rawQuery("select * from Sqlite_master where type = 'table' and name = ?", [
+      tableName,
+    ]);
     return rows.length > 0;
   }
 }
