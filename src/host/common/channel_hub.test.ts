@@ -55,4 +55,10 @@ describe("HostChannelHub", () => {
       authKey: null,
     });
   });
+
+  it("logs nothing it has not looked through, however deeply a secret is nested", () => {
+    let deep: unknown = { sdkKey: "the-secret" };
+    for (let i = 0; i < 10; i++) deep = { inner: [deep] };
+    expect(JSON.stringify(redact(deep))).not.toContain("the-secret");
+  });
 });

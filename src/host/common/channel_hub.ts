@@ -39,7 +39,9 @@ const SECRET_KEY = /key|secret|token|auth|password|sign/i;
 
 /** A copy of `value` with every value under a secret-looking key replaced by "***". */
 export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 6 || value === null || typeof value !== "object") return value;
+  if (value === null || typeof value !== "object") return value;
+  // Too deep to look through: left out rather than logged unread.
+  if (depth > 6) return "…";
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
