@@ -18,7 +18,10 @@ export interface DevSettings {
 export function readDevSettings(): DevSettings {
   let stored: Partial<DevSettings> = {};
   try {
-    stored = JSON.parse(window.sessionStorage.getItem(KEY) ?? "{}") as Partial<DevSettings>;
+    const parsed: unknown = JSON.parse(window.sessionStorage.getItem(KEY) ?? "{}");
+    // A stored "null" or list is as unreadable as broken JSON: the defaults apply.
+    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed))
+      stored = parsed as Partial<DevSettings>;
   } catch {
     stored = {};
   }
