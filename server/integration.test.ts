@@ -190,6 +190,13 @@ describe("the real client against the stand-in server", () => {
     });
   });
 
+  it("knows no update package by a name every object has", async () => {
+    for (const name of ["__proto__", "constructor", "toString"]) {
+      const update = await CommonApi.updateUrl(`${origin}/AppUpdate/GetDownloadUrl?package=${name}`);
+      expect(update.resultCode).toBe("3001");
+    }
+  });
+
   it("stores feedback as data and refuses an oversized one", async () => {
     await fetch(`${origin}/__feedback`, { method: "DELETE" });
     expect((await CommonApi.feedback("<script>x</script>", "12345")).isSuccess).toBe(true);

@@ -99,7 +99,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       answer: (_p, ctx, request) => {
         const pkg = (request.query as Record<string, string>).package ?? "good";
         if (pkg === "empty") return { downLoUrl: "", channelCode: "dev" };
-        const file = PACKAGE_FILES[pkg as PackageName];
+        // Own names only: "__proto__" or "toString" would find what every object has.
+        const file = Object.hasOwn(PACKAGE_FILES, pkg) ? PACKAGE_FILES[pkg as PackageName] : undefined;
         if (file === undefined) throw new RequestRefused(ResultCode.notFound, "安装包不存在");
         return { downLoUrl: `${ctx.origin}/media/update/${file}`, channelCode: "dev" };
       },
