@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import xxteaNode from "xxtea-node";
+import { appSettings } from "../../app_settings";
 import {
   base64Decode,
   base64Encode,
@@ -13,7 +14,7 @@ import {
   keyWords,
 } from "./codec";
 
-const key = keyWords("fmBDRSk5HneqUMM303BiaaoF25qN5q0Z");
+const key = keyWords(appSettings().network.requestKey);
 
 describe("XXTEA body cipher", () => {
   it("gives the published vector for key 1234567890", () => {
