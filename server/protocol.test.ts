@@ -1,6 +1,7 @@
 import fc from "fast-check";
+import { md5 } from "js-md5";
 import { describe, expect, it } from "vitest";
-import { Protocol, parseQuery, RequestRefused } from "./protocol";
+import { MAX_QUERY_PAIRS, Protocol, parseQuery, RequestRefused, ResultCode } from "./protocol";
 import { readSettings } from "./settings";
 
 const protocol = new Protocol(readSettings());
@@ -38,6 +39,20 @@ describe("the server's request check", () => {
           }
         },
       ),
+    );
+  });
+
+  it("refuses a query of thousands of pairs before looking for its signature", () => {
+    const header = protocol.encipher("a=b");
+    const extra = Array.from({ length: 3000 }, (_, i) => `k${i}=v`).join("&");
+    const url = `/p?${extra}&ProductID=1&HeaderMD5=${md5(header)}&SignatureStamp=1&EncryptType=1&AccessToken=&SignatureMD5=x`;
+    expect(() => protocol.check("GET", url, header, "")).toThrow(
+      expect.objectContaining({ code: ResultCode.badParams }),
+    );
+    const few = Array.from({ length: MAX_QUERY_PAIRS - 6 }, (_, i) => `k${i}=v`).join("&");
+    const ok = url.replace(extra, few);
+    expect(() => protocol.check("GET", ok, header, "")).toThrow(
+      expect.objectContaining({ code: ResultCode.signature }),
     );
   });
 

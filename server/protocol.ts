@@ -40,6 +40,9 @@ export interface CheckedRequest {
   header: Record<string, string>;
 }
 
+/** Far more pairs than any request of the app carries. */
+export const MAX_QUERY_PAIRS = 64;
+
 const SIGNATURE_KEYS = [
   "ProductID",
   "HeaderMD5",
@@ -114,6 +117,8 @@ export class Protocol {
     body: string,
   ): CheckedRequest {
     const pairs = parseQuery(rawUrl);
+    // Finding where the signed pairs start costs a digest per pair: a long query would stall the server.
+    if (pairs.length > MAX_QUERY_PAIRS) throw new RequestRefused(ResultCode.badParams, "请求参数过多");
     const query = new Map(pairs);
     for (const key of SIGNATURE_KEYS) {
       if (!query.has(key)) throw new RequestRefused(ResultCode.missingSignature, `缺少签名参数 ${key}`);
