@@ -65,6 +65,7 @@ export const ART: ArtItem[] = [
   { source: "common/app_logo", output: "common/app_logo", width: 120, height: 120 },
   { source: "common/popup_top", output: "common/popup_top", width: 96, height: 120 },
   { source: "common/popup_bottom", output: "common/popup_bottom", width: 96, height: 120 },
+  { source: "common/topic_default_icon", output: "common/topic_default_icon", width: 206, height: 128 },
   { source: "search/search_empty", output: "search/search_empty", width: 215, height: 215 },
 ];
 
