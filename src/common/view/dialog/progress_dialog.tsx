@@ -129,31 +129,34 @@ function BodyView({ body }: { body: Body }): ReactElement {
           }
         />
       </div>
-      <SpaceWidget
-        marginTop={zdWidth(20)}
-        child={
-          <div
-            role="button"
-            data-testid="progress-cancel"
-            onClick={() => {
-              if (mandatory) {
-                showCustomToast(MANDATORY_UPDATE_TOAST);
-                return;
-              }
-              shared.cancelFunction?.();
-              body.handle?.close(undefined);
-            }}
-            style={{
-              fontSize: 14,
-              color: mandatory ? argb(0xff9e9e9e) : argb(0xff2196f3),
-              cursor: "pointer",
-              userSelect: "none",
-            }}
-          >
-            取消
-          </div>
-        }
-      />
+      {/* In the column the spacing wraps its child (the column does not bound its height). */}
+      <div>
+        <SpaceWidget
+          marginTop={zdWidth(20)}
+          child={
+            <div
+              role="button"
+              data-testid="progress-cancel"
+              onClick={() => {
+                if (mandatory) {
+                  showCustomToast(MANDATORY_UPDATE_TOAST);
+                  return;
+                }
+                shared.cancelFunction?.();
+                body.handle?.close(undefined);
+              }}
+              style={{
+                fontSize: 14,
+                color: mandatory ? argb(0xff9e9e9e) : argb(0xff2196f3),
+                cursor: "pointer",
+                userSelect: "none",
+              }}
+            >
+              取消
+            </div>
+          }
+        />
+      </div>
     </div>
   );
 }

@@ -67,6 +67,19 @@ describe("custom hint", () => {
     expect(shown()).toBe(3);
   });
 
+  it("a new configuration between a status change and its frame keeps the pending switch", () => {
+    const c = new HintController();
+    const view = show(c);
+    act(() => c.showFailed());
+    view.rerender(
+      <HintConfiguration {...APP_HINT_CONFIGURATION} failedTitle="换了一句">
+        <CustomHint controller={c} child={<div>content</div>} />
+      </HintConfiguration>,
+    );
+    frame();
+    expect(shown()).toBe(2);
+  });
+
   it("a controller with loadingAfterFirstFrame shows the content first, then loading", () => {
     const c = new HintController({ loadingAfterFirstFrame: true });
     show(c);

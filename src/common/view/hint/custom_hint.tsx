@@ -48,9 +48,9 @@ export function CustomHint(props: CustomHintProps): ReactElement {
     return addPostFrameCallback(() => controllerRef.current.showLoading());
   }, []);
 
-  // Listen to the holder; joins again when the holder or the inherited configuration changes.
+  // Listen to the holder. A new configuration keeps the holder already joined (and its pending
+  // switch); only a different holder is joined anew.
   const holder = controller.statusHolder;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new configuration re-joins the holder
   useEffect(() => {
     if (!holder) return;
     const pending = new Set<() => void>();
@@ -66,7 +66,7 @@ export function CustomHint(props: CustomHintProps): ReactElement {
       holder.removeListener(listener);
       for (const c of pending) c();
     };
-  }, [holder, config]);
+  }, [holder]);
 
   const isLoading = controller.hintStatus === HintStatus.loading;
   const defaultHint = (
