@@ -19,6 +19,7 @@ import {
   buildView,
   readOnlyConnector,
   slot,
+  type ViewService,
 } from "./logic";
 import { safetyAdapter, safetyView } from "./middleware";
 import { Component, Page, PageRoutes } from "./page";
@@ -28,6 +29,12 @@ let testHost: TestHost;
 beforeEach(() => {
   testHost = installTestHost();
 });
+
+/** Every item of the view's list adapter, in order. */
+const adapterItems = (vs: ViewService) => {
+  const items = vs.buildAdapter();
+  return Array.from({ length: items.itemCount }, (_, i) => items.itemBuilder(i));
+};
 
 const blank = () => new Page<object>({ initState: () => ({}), view: () => "player" }, "Player");
 
@@ -77,13 +84,8 @@ describe("a list that reads its records on start and again when a page opened fr
           [ListAction.initData]: (_s: ListState, a: Action<string[]>): ListState => ({ list: a.payload }),
         }),
         view: buildView((s: ListState, _d, vs) => {
-          const items = vs.buildAdapter();
           if (!s.list?.length) return h("p", null, "empty");
-          return h(
-            "div",
-            null,
-            Array.from({ length: items.itemCount }, (_, i) => items.itemBuilder(i)),
-          );
+          return h("div", null, adapterItems(vs));
         }),
         dependencies: {
           adapter: adapter(
@@ -395,14 +397,7 @@ describe("list items under the protective adapter wrapper", () => {
     const page = new Page<{ ids: string[] }>({
       initState: () => ({ ids: ["a", "b", "c"] }),
       reducer: buildReducer({ "Rows.reverse": (s: { ids: string[] }) => ({ ids: [...s.ids].reverse() }) }),
-      view: buildView((_s, _d, vs) => {
-        const items = vs.buildAdapter();
-        return h(
-          "div",
-          null,
-          Array.from({ length: items.itemCount }, (_, i) => items.itemBuilder(i)),
-        );
-      }),
+      view: buildView((_s, _d, vs) => h("div", null, adapterItems(vs))),
       dependencies: {
         adapter: adapter(
           { row },
