@@ -7,6 +7,8 @@
  * named slots, each with a `Connector` that gets its part of the owner's state and sets a changed part
  * back, and one list adapter whose items (`{ type, state }` from its connector) are drawn by the
  * components of a pool keyed by text. A `Component` has the same pieces minus `initState`.
+ * A view is built in a React component of its own, so it may call hooks (`useValueListenable`).
+ * Connectors run inside every dispatch (the reducers reduce each slot) and must not throw.
  *
  * The rules (each one is pinned by a test in this folder):
  * 1. Actions are `{ type, payload }` with text types; write an enum per page whose values are
