@@ -151,14 +151,16 @@ describe("answers", () => {
   });
 
   it("never logs the play address's keys, the request key or the salt", async () => {
-    http.respond = () =>
-      envelope({
-        resultCode: "0",
-        data: { playUrl: "u", authKey: "AK-1", sdkKey: "SK-2", sdkSecret: "SS-3" },
-      });
+    const answer = envelope({
+      resultCode: "0",
+      data: { playUrl: "u", authKey: "AK-1", sdkKey: "SK-2", sdkSecret: "SS-3" },
+    });
+    http.respond = () => answer;
     await new Request().post("https://c.example/IndexHD/PlayUrl", { videoID: 1 });
     const all = lines().join("\n");
     for (const secret of [
+      // The enciphered answer deciphers with the key the app carries.
+      answer.text!.slice(0, 24),
       "AK-1",
       "SK-2",
       "SS-3",

@@ -121,7 +121,8 @@ export class Request {
       throw new ResponseError(`服务器异常（${response.status}），请稍后再试！`);
     }
     const body = response.text ?? "";
-    printLine(body);
+    // Not the enciphered text itself: the app carries the key, so it would give away the secrets the data holds.
+    printLine(`#### ${url} 返回 ${body.length} 字符`);
     let answer: JsonMap;
     try {
       const value: unknown = JSON.parse(Signature.decryptXxTea(body));
