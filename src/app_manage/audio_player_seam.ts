@@ -1,7 +1,9 @@
 /**
  * What the shell needs of the app-wide audio player: its start-up restore and whether it is playing.
- * The audio player installs itself here; until then a silent stand-in answers.
+ * The real player answers unless a test installs a stand-in.
  */
+import { ZDAudioPlayer, ZDAudioPlayerState } from "../player/audio_player";
+
 export const AUDIO_PLAYING = "playing";
 
 export interface AudioPlayerLike {
@@ -11,15 +13,19 @@ export interface AudioPlayerLike {
   config(): Promise<void>;
 }
 
-const silent: AudioPlayerLike = {
-  state: "stopped",
-  async config() {},
+/** The single player, made at the first use of either member. */
+const zdAudioPlayer: AudioPlayerLike = {
+  get state() {
+    return ZDAudioPlayerState[ZDAudioPlayer._defaultPlayer.state] ?? "idle";
+  },
+  config: () => ZDAudioPlayer._defaultPlayer.config(),
 };
 
-let player: AudioPlayerLike = silent;
+let player: AudioPlayerLike = zdAudioPlayer;
 
+/** A test's stand-in; null brings back the real player. */
 export function installAudioPlayer(next: AudioPlayerLike | null): void {
-  player = next ?? silent;
+  player = next ?? zdAudioPlayer;
 }
 
 export function audioPlayer(): AudioPlayerLike {

@@ -4,6 +4,8 @@ import type { AudioEngine, AudioEngineEvents, AudioEngineFactory } from "../../p
 export class HtmlAudioEngine implements AudioEngine {
   private readonly el = new Audio();
   private events: AudioEngineEvents | null = null;
+  /** A stop pauses the element; its late "pause" event must not turn the stop into a pause. */
+  private stopped = false;
 
   constructor() {
     this.el.preload = "auto";
@@ -15,7 +17,7 @@ export class HtmlAudioEngine implements AudioEngine {
     );
     this.el.addEventListener("playing", () => this.events?.onState?.("playing"));
     this.el.addEventListener("pause", () => {
-      if (!this.el.ended) this.events?.onState?.("paused");
+      if (!this.el.ended && !this.stopped) this.events?.onState?.("paused");
     });
     this.el.addEventListener("ended", () => {
       this.events?.onState?.("completed");
@@ -25,6 +27,7 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   async play(url: string, positionMs = 0): Promise<void> {
+    this.stopped = false;
     if (this.el.src !== new URL(url, window.location.href).href) this.el.src = url;
     if (positionMs > 0) this.el.currentTime = positionMs / 1000;
     await this.el.play();
@@ -35,10 +38,12 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   async resume() {
+    this.stopped = false;
     await this.el.play();
   }
 
   async stop() {
+    this.stopped = true;
     this.el.pause();
     this.el.currentTime = 0;
     this.events?.onState?.("stopped");

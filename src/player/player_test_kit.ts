@@ -1,0 +1,58 @@
+/** Test set-up of the audio player: a started request layer whose server answers play addresses. */
+import { setImmediate as nextTurn } from "node:timers/promises";
+import { AudioAlbumDetailModel } from "../common/model/audio_album_detail_model";
+import { AudioModel } from "../common/model/audio_model";
+import type { FakeAudioEngine } from "../host/test/fakes";
+import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../network/network_test_kit";
+import { GlobalStore } from "../page/global_store/global_store";
+import type { PreferenceValue } from "../platform/preferences";
+import { ZDAudioPlayer } from "./audio_player";
+
+export function testTrack(audioID: number, duration = 180): AudioModel {
+  return new AudioModel({ audioID, audioName: `歌${audioID}`, duration, no: audioID % 100, sourceType: 2 });
+}
+
+export function testAlbum(albumID: number, count = 3): AudioAlbumDetailModel {
+  const list = Array.from({ length: count }, (_, i) => testTrack(albumID * 100 + i + 1));
+  return new AudioAlbumDetailModel({ albumID, albumName: `专辑${albumID}`, list });
+}
+
+/** Where a track's address points in these tests. */
+export const trackUrl = (audioID: number) => `https://media.test/${audioID}.mp3`;
+
+export interface PlayerKitOptions {
+  preferences?: Record<string, PreferenceValue>;
+  connectivity?: "wifi" | "mobile" | "none";
+  /** Answers the play-address request; by default a good address. */
+  playUrl?: (audioID: number) => unknown;
+  /** Answers the album-detail request. */
+  albumDetail?: (albumID: number) => unknown;
+}
+
+export async function startPlayer(options: PlayerKitOptions = {}) {
+  GlobalStore.resetForTest();
+  ZDAudioPlayer.resetForTest();
+  const http = new ScriptedHttp((request) => {
+    const body = sentBody(request) as Record<string, number>;
+    if (request.url.includes("/AudioHD/PlayUrl")) {
+      const id = body.audioID ?? 0;
+      return envelope(
+        options.playUrl?.(id) ?? { resultCode: "0", data: { url: trackUrl(id), policyID: 7, rate: 128 } },
+      );
+    }
+    if (request.url.includes("/AudioHD/GetAlbumDetail") && options.albumDetail)
+      return envelope(options.albumDetail(body.albumID ?? 0));
+    return envelope({ resultCode: "3001" });
+  });
+  const h = await startRequestLayer({ http, preferences: options.preferences });
+  if (options.connectivity) h.connectivity.set(options.connectivity);
+  const player = ZDAudioPlayer._defaultPlayer;
+  const engine = h.audio.engines.at(-1) as FakeAudioEngine;
+  const playUrlRequests = () => http.sent.filter((r) => r.url.includes("/AudioHD/PlayUrl")).map(sentBody);
+  return { host: h, http, player, engine, playUrlRequests };
+}
+
+/** Lets the answers of the scripted server and the database arrive. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await nextTurn();
+}
