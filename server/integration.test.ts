@@ -304,6 +304,25 @@ describe("fault injection", () => {
     expect(response.statusCode).toBe(404);
     await plain.close();
   });
+
+  it("answers only callers on this machine", async () => {
+    const routes = [
+      ["POST", "/__faults", { path: "*", status: 500 }],
+      ["GET", "/__faults", undefined],
+      ["DELETE", "/__faults", undefined],
+      ["POST", "/__config", { variants: [] }],
+      ["DELETE", "/__config", undefined],
+      ["GET", "/__feedback", undefined],
+      ["DELETE", "/__feedback", undefined],
+    ] as const;
+    for (const [method, url, payload] of routes) {
+      const remote = await app.inject({ method, url, payload, remoteAddress: "192.0.2.7" });
+      expect(remote.statusCode, `${method} ${url}`).toBe(404);
+      const local = await app.inject({ method, url, payload, remoteAddress: "127.0.0.1" });
+      expect(local.statusCode, `${method} ${url}`).toBeLessThan(300);
+    }
+    expect((await WatchApi.getWatchColumn()).isSuccess).toBe(true);
+  });
 });
 
 describe("media", () => {
