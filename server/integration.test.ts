@@ -234,6 +234,25 @@ describe("the server's checks", () => {
     expect(answer.resultCode).toBe("0");
   });
 
+  it("builds media addresses on the caller's host only when it is a plain host name", async () => {
+    const coversFor = async (hostHeader: string) => {
+      const prepared = new Request()._encryptRequest(`${origin}/IndexHD/GetRecommendPagePart1`, null, false);
+      const response = await app.inject({
+        method: "GET",
+        url: prepared.url.slice(origin.length),
+        headers: { ...prepared.header, host: hostHeader },
+      });
+      const text = Signature.decryptXxTea(response.body);
+      return [...text.matchAll(/"img":"([^"]*)"/g)].map((m) => m[1]!);
+    };
+    expect((await coversFor("kids.test:8080"))[0]).toMatch(/^http:\/\/kids\.test:8080\/media\/img\//);
+    for (const hostile of ["evil.test/<script>", "a@b", "x:1:2"]) {
+      const covers = await coversFor(hostile);
+      expect(covers.length).toBeGreaterThan(0);
+      for (const cover of covers) expect(cover.startsWith("http://localhost/media/img/")).toBe(true);
+    }
+  });
+
   it("accepts an untouched request", async () => {
     expect((await send(() => {})).resultCode).toBe("0");
   });
