@@ -345,6 +345,23 @@ describe("fault injection", () => {
 });
 
 describe("media", () => {
+  it("serves nothing outside the media folders, however the path is spelled", async () => {
+    const escapes = [
+      "/media/img/..%2F..%2F..%2Fsettings%2Fapp_settings.json",
+      "/media/video/%2e%2e/%2e%2e/%2e%2e/package.json",
+      "/media/audio/..%5c..%5c..%5cpackage.json",
+      "/media/auth/video/....//....//package.json",
+      "/media/update/..%2F..%2Fpackage.json",
+      "/media/text/..%2F..%2Fpackage.json",
+    ];
+    for (const url of escapes) {
+      const response = await app.inject({ method: "GET", url });
+      expect(response.statusCode, url).toBeGreaterThanOrEqual(400);
+      expect(response.body, url).not.toContain("requestKey");
+      expect(response.body, url).not.toContain('"name"');
+    }
+  });
+
   it("serves video with a real length and ranges", async () => {
     const full = await fetch(`${origin}/media/video/clip_1.mp4`);
     const length = Number(full.headers.get("content-length"));
