@@ -9,11 +9,52 @@ async function open(page: Page, part: string, query = ""): Promise<void> {
 const logOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __elements: { log: string[] } }).__elements.log);
 
+/** Waits for every dialog's fade-in to end and every image to load, so the picture shows the element as it stands. */
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let the route's fade-in finish, so the picture shows the element as it stands.
-  await page.waitForTimeout(250);
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll("[data-barrier]")].every((b) => getComputedStyle(b).opacity === "1") &&
+      [...document.images].every((i) => i.complete),
+  );
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
+
+/** Waits until what `read` gives stays the same between two readings (an animation has ended). */
+async function still(read: () => Promise<unknown>): Promise<void> {
+  let last = JSON.stringify(await read());
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await read());
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [200] },
+    )
+    .toBe(true);
+}
+
+interface RefreshView {
+  header: string;
+  footer: string;
+  atEnd: boolean;
+  atRest: boolean;
+}
+
+const refreshOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __elements: { refresh(): RefreshView } }).__elements.refresh());
+
+const toEnd = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __elements: { refreshToEnd(): void } }).__elements.refreshToEnd(),
+  );
+
+/** Waits for the next two drawn frames: whatever a press started has been drawn. */
+const frames = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
 
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
   await page.mouse.move(from.x, from.y);
@@ -70,7 +111,7 @@ test.describe("shared screen elements in Chromium", () => {
     const box = (await normal.boundingBox())!;
     await page.mouse.move(box.x + 20, box.y + 20);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await expect.poll(() => logOf(page)).toEqual(["normal press", "normal long press"]);
     await page.mouse.up();
     expect(await logOf(page)).toEqual(["normal press", "normal long press"]);
     // Spacing: along a row it wraps its child plus margins and insets; across, it fills.
@@ -91,26 +132,29 @@ test.describe("shared screen elements in Chromium", () => {
     await drag(page, { x: 200, y: 280 }, { x: 420, y: 280 });
     await expect.poll(() => logOf(page)).toEqual(["refresh"]);
     await shot(page, info, "refresh-refreshing");
-    // Scroll to the end and pull past it, twice.
+    await expect.poll(async () => (await refreshOf(page)).header).toBe("idle");
+    // Go to the end and pull past it, twice.
     for (let i = 0; i < 2; i++) {
-      await page.mouse.move(500, 280);
-      for (let k = 0; k < 20; k++) await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(400);
+      await toEnd(page);
+      await expect
+        .poll(async () => (await refreshOf(page)).atEnd && (await refreshOf(page)).atRest)
+        .toBe(true);
       await drag(page, { x: 700, y: 280 }, { x: 450, y: 280 });
       await expect.poll(async () => (await logOf(page)).filter((l) => l === "load").length).toBe(i + 1);
       await expect(page.locator(".tile")).toHaveCount(16 + 4 * i, { timeout: 3000 });
-      await page.waitForTimeout(700);
+      // The footer has ended its load and closed again.
+      await expect.poll(async () => (await refreshOf(page)).atRest).toBe(true);
     }
-    await page.mouse.move(500, 280);
-    for (let k = 0; k < 20; k++) await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(400);
+    await toEnd(page);
+    await expect.poll(async () => (await refreshOf(page)).atEnd && (await refreshOf(page)).atRest).toBe(true);
     await page.mouse.move(700, 280);
     await page.mouse.down();
     await page.mouse.move(560, 280, { steps: 10 });
     await expect(page.locator('[data-asset="assets/images/common/no_more_data_new.png"]')).toBeVisible();
     await shot(page, info, "refresh-no-more");
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await refreshOf(page)).atRest).toBe(true);
+    expect((await refreshOf(page)).footer).toBe("noMore");
     expect((await logOf(page)).filter((l) => l === "load")).toHaveLength(2);
     // A tap on a tile still reaches it.
     await page.locator(".tile").last().click();
@@ -161,7 +205,9 @@ test.describe("shared screen elements in Chromium", () => {
     await expect(page.locator('iframe[data-testid="web-view"]')).toHaveAttribute("srcdoc", /id="policy"/);
     const frame = page.frameLocator('iframe[data-testid="web-view"]');
     await expect(frame.locator("#policy")).toHaveText("这里是服务器上的隐私政策。");
-    await page.waitForTimeout(300);
+    // The page's script would have run before its load event.
+    const policyFrame = page.frames().find((f) => f !== page.mainFrame() && f.url() === "about:srcdoc");
+    await policyFrame!.waitForLoadState("load");
     await expect(frame.locator("#ran")).toHaveCount(0);
     expect(await page.locator('iframe[data-testid="web-view"]').getAttribute("sandbox")).toBe("");
     await shot(page, info, "privacy-configured");
@@ -218,8 +264,12 @@ test.describe("shared screen elements in Chromium", () => {
     await page.getByTestId("config-dialog-outside").click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId("config-dialog")).toBeVisible();
     await page.goBack();
-    await page.waitForTimeout(100);
+    // The host has taken the back press (its guard entry is back) and the answer has been drawn:
+    // a closing dialog would have started to fade.
+    await page.waitForFunction(() => (history.state as { app?: string } | null)?.app === "guard");
+    await frames(page);
     await expect(page.getByTestId("config-dialog")).toBeVisible();
+    expect(await page.locator("[data-barrier]").evaluate((b) => getComputedStyle(b).opacity)).toBe("1");
     await page.goBack();
     await expect(page.locator("#app-closed")).toBeVisible();
   });
@@ -244,7 +294,7 @@ test.describe("shared screen elements in Chromium", () => {
     const before = (await pill.boundingBox())!;
     await pill.click();
     await expect(pill).toHaveAttribute("data-selected", "true");
-    await page.waitForTimeout(400);
+    await still(() => pill.boundingBox());
     const after = (await pill.boundingBox())!;
     expect(after.x).toBeLessThan(before.x);
     expect(await logOf(page)).toEqual(["column 7"]);
@@ -252,7 +302,7 @@ test.describe("shared screen elements in Chromium", () => {
     // The last pill scrolls only as far as the end of the strip allows.
     const last = page.getByTestId("menu-bar-item-11");
     await last.click();
-    await page.waitForTimeout(400);
+    await still(() => last.boundingBox());
     const strip = (await page.getByTestId("menu-bar").boundingBox())!;
     const end = (await last.boundingBox())!;
     expect(end.x + end.width).toBeLessThanOrEqual(strip.x + strip.width);
@@ -273,7 +323,7 @@ test.describe("shared screen elements in Chromium", () => {
       { x: box.x + box.width / 2, y: box.y + box.height / 2 - 136 },
       30,
     );
-    await page.waitForTimeout(400);
+    await still(() => wheel.innerHTML());
     await page.mouse.click(50, 50);
     await expect(page.getByTestId("toast")).toHaveText("开始时间需早于结束时间");
     await expect(wheel).toBeVisible();
@@ -285,7 +335,7 @@ test.describe("shared screen elements in Chromium", () => {
       await page.mouse.wheel(0, -60);
       await page.waitForTimeout(60);
     }
-    await page.waitForTimeout(400);
+    await still(() => wheel.innerHTML());
     await page.mouse.click(50, 50);
     await expect(wheel).toHaveCount(0);
     const accepted = (await logOf(page)).at(-1)!;
@@ -325,10 +375,14 @@ test.describe("shared screen elements in Chromium", () => {
       { x: box.x - 20, y: box.y + box.height / 2 },
     );
     await expect(night).toHaveAttribute("aria-checked", "false");
-    await page.locator("#switch-disabled [role=switch]").click({ force: true });
-    await page.waitForTimeout(300);
-    expect(await logOf(page)).toEqual(["switch-noon true", "switch-night false"]);
+    await expect(night).toHaveAttribute("data-position", "0.000");
     await shot(page, info, "switch");
+    await page.locator("#switch-disabled [role=switch]").click({ force: true });
+    // A later tap that does report shows that the disabled one reported nothing before it.
+    await noon.click();
+    await expect
+      .poll(() => logOf(page))
+      .toEqual(["switch-noon true", "switch-night false", "switch-noon false"]);
   });
 
   test("the home page's back key: the exit toast first, then the app leaves", async ({ page }) => {

@@ -25,6 +25,7 @@ import { HorizontalFooter } from "../src/common/view/refresh/horizontal_footer";
 import { HorizontalHeader } from "../src/common/view/refresh/horizontal_header";
 import { RefreshController } from "../src/common/view/refresh/refresh_controller";
 import { SidewaysRefreshList } from "../src/common/view/refresh/sideways_refresh_list";
+import { SidewaysScrollController } from "../src/common/view/refresh/sideways_scroll";
 import { showCustomToast, ToastHost } from "../src/common/view/toast";
 import { ImageButton } from "../src/common/widgt/image_button";
 import { ButtonDirection, NormalButton } from "../src/common/widgt/normal_button";
@@ -210,8 +211,24 @@ function ButtonsPart() {
 }
 
 const refresh = new RefreshController();
+const refreshScroll = new SidewaysScrollController();
 let tileCount = 12;
 let loads = 0;
+// What the browser test waits for: the list at rest (no motion, nothing held open or pulled).
+const exposed = (window as unknown as { __elements: Record<string, unknown> }).__elements;
+// Brings the list to the end of its content without pulling past it.
+exposed.refreshToEnd = () => refreshScroll.jumpTo(refreshScroll.contentMaxExtent);
+exposed.refresh = () => ({
+  header: refresh.headerState,
+  footer: refresh.footerState,
+  atEnd: refreshScroll.offset === refreshScroll.contentMaxExtent,
+  atRest:
+    !refreshScroll.isAnimating &&
+    refreshScroll.extraStart === 0 &&
+    refreshScroll.extraEnd === 0 &&
+    refreshScroll.offset >= 0 &&
+    refreshScroll.offset <= refreshScroll.contentMaxExtent,
+});
 
 function RefreshPart() {
   const [tiles, setTiles] = useState(tileCount);
@@ -222,6 +239,7 @@ function RefreshPart() {
     <div style={{ position: "absolute", left: 0, right: 0, top: 40, bottom: 40 }}>
       <SidewaysRefreshList
         controller={refresh}
+        scrollController={refreshScroll}
         header={header}
         footer={footer}
         onRefresh={() => {
