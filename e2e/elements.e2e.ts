@@ -36,6 +36,8 @@ async function still(read: () => Promise<unknown>): Promise<void> {
 }
 
 interface RefreshView {
+  overscroll: number;
+  viewport: number;
   header: string;
   footer: string;
   atEnd: boolean;
@@ -159,6 +161,20 @@ test.describe("shared screen elements in Chromium", () => {
     // A tap on a tile still reaches it.
     await page.locator(".tile").last().click();
     expect((await logOf(page)).at(-1)).toBe("tile 19");
+  });
+
+  test("a mouse wheel spun past the end pulls no further than a drag across the list", async ({ page }) => {
+    await open(page, "refresh");
+    await expect(page.locator(".tile")).toHaveCount(12);
+    await page.mouse.move(500, 280);
+    let most = 0;
+    for (let k = 0; k < 20; k++) {
+      await page.mouse.wheel(0, 400);
+      most = Math.max(most, (await refreshOf(page)).overscroll);
+    }
+    const { viewport } = await refreshOf(page);
+    expect(most).toBeGreaterThan(30);
+    expect(most).toBeLessThanOrEqual(viewport / 2);
   });
 
   test("the number lock checks the answer digit by digit and locks its keys for a second", async ({

@@ -219,6 +219,8 @@ const exposed = (window as unknown as { __elements: Record<string, unknown> })._
 // Brings the list to the end of its content without pulling past it.
 exposed.refreshToEnd = () => refreshScroll.jumpTo(refreshScroll.contentMaxExtent);
 exposed.refresh = () => ({
+  overscroll: Math.max(refreshScroll.startOverscroll, refreshScroll.endOverscroll),
+  viewport: refreshScroll.viewportDimension,
   header: refresh.headerState,
   footer: refresh.footerState,
   atEnd: refreshScroll.offset === refreshScroll.contentMaxExtent,

@@ -321,10 +321,16 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     const inRange =
       controller.offset >= controller.minScrollExtent && controller.offset <= controller.maxScrollExtent;
     const raw = controller.offset + delta;
+    // A wheel can spin on without end: past an edge it pulls no further than a drag across the
+    // whole viewport would.
+    const reach = controller.viewportDimension * OVERSCROLL_FRICTION;
+    const bounded = (v: number): number =>
+      Math.min(controller.maxScrollExtent + reach, Math.max(controller.minScrollExtent - reach, v));
     if (bounce && inRange && (raw < controller.minScrollExtent || raw > controller.maxScrollExtent)) {
       moveTo(raw);
+      controller.setOffset(bounded(controller.offset));
     } else if (bounce && !inRange) {
-      controller.setOffset(controller.offset + delta * OVERSCROLL_FRICTION);
+      controller.setOffset(bounded(controller.offset + delta * OVERSCROLL_FRICTION));
     } else {
       controller.setOffset(controller.clamp(raw));
     }
