@@ -62,8 +62,8 @@ describe("the route table", () => {
   });
 
   it.each([
-    ["video", undefined, { id: 0, mediaID: 0, pageCode: 0 }],
-    ["video", { id: 12, mediaID: null, pageCode: 1 }, { id: 12, mediaID: 0, pageCode: 1 }],
+    ["video", undefined, { topicID: 0, mediaID: 0, pageCode: 0 }],
+    ["video", { id: 12, mediaID: null, pageCode: 1 }, { topicID: 12, mediaID: 0, pageCode: 1 }],
     ["watch", undefined, { columnId: 0 }],
     ["watch", { ColumnId: 7 }, { columnId: 7 }],
     ["audio", { albumID: 3, audioID: null }, { albumID: 3, audioID: 0 }],
@@ -71,7 +71,8 @@ describe("the route table", () => {
   ])("reads the arguments of %s %o", (name, args, read) => {
     const a = open(name, args);
     expect(a.pageContext<WatchState & VideoPageState & WebState>().state).toMatchObject(read);
-    expect(a.container.querySelector("h1")?.textContent).toBeTruthy();
+    // The placeholders show their title; the built video page shows its own screen.
+    if (name !== "video") expect(a.container.querySelector("h1")?.textContent).toBeTruthy();
   });
 
   it("mirrors the store into the home, video and settings pages with the copy rule", () => {

@@ -11,6 +11,8 @@ export interface AudioPlayerLike {
   readonly state: string;
   /** Restores the last album and track and starts the player's tick. */
   config(): Promise<void>;
+  /** Pauses playback (the video page pauses the shared player when it opens). */
+  pause?(): Promise<void>;
 }
 
 /** The single player, made at the first use of either member. */
@@ -30,6 +32,11 @@ export function installAudioPlayer(next: AudioPlayerLike | null): void {
 
 export function audioPlayer(): AudioPlayerLike {
   return player;
+}
+
+/** Pauses the shared audio player; a stand-in without a pause does nothing. */
+export function pauseAudioPlayer(): Promise<void> {
+  return player.pause?.() ?? Promise.resolve();
 }
 
 export function audioIsPlaying(): boolean {

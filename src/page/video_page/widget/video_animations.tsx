@@ -22,7 +22,8 @@ interface ScreenSize {
   height: number;
 }
 
-function useAnimationValue(a: AnimationValue): number {
+/** The controller's current value, re-read on every tick. */
+export function useAnimationValue(a: AnimationValue): number {
   return useSyncExternalStore(
     (onChange) => {
       a.addListener(onChange);

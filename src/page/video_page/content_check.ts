@@ -1,0 +1,39 @@
+/** The content check: a digest of the media file's first kilobyte and its length, compared with "authKey". */
+import { md5 } from "js-md5";
+import { base64Encode, utf8Encode } from "../../network/xxtea/codec";
+import { host } from "../../platform/host";
+import { CancelToken } from "../../platform/http";
+import { printLine } from "../../util/log_util";
+
+const digest = (bytes: Uint8Array) => base64Encode(utf8Encode(md5(bytes).toUpperCase()));
+
+/** The check value of the file at `url`; "" on any failure, null when the server's status is not 200. */
+export async function getVideo1KbContent(url: string): Promise<string | null> {
+  const token = new CancelToken();
+  try {
+    // Plain client: none of the request pipeline's headers, signing or enciphering.
+    const response = await host().http.send({
+      method: "GET",
+      url,
+      responseType: "bytes",
+      cancelToken: token,
+    });
+    if (response.status !== 200) return null;
+    const bytes = response.bytes;
+    if (!bytes || bytes.length < 1024) throw new Error("the body is shorter than 1024 bytes");
+    const length = response.headers["content-length"];
+    if (length === undefined) throw new Error('no "content-length" header');
+    const value = digest(utf8Encode(digest(bytes.subarray(0, 1024)) + length));
+    token.cancel("cancelled");
+    return value;
+  } catch (e) {
+    printLine(`getVideo1KbContent ${e instanceof Error ? e.message : e}`);
+    return "";
+  }
+}
+
+export async function isEqual1KbContent(url: string | null, authKey: string | null): Promise<boolean> {
+  if (!authKey) return true;
+  if (!url) return false;
+  return (await getVideo1KbContent(url)) === authKey;
+}
