@@ -450,23 +450,18 @@ export const buildView = fwBuildView<VideoPageState>((state, dispatch) => {
         <div style={{ flex: 1, display: "flex", minHeight: 0 }}>
           <div style={{ flex: 1 }} />
           <div style={{ position: "relative", width: zdWidth(130) }}>
-            <VideoOpacityAnimation
-              animation={big}
-              child={<EpisodeList state={state} dispatch={dispatch} />}
-            />
+            <Faded animation={big}>
+              <EpisodeList state={state} dispatch={dispatch} />
+            </Faded>
           </div>
         </div>
       </div>
-      <Layer>
-        <div style={{ position: "absolute", left: 0, bottom: 0, width: "100%", height: "100%" }}>
-          <VideoMarginAnimation
-            animation={big}
-            child={
-              <VideoScaleAnimation animation={big} child={<PlayerArea state={state} dispatch={dispatch} />} />
-            }
-          />
-        </div>
-      </Layer>
+      <div style={{ position: "absolute", left: 0, bottom: 0 }}>
+        <MarginAnimation
+          animation={big}
+          child={<ScaleAnimation animation={big} child={<PlayerArea state={state} dispatch={dispatch} />} />}
+        />
+      </div>
       {state.isListenMusic ? (
         <div style={{ position: "absolute", inset: 0 }}>
           <WindowTranslateAnimation
