@@ -1,0 +1,406 @@
+// @vitest-environment happy-dom
+import { md5 } from "js-md5";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Analyze } from "../../analyze/analyze";
+import { currentToasts, resetToastsForTest } from "../../common/view/toast";
+import { VideoRecordProvider } from "../../db/dao/video_record_provider";
+import { type Action, PageRoutes } from "../../framework";
+import { openTestApp, type TestApp } from "../../framework/testing";
+import type { FakeConnectivity } from "../../host/test/fakes";
+import { type FakeVideoPlayer, installFakeVideoPlayer } from "../../host/test/video_player";
+import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../network/network_test_kit";
+import { base64Encode, utf8Encode } from "../../network/xxtea/codec";
+import type { HttpRequest, HttpResponse } from "../../platform/http";
+import { PreferenceKeys } from "../../util/preference_keys";
+import { SharedPreferencesUtil } from "../../util/shared_preferences_util";
+import { ShellData } from "../../util/shell_data";
+import { VideoPageActionCreator as A, VideoPageAction } from "./action";
+import { setVideoAnalyticsSink } from "./analyse/analytics_sink";
+import { VideoWatchTimeCount } from "./analyse/video_watch_time_count";
+import { pageCount, spanText } from "./effect";
+import { VideoPage } from "./page";
+import { buildReducer } from "./reducer";
+import { ItemPlayState, initState, type VideoPageState } from "./state";
+import { cellTitle, getIndex, getTitle } from "./view";
+
+const episode = (topic: number, no: number) => ({
+  id: topic * 1000 + no,
+  no,
+  name: `第${no}集`,
+  img: "",
+  mediaType: 1,
+  playLen: "00:05",
+  audioV2_ID: 0,
+  lang: "zh",
+});
+
+interface Script {
+  count?: number;
+  mediaCount?: number;
+  /** The play-address answer for a request (its deciphered body). */
+  play?: (body: Record<string, unknown>) => Record<string, unknown>;
+  media?: (url: string) => HttpResponse;
+}
+
+const plain = (body: Record<string, unknown>) => ({
+  playUrl: `https://media.example/${body.videoID}.mp4`,
+  authKey: "",
+  authUrl: `https://media.example/auth/${body.videoID}.mp4`,
+  level: (body.level as number) + 1,
+  bitType: 2,
+  cloudID: 7,
+});
+
+let http: ScriptedHttp;
+let fake: FakeVideoPlayer;
+let connectivity: FakeConnectivity;
+let events: Array<[string, unknown]>;
+let records: unknown[];
+let durations: unknown[];
+let app: TestApp | null = null;
+
+async function start(script: Script = {}, options: { connectivity?: "wifi" | "mobile" } = {}) {
+  http = new ScriptedHttp((request: HttpRequest) => {
+    if (request.method === "GET") return script.media?.(request.url) ?? { status: 404, headers: {} };
+    const body = sentBody(request) as Record<string, unknown>;
+    if (request.url.includes("/IndexHD/GetTopicDetail_MediaPage")) {
+      const count = script.count ?? 6;
+      return envelope({
+        resultCode: "0",
+        data: {
+          name: "小兔子儿歌",
+          mediaCount: script.mediaCount ?? count,
+          sortType: 0,
+          pageIndex: body.pageIndex,
+          list: Array.from({ length: count }, (_, i) => episode(body.topicID as number, i + 1)),
+        },
+      });
+    }
+    if (request.url.includes("/IndexHD/PlayUrl"))
+      return envelope({ resultCode: "0", data: (script.play ?? plain)(body) });
+    return envelope({ resultCode: "0", data: {} });
+  });
+  const h = await startRequestLayer({ http });
+  connectivity = h.connectivity as FakeConnectivity;
+  if (options.connectivity) connectivity.set(options.connectivity);
+  fake = installFakeVideoPlayer(h);
+  events = [];
+  setVideoAnalyticsSink({
+    event: (id, params) => events.push([id, Object.values(params)[0]]),
+    eventDuration: (id, _l, _e, v) => events.push([id, v]),
+  });
+  records = [];
+  durations = [];
+  vi.spyOn(VideoRecordProvider.prototype, "insert").mockImplementation(async (m) => {
+    records.push(m);
+    return 1;
+  });
+  vi.spyOn(Analyze, "eventVideoDuration").mockImplementation((b) => void durations.push(b));
+}
+
+async function open(args: Record<string, unknown>) {
+  app = openTestApp(new PageRoutes({ video: VideoPage() } as never), "video", args);
+  await settle();
+  return app;
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await app!.flush();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+const state = () => app!.pageContext<VideoPageState>().state;
+const playRequests = () =>
+  http.sent
+    .filter((r) => r.url.includes("/IndexHD/PlayUrl"))
+    .map((r) => sentBody(r) as Record<string, unknown>);
+const lastVideo = () => fake.last!;
+
+async function ready(durationMs = 5000) {
+  fake.initialized(lastVideo().textureId, durationMs);
+  await settle();
+}
+
+beforeEach(() => {
+  resetToastsForTest();
+  VideoWatchTimeCount.getInstance().clearCount();
+});
+
+afterEach(() => {
+  app?.unmount();
+  app = null;
+  setVideoAnalyticsSink(null);
+  vi.restoreAllMocks();
+});
+
+describe("state", () => {
+  it.each([
+    [{ id: 12, mediaID: 34 }, [12, 34, 0]],
+    [{}, [0, 0, 0]],
+    [null, [0, 0, 0]],
+    [{ id: 5, mediaID: null, pageCode: 2 }, [5, 0, 2]],
+  ])("route arguments %o give topic, media and page code %o", async (args, expected) => {
+    await startRequestLayer();
+    const s = initState(args);
+    expect([s.topicID, s.mediaID, s.pageCode]).toEqual(expected);
+  });
+
+  it("a clone made offline shows the no-network layout; one made online keeps the old value", async () => {
+    await startRequestLayer();
+    const s = initState({ id: 1 });
+    expect(s.clone().errorType).toBe(-1);
+    const h = await startRequestLayer();
+    (h.connectivity as FakeConnectivity).set("none");
+    expect(s.clone().errorType).toBe(0);
+  });
+
+  it("index, title and cell texts", () => {
+    expect([0, 11, 99].map(getIndex)).toEqual(["01", "12", "100"]);
+    expect(getTitle(3, "A")).toBe("第3集 A");
+    expect(getTitle(3, null)).toBe("");
+    const cell = (no: number) => cellTitle(new ItemPlayState({ videoListModel: { no, name: "A" } as never }));
+    expect([1, 9, 10, 100].map(cell)).toEqual(["01 A", "09 A", "10 A", "100 A"]);
+    expect([0, 65000, 3599000, 3600000 + 61000].map(spanText)).toEqual(["00:00", "01:05", "59:59", "01:01"]);
+    expect([0, 12, 99999, 100000].map(pageCount)).toEqual([0, 1, 1, 2]);
+  });
+});
+
+describe("reducers", () => {
+  const reduce = buildReducer();
+  const run = (s: VideoPageState, ...actions: Action[]) => actions.reduce((acc, a) => reduce(acc, a), s);
+
+  it("the loop button toggles the play mode with its toast and event", async () => {
+    await start();
+    const s = run(initState({ id: 1 }), A.changePlayMode());
+    expect(s.isLoop).toBe(true);
+    expect(run(s, A.changePlayMode()).isLoop).toBe(false);
+    expect(currentToasts().map((t) => t.message)).toEqual(["单曲循环", "列表循环"]);
+    expect(events).toEqual([
+      ["a011", "切换到单集循环"],
+      ["a011", "切换到列表循环"],
+    ]);
+  });
+
+  it("empty pages: the head only ends the pull, the tail says nothing more follows", async () => {
+    await start();
+    const s = initState({ id: 1 });
+    s.playList = [new ItemPlayState()];
+    const top = run(s, A.loadTop([]));
+    expect([top.playList.length, top.pageIndexStart, top.refreshController.header]).toEqual([
+      1,
+      0,
+      "completed",
+    ]);
+    const bottom = run(s, A.loadBottom([]));
+    expect([bottom.playList.length, bottom.refreshController.footer]).toEqual([1, "noMore"]);
+    const more = run(s, A.loadBottom([new ItemPlayState(), new ItemPlayState()]));
+    expect([more.playList.length, more.pageIndexEnd]).toEqual([3, 1]);
+  });
+
+  it("enlarging, locking or listening while nothing plays only shows a toast", async () => {
+    await start();
+    const s = initState({ id: 1 });
+    expect(run(s, A.doScaleAnimation(true))).toBe(s);
+    expect(run(s, A.lockScreen()).isLockScreen).toBe(false);
+    expect(run(s, A.listenMusic()).isListenMusic).toBe(false);
+    expect(currentToasts().map((t) => t.message)).toEqual(["请先开启播放", "请先开启播放", "请先开启播放"]);
+  });
+
+  it("a rest unlock with the comment prompt to follow writes the one-time flag and starts nothing", async () => {
+    await start();
+    const s = run(initState({ id: 1 }), A.watchInterrupt(2));
+    expect([s.restType, s.lastVideoPlayState]).toEqual([2, false]);
+    const after = run(s, A.stopRest(-1, 2, true));
+    expect([after.restType, after.lastVideoPlayState]).toEqual([-1, false]);
+    expect(SharedPreferencesUtil.getValue(PreferenceKeys.isCanNightOnSingle)).toBe(true);
+    expect(run(s, A.stopRest(-1, 0, false)).lastVideoPlayState).toBe(true);
+  });
+});
+
+describe("the page", () => {
+  it("opens on the asked-for episode, plays its address and saves the play record", async () => {
+    await start();
+    await open({ id: 101, mediaID: 101003 });
+    expect(ShellData().videoPageHasDisposed).toBe(false);
+    const s = state();
+    expect(s.playList.map((e) => e.isDone)).toEqual([false, false, true, false, false, false]);
+    expect([s.currentIndex, s.currentVideoListModel?.id]).toEqual([2, 101003]);
+    expect(playRequests()).toEqual([
+      { videoID: 101003, retryCount: 0, netState: 1, level: 0, Duration: null },
+    ]);
+    expect(lastVideo().uri).toBe("https://media.example/101003.mp4");
+    expect(state().requestVideoUrlState?.toString()).toBe(
+      "RequestVideoUrlState{mediaId: 101003, retryCount: 0, level: 1}",
+    );
+    expect(records).toMatchObject([{ topicId: 101, mediaId: 101003, albumName: "小兔子儿歌" }]);
+    expect(state().isLoading).toBe(true);
+
+    await ready();
+    expect(lastVideo().playing).toBe(true);
+    expect([state().isRealPlay, state().isLoading, state().lastVideoPlayState]).toEqual([true, false, true]);
+    expect(events).toContainEqual(["a012", "第一次请求成功"]);
+    expect(events).toContainEqual(["a005", "101003_第3集"]);
+    expect(app!.container.querySelectorAll("[data-testid=video-episode]")).toHaveLength(6);
+  });
+
+  it("an ended episode goes on to the next one, and the last one to the first; the loop repeats it", async () => {
+    await start({ count: 3 });
+    await open({ id: 101, mediaID: 101002 });
+    await ready();
+    fake.completed(lastVideo().textureId);
+    await settle();
+    expect([state().currentIndex, playRequests().at(-1)?.videoID]).toEqual([2, 101003]);
+    expect(state().playList.map((e) => e.isDone)).toEqual([false, false, true]);
+    expect(durations.at(-2)).toMatchObject({ mediaID: 101002, isComplete: 1 });
+    expect(events).toContainEqual(["a006", "101002_第2集"]);
+
+    await ready();
+    fake.completed(lastVideo().textureId);
+    await settle();
+    expect([state().currentIndex, playRequests().at(-1)?.videoID]).toEqual([0, 101001]);
+
+    app!.act(() => app!.pageContext().dispatch(A.changePlayMode()));
+    await ready();
+    fake.completed(lastVideo().textureId);
+    await settle();
+    expect([state().currentIndex, playRequests().at(-1)?.videoID]).toEqual([0, 101001]);
+  });
+
+  it("a tap on a cell plays that episode", async () => {
+    await start();
+    await open({ id: 101 });
+    await ready();
+    const cells = app!.container.querySelectorAll("[data-testid=video-episode]");
+    app!.act(() => (cells[4]!.querySelector("[role=button], div") as HTMLElement).click());
+    await settle();
+    const s = state();
+    expect([s.currentIndex, playRequests().at(-1)?.videoID]).toEqual([4, 101005]);
+    expect(s.playList.findIndex((e) => e.isDone)).toBe(4);
+    expect(events).toContainEqual(["a011", "手动切换单集"]);
+  });
+
+  it("a player error asks again with the stored count and level, and the fourth shows type 1", async () => {
+    await start();
+    await open({ id: 105 });
+    const sent: Array<[unknown, unknown]> = [];
+    for (let i = 0; i < 4; i++) {
+      fake.error(lastVideo().textureId, "broken");
+      await settle();
+    }
+    for (const b of playRequests()) sent.push([b.retryCount, b.level]);
+    expect(sent).toEqual([
+      [0, 0],
+      [0, 1],
+      [1, 2],
+      [2, 3],
+    ]);
+    expect(state().errorType).toBe(1);
+    expect(events.filter(([id]) => id === "a013")).toHaveLength(1);
+    // The error layout's refresh prepares the episode again from a first request.
+    app!.act(() => app!.pageContext().dispatch(A.refresh(1)));
+    await settle();
+    expect(playRequests().at(-1)).toMatchObject({ retryCount: 0, level: 0 });
+  });
+
+  it.each([
+    ["the key that matches", true, "https://media.example/105001.mp4"],
+    ["a key with its letter case swapped", false, "https://media.example/auth/105001.mp4"],
+  ])("the content check with %s plays the right address", async (_n, match, address) => {
+    const body = new Uint8Array(2048).map((_, i) => i % 251);
+    const step = (b: Uint8Array) => base64Encode(utf8Encode(md5(b).toUpperCase()));
+    const key = step(utf8Encode(step(body.subarray(0, 1024)) + "2048"));
+    const swapped = key.replace(/[a-zA-Z]/g, (c) =>
+      c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase(),
+    );
+    await start({
+      play: (b) => ({ ...plain(b), authKey: match ? key : swapped }),
+      media: () => ({ status: 200, headers: { "content-length": "2048" }, bytes: body }),
+    });
+    await open({ id: 105 });
+    expect(lastVideo().uri).toBe(address);
+  });
+
+  it("paging: no request past the album's pages; with more than one page the next one is asked for", async () => {
+    await start({ count: 3, mediaCount: 12 });
+    await open({ id: 101 });
+    const before = http.sent.length;
+    app!.act(() => app!.pageContext().dispatch({ type: VideoPageAction.onLoadBottom, payload: undefined }));
+    app!.act(() => app!.pageContext().dispatch({ type: VideoPageAction.onLoadTop, payload: undefined }));
+    await settle();
+    expect(http.sent.length).toBe(before);
+    expect([state().refreshController.footer, state().refreshController.header]).toEqual([
+      "noMore",
+      "completed",
+    ]);
+    app!.unmount();
+
+    await start({ count: 3, mediaCount: 100000 });
+    await open({ id: 101 });
+    app!.act(() => app!.pageContext().dispatch({ type: VideoPageAction.onLoadBottom, payload: undefined }));
+    await settle();
+    const pageRequest = sentBody(http.sent.filter((r) => r.url.includes("MediaPage")).at(-1)!);
+    expect(pageRequest).toMatchObject({ pageIndex: 1, IsInit: 0, mediaID: 0 });
+    expect(state().playList).toHaveLength(6);
+  });
+
+  it("on mobile data the page pauses and asks for the number lock; closing it closes the page", async () => {
+    await start({}, { connectivity: "mobile" });
+    await open({ id: 101 });
+    await ready();
+    expect(state().isShow4GDialog).toBe(true);
+    expect(lastVideo().playing).toBe(false);
+    app!.advance(400);
+    expect(app!.navigator.routes.map((r) => r.kind)).toEqual(["page", "dialog"]);
+    const doc = app!.container.ownerDocument;
+    expect(doc.querySelector("[data-testid=number-lock]")).not.toBeNull();
+    const close = doc.querySelector(
+      "[data-testid=dialog-close] [role=button], [data-testid=dialog-close] button",
+    );
+    app!.act(() => (close as HTMLElement).click());
+    app!.advance(500);
+    await settle();
+    expect(app!.navigator.routes).toHaveLength(0);
+  });
+
+  it("an ended watch-time budget stops the video and shows the rest overlay", async () => {
+    await start();
+    SharedPreferencesUtil.preferences.setInt(PreferenceKeys.watchTime, 3000);
+    SharedPreferencesUtil.preferences.setInt(PreferenceKeys.watchTimeHasWatch, 0);
+    await open({ id: 101 });
+    await ready();
+    expect(lastVideo().playing).toBe(true);
+    app!.advance(4000);
+    await settle();
+    expect(state().restType).toBe(0);
+    expect(lastVideo().playing).toBe(false);
+    expect(app!.container.querySelector("[data-testid=video-rest]")).not.toBeNull();
+  });
+
+  it("losing the network pauses and shows the no-network layout; its return resumes the same player", async () => {
+    await start();
+    await open({ id: 101 });
+    await ready();
+    app!.act(() => connectivity.set("none"));
+    await settle();
+    expect([state().errorType, lastVideo().playing]).toEqual([0, false]);
+    app!.act(() => connectivity.set("wifi"));
+    await settle();
+    expect([state().errorType, lastVideo().playing]).toEqual([-1, true]);
+  });
+
+  it("closing the page releases the player, sends a007 and clears the listen-only flag", async () => {
+    await start();
+    await open({ id: 101 });
+    await ready();
+    app!.advance(2000);
+    app!.act(() => app!.navigator.pop());
+    app!.advance(500);
+    await settle();
+    expect(lastVideo().disposed).toBe(true);
+    expect(events.some(([id]) => id === "a007")).toBe(true);
+    expect(ShellData().videoPageHasDisposed).toBe(true);
+    expect(SharedPreferencesUtil.getValue(PreferenceKeys.isListenMusic)).toBe(false);
+  });
+});
