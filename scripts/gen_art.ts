@@ -67,6 +67,16 @@ export const ART: ArtItem[] = [
   { source: "common/popup_bottom", output: "common/popup_bottom", width: 96, height: 120 },
   { source: "common/topic_default_icon", output: "common/topic_default_icon", width: 206, height: 128 },
   { source: "search/search_empty", output: "search/search_empty", width: 215, height: 215 },
+  ...(
+    [
+      ["search_arrow_down", 20, 14],
+      ["search_icon", 34, 34],
+      ["search_cancel_icon", 34, 34],
+      ["search_delete", 46, 46],
+      ["search_length_icon", 14, 14],
+      ["search_play_count_icon", 14, 14],
+    ] as const
+  ).map(([name, width, height]) => ({ source: `search/${name}`, output: `search/${name}`, width, height })),
 ];
 
 function fill(svg: string, vars: Record<string, string | number> | undefined): string {

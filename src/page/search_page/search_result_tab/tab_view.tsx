@@ -1,0 +1,110 @@
+/** A result tab: the empty view, or a sideways grid of two rows that loads more past its end. */
+import { type ReactElement, type ReactNode, useState } from "react";
+import { EmptyView } from "../../../common/view/empty_view";
+import { HorizontalFooter } from "../../../common/view/refresh/horizontal_footer";
+import { SidewaysRefreshList } from "../../../common/view/refresh/sideways_refresh_list";
+import type { ActionType, Dispatch, ListAdapterView } from "../../../framework";
+import { createAction } from "../../../framework";
+import { host } from "../../../platform/host";
+import { ImageNameUtil } from "../../../util/image_name_util";
+import { zdWidth } from "../../../util/screen_util";
+import { ALBUM_TAB, type TabState } from "./tab_logic";
+
+export const NO_RESULT_TEXT = "这里是火星吗，什么都没有搜到";
+
+export function SearchEmptyView({ text = NO_RESULT_TEXT }: { text?: string }): ReactElement {
+  return <EmptyView image={ImageNameUtil.searchImageName("search_empty")} text={text} />;
+}
+
+function Grid({
+  items,
+  ratio,
+  footer,
+  state,
+  onLoad,
+}: {
+  items: ListAdapterView;
+  ratio: number;
+  footer: HorizontalFooter;
+  state: TabState<unknown, unknown>;
+  onLoad: () => void;
+}): ReactElement {
+  const rowGap = zdWidth(16.5);
+  const columns: ReactNode[] = [];
+  for (let i = 0; i < items.itemCount; i += 2) {
+    const cells = [i, i + 1].filter((n) => n < items.itemCount);
+    columns.push(
+      <div
+        key={i}
+        style={{ display: "flex", flexDirection: "column", gap: rowGap, height: "100%", flex: "none" }}
+      >
+        {cells.map((n) => (
+          <div
+            key={n}
+            data-testid="result-cell"
+            style={{ height: `calc((100% - ${rowGap}px) / 2)`, aspectRatio: String(1 / ratio) }}
+          >
+            {items.itemBuilder(n)}
+          </div>
+        ))}
+      </div>,
+    );
+  }
+  const left = host().window.current().padding.left + zdWidth(27);
+  return (
+    <SidewaysRefreshList controller={state.refreshController!} footer={footer} onLoad={onLoad}>
+      <div
+        data-testid="result-grid"
+        style={{
+          display: "flex",
+          flexDirection: "row",
+          gap: zdWidth(26),
+          height: "100%",
+          boxSizing: "border-box",
+          padding: `${zdWidth(16.5)}px ${zdWidth(27)}px ${zdWidth(25)}px ${left}px`,
+        }}
+      >
+        {columns}
+      </div>
+    </SidewaysRefreshList>
+  );
+}
+
+/** The view of a tab of either kind; `ratio` is a cell's height to its width. */
+export function TabView({
+  state,
+  dispatch,
+  items,
+  ratio,
+  onLoadMoreMedia,
+  onLoadMoreTopic,
+}: {
+  state: TabState<unknown, unknown>;
+  dispatch: Dispatch;
+  items: ListAdapterView;
+  ratio: number;
+  onLoadMoreMedia: ActionType;
+  onLoadMoreTopic: ActionType;
+}): ReactElement {
+  const [footer] = useState(() => new HorizontalFooter());
+  const album = state.sourceType === ALBUM_TAB;
+  const list = album ? state.topicList : state.mediaList;
+  if (!list || list.length === 0 || !state.refreshController) return <SearchEmptyView />;
+  return (
+    <div data-testid={album ? "album-tab" : "media-tab"} style={{ width: "100%", height: "100%" }}>
+      <Grid
+        items={items}
+        ratio={ratio}
+        footer={footer}
+        state={state}
+        onLoad={() =>
+          dispatch(
+            album
+              ? createAction(onLoadMoreTopic, state.topicPageIndex)
+              : createAction(onLoadMoreMedia, state.mediaPageIndex),
+          )
+        }
+      />
+    </div>
+  );
+}
