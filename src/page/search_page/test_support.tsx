@@ -5,7 +5,6 @@
 import { resetToastsForTest } from "../../common/view/toast";
 import { buildView, Page, PageRoutes } from "../../framework";
 import { openTestApp, type TestApp } from "../../framework/testing";
-import type { TestHost } from "../../host/test";
 import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../network/network_test_kit";
 import type { HttpRequest, HttpResponse } from "../../platform/http";
 import { ScreenUtil } from "../../util/screen_util";
@@ -21,7 +20,7 @@ export function ok(data: unknown): HttpResponse {
 }
 
 export interface SearchRig {
-  host: TestHost;
+  host: Awaited<ReturnType<typeof startRequestLayer>>;
   http: ScriptedHttp;
   routes: Record<string, Responder>;
   /** Paths and bodies sent, in order. */

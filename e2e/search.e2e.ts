@@ -1,0 +1,89 @@
+import { expect, type Page, test } from "@playwright/test";
+
+test.beforeEach(async ({ context, baseURL }, testInfo) => {
+  await context.addCookies([{ name: "kv_test_scope", value: `search-${testInfo.testId}`, url: baseURL! }]);
+});
+
+/** The app as it starts at "/", then the search route opened on its navigator. */
+async function openSearch(page: Page): Promise<void> {
+  await page.goto("/__harness/search.html");
+  await page.waitForFunction(() => window.searchHarness !== undefined, null, { timeout: 15000 });
+  await page.waitForFunction(() => window.searchHarness!.top() === "home", null, { timeout: 15000 });
+  await page.evaluate(() => window.searchHarness!.push("search"));
+  await expect(page.locator("[data-page=SearchPage]")).toBeVisible();
+}
+
+test("searches for 小熊 from the suggestions, switches kinds and tabs, pages, and keeps the word in the history", async ({
+  page,
+}) => {
+  await openSearch(page);
+  // The choice pop-up on entry: a tap elsewhere only closes it.
+  await expect(page.getByTestId("media-switch-popup")).toBeVisible();
+  await page.getByTestId("media-switch-popup").click({ position: { x: 5, y: 300 } });
+  await expect(page.getByTestId("media-switch-popup")).toBeHidden();
+  await expect(page.getByTestId("hot-cell").first()).toBeVisible();
+
+  await page.getByTestId("search-input").fill("小熊");
+  const suggestions = page.getByTestId("suggestion");
+  await expect(suggestions.first()).toBeVisible();
+  await expect(suggestions.first().locator("[data-highlighted]").first()).toHaveText("小熊");
+  await expect(suggestions.first()).not.toContainText("<em>");
+  await page.screenshot({ path: "test-results/search/suggestions.png" });
+
+  await page.getByTestId("search-submit").click();
+  await expect(suggestions).toHaveCount(0);
+  const mediaTab = page.getByTestId("result-tab-0");
+  await expect(mediaTab).toHaveText(/^视频 \(\d+\)$/);
+  await expect(page.getByTestId("result-tab-1")).toHaveText("专辑 (4)");
+  await expect(page.getByTestId("video-media-cell").first()).toBeVisible();
+  await expect(page.getByTestId("video-media-cell").first().locator("[data-highlighted]").first()).toHaveText("小熊");
+  await page.screenshot({ path: "test-results/search/video_results.png" });
+
+  await page.getByTestId("result-tab-1").click();
+  await expect(page.getByTestId("video-topic-cell")).toHaveCount(4);
+
+  // Audio: the kind menu searches again at once.
+  await page.getByTestId("popup-menu-button").click();
+  await page.getByTestId("popup-menu-item").filter({ hasText: "音频" }).click();
+  await expect(page.getByTestId("result-tab-0")).toHaveText(/^音频 \(\d+\)$/);
+  await expect(page.getByTestId("result-tab-1")).toHaveText("专辑 (2)");
+  await page.getByTestId("result-tab-1").click();
+  await expect(page.getByTestId("audio-topic-cell")).toHaveCount(2);
+  await page.screenshot({ path: "test-results/search/audio_results.png" });
+
+  // Paging: "小" has 47 video topics, 20 a page.
+  await page.getByTestId("popup-menu-button").click();
+  await page.getByTestId("popup-menu-item").filter({ hasText: "视频" }).click();
+  await page.getByTestId("search-input").fill("小");
+  await page.getByTestId("search-submit").click();
+  await page.getByTestId("result-tab-1").click();
+  await expect(page.getByTestId("result-tab-1")).toHaveText("专辑 (47)");
+  const albums = page.getByTestId("tab-page-1").getByTestId("video-topic-cell");
+  await expect(albums).toHaveCount(20);
+  const grid = page.getByTestId("tab-page-1").getByTestId("sideways-scroll");
+  for (const count of [40, 47]) {
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 30 && (await albums.count()) < count; i++) {
+      await page.mouse.wheel(600, 0);
+      await page.waitForTimeout(150);
+    }
+    await expect(albums).toHaveCount(count);
+  }
+
+  // Back to the panel: the words searched are in the history, newest first.
+  await page.getByTestId("search-clear").click();
+  await expect(page.getByTestId("history-chip").first()).toHaveText("小");
+  await expect(page.getByTestId("history-chip").nth(1)).toHaveText("小熊");
+  await page.screenshot({ path: "test-results/search/panel.png" });
+});
+
+test("opens a result in the video page with the topic and episode", async ({ page }) => {
+  await openSearch(page);
+  await page.getByTestId("media-switch-popup").click({ position: { x: 5, y: 300 } });
+  await page.getByTestId("search-input").fill("第1集");
+  await page.getByTestId("search-input").press("Enter");
+  await expect(page.getByTestId("result-tab-0")).toHaveText("视频 (47)");
+  await page.getByTestId("video-media-cell").first().click();
+  await expect.poll(() => page.evaluate(() => window.searchHarness!.top())).toBe("video");
+});
