@@ -36,7 +36,9 @@ test("searches for 小熊 from the suggestions, switches kinds and tabs, pages, 
   await expect(mediaTab).toHaveText(/^视频 \(\d+\)$/);
   await expect(page.getByTestId("result-tab-1")).toHaveText("专辑 (4)");
   await expect(page.getByTestId("video-media-cell").first()).toBeVisible();
-  await expect(page.getByTestId("video-media-cell").first().locator("[data-highlighted]").first()).toHaveText("小熊");
+  await expect(page.getByTestId("video-media-cell").first().locator("[data-highlighted]").first()).toHaveText(
+    "小熊",
+  );
   await page.screenshot({ path: "test-results/search/video_results.png" });
 
   await page.getByTestId("result-tab-1").click();

@@ -14,7 +14,13 @@ import type { SearchState } from "./state";
 import { deferred, ok, openSearchPage, type SearchRig, setUpSearch } from "./test_support";
 
 const topic = (id: number, name = `专辑${id}`) => ({ id, name, img: "", type: 1, playCount: "1.2万" });
-const media = (id: number) => ({ mediaID: id, name: `<em>小熊<em>第${id}集`, topicID: 102, topicName: "小熊儿歌", duration: 65 });
+const media = (id: number) => ({
+  mediaID: id,
+  name: `<em>小熊<em>第${id}集`,
+  topicID: 102,
+  topicName: "小熊儿歌",
+  duration: 65,
+});
 const words = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ word: `小熊${i}`, wordLabel: `<em>小熊<em>${i}` }));
 
@@ -51,7 +57,8 @@ afterEach(() => app?.unmount());
 describe("the search page on start", () => {
   beforeEach(async () => {
     rig = await setUpSearch({
-      "/IndexHD/GetSearchRecommend": () => ok({ videoTopicList: [1, 2, 3, 4, 5, 6].map((i) => topic(100 + i)) }),
+      "/IndexHD/GetSearchRecommend": () =>
+        ok({ videoTopicList: [1, 2, 3, 4, 5, 6].map((i) => topic(100 + i)) }),
     });
   });
 
@@ -141,7 +148,12 @@ describe("a search", () => {
   beforeEach(async () => {
     rig = await setUpSearch({
       "/IndexHD/Search2Media": () =>
-        ok({ recordCount: 21, topicRecordCount: 1, mediaList: [1, 2, 3].map(media), topicList: [topic(102)] }),
+        ok({
+          recordCount: 21,
+          topicRecordCount: 1,
+          mediaList: [1, 2, 3].map(media),
+          topicList: [topic(102)],
+        }),
       "/AudioHD/Search2Audio": () => ok({ recordCount: 0, topicRecordCount: 0 }),
     });
     app = openSearchPage();
@@ -170,7 +182,9 @@ describe("a search", () => {
       topicPageSize: 20,
     });
     expect(analytics()).toContainEqual({ eventId: "c002", event: { search_result: "视频有结果次数" } });
-    expect((await new SearchHistoryProvider().getSearchHistoryModelList())?.map((m) => m.name)).toEqual(["小熊"]);
+    expect((await new SearchHistoryProvider().getSearchHistoryModelList())?.map((m) => m.name)).toEqual([
+      "小熊",
+    ]);
     expect(all("result-tab-0")[0]!.textContent).toBe("视频 (21)");
     expect(q("result-tab-1")!.textContent).toBe("专辑 (1)");
     expect(all("video-media-cell")).toHaveLength(3);
@@ -180,7 +194,12 @@ describe("a search", () => {
   it("pages the media tab once for 21 hits and then ends without asking again", async () => {
     rig.routes["/IndexHD/Search2Media"] = (body) =>
       body.pageIndex === 0
-        ? ok({ recordCount: 21, topicRecordCount: 0, mediaList: Array.from({ length: 20 }, (_, i) => media(i)), topicList: [] })
+        ? ok({
+            recordCount: 21,
+            topicRecordCount: 0,
+            mediaList: Array.from({ length: 20 }, (_, i) => media(i)),
+            topicList: [],
+          })
         : ok({ recordCount: 21, mediaList: [media(99)] });
     await type("小熊");
     app.act(() => q("search-submit")!.click());
@@ -210,7 +229,8 @@ describe("a search", () => {
     app.act(() => q("search-submit")!.click());
     await settle();
     expect(state().contentHintController.hintStatus).toBe(HintStatus.failed);
-    rig.routes["/IndexHD/Search2Media"] = () => ok({ recordCount: 1, topicRecordCount: 0, mediaList: [media(1)] });
+    rig.routes["/IndexHD/Search2Media"] = () =>
+      ok({ recordCount: 1, topicRecordCount: 0, mediaList: [media(1)] });
     dispatch(SearchActionCreator.onSearch(state().selectionController.text, state().searchMode));
     await settle();
     expect(state().videoMediaList).toHaveLength(1);
@@ -225,7 +245,11 @@ describe("a search", () => {
     app.act(() => q("search-clear")!.click());
     answer.resolve(ok({ recordCount: 1, topicRecordCount: 0, mediaList: [media(1)] }));
     await settle();
-    expect([state().pageMode, state().videoMediaList, state().selectionController.text]).toEqual([1, null, ""]);
+    expect([state().pageMode, state().videoMediaList, state().selectionController.text]).toEqual([
+      1,
+      null,
+      "",
+    ]);
     expect(state().contentHintController.hintStatus).toBe(HintStatus.idle);
   });
 
@@ -244,9 +268,14 @@ describe("a search", () => {
     await settle();
     app.act(() => all("video-media-cell")[0]!.click());
     app.advance(400);
-    expect(app.container.querySelector("[data-page=video]")?.textContent).toBe(JSON.stringify({ id: 102, mediaID: 1 }));
+    expect(app.container.querySelector("[data-page=video]")?.textContent).toBe(
+      JSON.stringify({ id: 102, mediaID: 1 }),
+    );
     expect(analytics()).toContainEqual({ eventId: "a004", event: { album_play: "102_小熊儿歌" } });
-    expect(analytics()).toContainEqual({ eventId: "c002", event: { search_video_play: "1-<em>小熊<em>第1集" } });
+    expect(analytics()).toContainEqual({
+      eventId: "c002",
+      event: { search_video_play: "1-<em>小熊<em>第1集" },
+    });
   });
 });
 

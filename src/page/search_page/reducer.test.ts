@@ -100,7 +100,9 @@ describe("the search page's state", () => {
   });
 
   it("stores an empty history when the table had no rows", () => {
-    expect(reduce(initState(), SearchActionCreator.getSearchHistoryFinish(null)).searchHistoryModelList).toEqual([]);
+    expect(
+      reduce(initState(), SearchActionCreator.getSearchHistoryFinish(null)).searchHistoryModelList,
+    ).toEqual([]);
   });
 
   it.each([
