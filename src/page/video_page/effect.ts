@@ -9,6 +9,7 @@ import { CommentIndexType } from "../../common/model/config/app_comment_config_m
 import { ConfigDialogActionCode } from "../../common/model/config/config_dialog_button_model";
 import type { ResultModel } from "../../common/model/result_model";
 import { TopicDetailModel, VideoListModel } from "../../common/model/video/topic_detail_model";
+import { VideoPlayAudioModel } from "../../common/model/video/video_play_audio_model";
 import { PlayUrlModel } from "../../common/model/video/video_play_model";
 import { NumberLockDialog } from "../../common/view/dialog/number_lock_dialog";
 import { showCustomToast } from "../../common/view/toast";
@@ -54,10 +55,12 @@ const isOn = (ctx: Ctx) => !ctx.isDisposed;
 const prefs = (): PolicyPreferences => SharedPreferencesUtil.preferences as unknown as PolicyPreferences;
 const log = (e: unknown) => printLine(`VideoPlayTag ${e instanceof Error ? e.message : e}`);
 
-/** Sends the listening time of listen-only mode not yet sent (ShellData's reset calls it). */
+/** Sends the listening time of listen-only mode not yet sent (ShellData's reset calls it too). */
 export function dotMusicTime(): void {
   const seconds = Math.trunc(ShellData().getMusicTime() / 1000);
-  if (seconds > 0) VideoAnalyse.dotB004(seconds);
+  const platform = host().platform;
+  if (platform === "ios") VideoAnalyse.dotB004(seconds);
+  else if (platform === "android") Analyze.eventDuration("b004", "audio_time", "", seconds);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -211,7 +214,7 @@ function _onRefresh(a: Action<number>, ctx: Ctx): void {
 /** Stops the page's own audio player when it plays. */
 export async function pauseAudio(ctx: Ctx): Promise<void> {
   const player = ctx.state.audioPlayer;
-  if (player && ctx.state.isListenMusicCurrentVideo) await player.stop();
+  if (player && ctx.extra.get("audioState") === "playing") await player.stop();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -436,7 +439,7 @@ function _dispose(_a: Action, ctx: Ctx): void {
   center.removeNotification(NotificationNames.watchTimeChange);
   (ctx.extra.get("lifecycle") as (() => void) | undefined)?.();
   (ctx.extra.get("connectivity") as (() => void) | undefined)?.();
-  for (const key of ["gateTimer", "lockIconTimer", "bigScreenTimer"])
+  for (const key of ["gateTimer", "lockIconTimer", "bigScreenTimer", "musicHintTimer"])
     clock().clearTimeout(ctx.extra.get(key) as number | undefined);
   s.appRootController?.dispose();
   s.initializeVideoPlayerFuture = null;
@@ -799,7 +802,9 @@ async function _playNextVideo(ctx: Ctx): Promise<void> {
     if (entry) ctx.dispatch(ItemPlayActionCreator.select(entry.uniqueId));
   }
   ctx.dispatch(ListActionCreator.select(index));
-  if (episode) preparePlayVideo(episode, ctx);
+  if (!episode) return;
+  if (ctx.state.isListenMusic && (episode.audioV2ID ?? 0) !== 0) preparePlayMusic(episode, ctx);
+  else preparePlayVideo(episode, ctx);
 }
 
 async function _saveVideoRecord(ctx: Ctx, episode: VideoListModel): Promise<void> {
@@ -858,18 +863,80 @@ export function saveVideoCount(ctx: Ctx, createDate: number, isComplete: number)
 }
 
 // ---------------------------------------------------------------------------------------------
-// Listen-only mode: leaving it goes back to the video of the current episode.
+// Listen-only mode: the episodes' audio tracks on the page's own audio player
+
+export function preparePlayMusic(episode: VideoListModel, ctx: Ctx): void {
+  saveVideoCount(ctx, ShellData().videoStartTime ?? clock().now(), 0);
+  const holder = ctx.state.videoCancelToken ?? new VideoCancelToken();
+  holder.cancelRequestAudioUrl();
+  const token = new CancelToken();
+  holder.requestAudioUrlToken = token;
+  ctx.dispatch(A.recordCancelToken(holder));
+  VideoApi.getMusicPlayInVideoModel({
+    audioID: episode.audioV2ID,
+    retryCount: 0,
+    sourceType: episode.audioV2SourceType,
+    cancelToken: token,
+  })
+    .then((answer) => {
+      if (!isOn(ctx) || token.isCancelled) return;
+      if (answer.resultCode !== "0") {
+        VideoAnalyse.dotA017("接口取数据失败");
+        ctx.dispatch(A.showFailed(2));
+        return;
+      }
+      const model = VideoPlayAudioModel.fromJson(answer.data);
+      _initAudio(ctx, model.url ?? "");
+      void _saveVideoRecord(ctx, episode);
+      ctx.dispatch(A.setCurrentIsMusicListen(new Map([[episode.id ?? 0, true]])));
+    })
+    .catch(log);
+}
+
+function _initAudio(ctx: Ctx, url: string): void {
+  const m = ctx.state.currentVideoListModel;
+  VideoAnalyse.dotB005(`${m?.audioV2ID ?? null}_${m?.name ?? null}`);
+  ShellData().startMusicTime();
+  const player = ctx.state.audioPlayer;
+  if (!player) return;
+  player.setListener({
+    onState: (state) => ctx.extra.set("audioState", state),
+    onPosition: (ms) => {
+      ShellData().audioPosition = ms;
+    },
+    onCompleted: () => _onAudioCompleted(ctx),
+  });
+  void player.play(url).catch(log);
+}
+
+function _onAudioCompleted(ctx: Ctx): void {
+  // One completion is handled once: handling it clears the listening start time.
+  if (!isOn(ctx) || ShellData().musicStartTime === -1) return;
+  const m = ctx.state.currentVideoListModel;
+  VideoAnalyse.dotB006(`${m?.audioV2ID ?? null}_${m?.name ?? null}`);
+  dotMusicTime();
+  void _playNextVideo(ctx).catch(log);
+}
 
 function _onUnlockListenMusic(ctx: Ctx): void {
-  dotMusicTime();
-  ctx.dispatch(A.unlockListenMusic());
-  ctx.dispatch(A.setMusicHintVisible(true));
+  const s = ctx.state;
+  if (s.isListenMusicCurrentVideo) {
+    dotMusicTime();
+    void s.audioPlayer?.pause().catch(log);
+    void onlyPauseVideo(ctx);
+    const position = ShellData().audioPosition;
+    L.d(`VideoDuration = ${position}`);
+    if (s.currentVideoListModel)
+      preparePlayVideo(s.currentVideoListModel, ctx, { isSkipProgress: true, duration: position });
+    ctx.dispatch(A.setMusicHintVisible(true));
+  }
   ctx.extra.set(
     "musicHintTimer",
     clock().setTimeout(() => {
       if (isOn(ctx)) ctx.dispatch(A.setMusicHintVisible(false));
-    }, 3000),
+    }, 2000),
   );
+  ctx.dispatch(A.unlockListenMusic());
 }
 
 export function buildEffect() {

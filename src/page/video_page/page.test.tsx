@@ -6,7 +6,7 @@ import { currentToasts, resetToastsForTest } from "../../common/view/toast";
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
 import { type Action, PageRoutes } from "../../framework";
 import { openTestApp, type TestApp } from "../../framework/testing";
-import type { FakeConnectivity } from "../../host/test/fakes";
+import type { FakeAudioFactory, FakeConnectivity } from "../../host/test/fakes";
 import { type FakeVideoPlayer, installFakeVideoPlayer } from "../../host/test/video_player";
 import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../network/network_test_kit";
 import { base64Encode, utf8Encode } from "../../network/xxtea/codec";
@@ -30,7 +30,8 @@ const episode = (topic: number, no: number) => ({
   img: "",
   mediaType: 1,
   playLen: "00:05",
-  audioV2_ID: 0,
+  audioV2_ID: no % 2 === 1 ? 20100 + no : 0,
+  audioV2_SourceType: 2,
   lang: "zh",
 });
 
@@ -58,6 +59,7 @@ let events: Array<[string, unknown]>;
 let records: unknown[];
 let durations: unknown[];
 let app: TestApp | null = null;
+let audio: FakeAudioFactory;
 
 async function start(script: Script = {}, options: { connectivity?: "wifi" | "mobile" } = {}) {
   http = new ScriptedHttp((request: HttpRequest) => {
@@ -76,12 +78,15 @@ async function start(script: Script = {}, options: { connectivity?: "wifi" | "mo
         },
       });
     }
+    if (request.url.includes("/AudioHD/PlayUrl"))
+      return envelope({ resultCode: "0", data: { url: `https://media.example/a/${body.AudioID}.mp3` } });
     if (request.url.includes("/IndexHD/PlayUrl"))
       return envelope({ resultCode: "0", data: (script.play ?? plain)(body) });
     return envelope({ resultCode: "0", data: {} });
   });
   const h = await startRequestLayer({ http });
   connectivity = h.connectivity as FakeConnectivity;
+  audio = h.audio as FakeAudioFactory;
   if (options.connectivity) connectivity.set(options.connectivity);
   fake = installFakeVideoPlayer(h);
   events = [];
@@ -95,6 +100,7 @@ async function start(script: Script = {}, options: { connectivity?: "wifi" | "mo
     records.push(m);
     return 1;
   });
+  vi.spyOn(Analyze, "eventDuration").mockImplementation((id, _k, _l, v) => void events.push([id, v]));
   vi.spyOn(Analyze, "eventVideoDuration").mockImplementation((b) => void durations.push(b));
 }
 
@@ -388,6 +394,37 @@ describe("the page", () => {
     app!.act(() => connectivity.set("wifi"));
     await settle();
     expect([state().errorType, lastVideo().playing]).toEqual([-1, true]);
+  });
+
+  it("in listen-only mode the next episode plays its audio track; leaving goes back to its video at that point", async () => {
+    await start({ count: 3 });
+    await open({ id: 101, mediaID: 101002 });
+    await ready();
+    app!.act(() => app!.pageContext().dispatch(A.listenMusic()));
+    expect([state().isListenMusic, ShellData().isListenMusic]).toEqual([true, true]);
+    fake.completed(lastVideo().textureId);
+    await settle();
+    const engine = audio.engines.at(-1)!;
+    expect(engine.calls).toEqual(["play https://media.example/a/20103.mp3"]);
+    expect(state().isListenMusicCurrentVideo).toBe(true);
+    expect(events).toContainEqual(["b005", "20103_第3集"]);
+
+    engine.listener?.onPosition?.(1500);
+    app!.advance(3000);
+    app!.act(() => app!.pageContext().dispatch(A.onUnlockListenMusic()));
+    await settle();
+    expect(events).toContainEqual(["b004", 3]);
+    expect(engine.calls.at(-1)).toBe("pause");
+    expect([state().isListenMusic, state().isListenMusicCurrentVideo, state().isShowMusicHint]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(playRequests().at(-1)?.videoID).toBe(101003);
+    await ready();
+    expect(fake.calls.filter((c) => c.method === "seekTo").at(-1)?.args).toMatchObject({ location: 1500 });
+    app!.advance(2000);
+    expect(state().isShowMusicHint).toBe(false);
   });
 
   it("closing the page releases the player, sends a007 and clears the listen-only flag", async () => {
