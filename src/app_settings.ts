@@ -28,6 +28,8 @@ export interface AppSettings {
     signingSalt: string;
   };
   store: { host: string; appId: string };
+  /** The product's QQ member group: its number and the key of its group card (64 hex digits). */
+  memberGroup: { qqGroupNumber: string; qqGroupKey: string };
 }
 
 let current: AppSettings = raw satisfies AppSettings;

@@ -1,19 +1,26 @@
-/** The parents' centre (placeholder until its own screens are built). */
-import { placeholderPage } from "../../app_manage/placeholder_page";
-import type { ConfigModel } from "../../common/model/config/config_model";
-import type { AppSettingModel } from "../global_store/app_setting_model";
-import type { GlobalBaseState } from "../global_store/global_state";
-import type { NetworkState } from "../global_store/network_state";
+/** The parents' centre: the parental limits and the links for parents. */
+import { Page, type RouteArgs } from "../../framework";
+import { buildEffect } from "./effect";
+import { buildReducer } from "./reducer";
+import { SettingAdapter } from "./setting_adapter/adapter";
+import { initState, type SettingState } from "./state";
+import { buildView } from "./view";
 
-export class SettingState implements GlobalBaseState {
-  networkState: NetworkState | null = null;
-  appSetting: AppSettingModel | null = null;
-  config: ConfigModel | null = null;
-  readonly shown = {};
+export { SettingState } from "./state";
 
-  clone(): SettingState {
-    return Object.assign(new SettingState(), this);
+export class SettingPageImpl extends Page<SettingState, RouteArgs> {
+  constructor() {
+    super(
+      {
+        initState,
+        reducer: buildReducer(),
+        effect: buildEffect(),
+        view: buildView,
+        dependencies: { adapter: SettingAdapter() },
+      },
+      "SettingPage",
+    );
   }
 }
 
-export const SettingPage = () => placeholderPage("SettingPage", "父母中心", () => new SettingState());
+export const SettingPage = (): SettingPageImpl => new SettingPageImpl();

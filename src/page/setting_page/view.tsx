@@ -1,0 +1,85 @@
+/** The parents' centre: a title bar and the list of group cards. */
+import type { ReactElement } from "react";
+import { FontCommon } from "../../common/info/font_common";
+import { argb } from "../../common/view/argb";
+import { AssetImage } from "../../common/view/asset_image";
+import { buildView as fwBuildView, type ListAdapterView } from "../../framework";
+import { ImageNameUtil } from "../../util/image_name_util";
+import { zdWidth } from "../../util/screen_util";
+import { SettingAction } from "./action";
+import type { ScrollController, SettingState } from "./state";
+
+export function TitleBar(props: { title: string; onBack: () => void }): ReactElement {
+  return (
+    <div
+      style={{
+        height: zdWidth(64),
+        flex: "none",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+      }}
+    >
+      <div
+        role="button"
+        aria-label="返回"
+        data-testid="back-button"
+        onClick={props.onBack}
+        style={{ cursor: "pointer" }}
+      >
+        <AssetImage
+          path={ImageNameUtil.commonImageName("navgation_back_button")}
+          width={zdWidth(26)}
+          height={zdWidth(26)}
+          fit="cover"
+        />
+      </div>
+      <span style={{ fontSize: FontCommon.pageTitleFont, color: argb(0xff333333), fontWeight: "bold" }}>
+        {props.title}
+      </span>
+      <div style={{ width: zdWidth(26), height: zdWidth(26) }} />
+    </div>
+  );
+}
+
+function SettingList(props: { list: ListAdapterView; scroll: ScrollController }): ReactElement {
+  const items: ReactElement[] = [];
+  for (let i = 0; i < props.list.itemCount; i++) {
+    if (i > 0) items.push(<div key={`gap-${i}`} style={{ height: zdWidth(15), flex: "none" }} />);
+    items.push(<div key={`item-${i}`}>{props.list.itemBuilder(i)}</div>);
+  }
+  return (
+    <div
+      data-testid="setting-list"
+      ref={(el) => {
+        if (el) el.scrollTop = props.scroll.offset;
+      }}
+      onScroll={(e) => {
+        props.scroll.offset = e.currentTarget.scrollTop;
+      }}
+      style={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain", paddingBottom: zdWidth(15) }}
+    >
+      {items}
+    </div>
+  );
+}
+
+export const buildView = fwBuildView<SettingState>((state, dispatch, vs) => (
+  <div
+    data-page="SettingPage"
+    style={{
+      position: "absolute",
+      inset: 0,
+      background: argb(0xfffff8e7),
+      padding: `0 ${zdWidth(27)}px`,
+      display: "flex",
+      flexDirection: "column",
+    }}
+  >
+    <TitleBar
+      title="父母中心"
+      onBack={() => dispatch({ type: SettingAction.backAction, payload: undefined })}
+    />
+    <SettingList list={vs.buildAdapter()} scroll={state.scrollController} />
+  </div>
+));
