@@ -16,7 +16,7 @@ import { SystemInfoUtil } from "../../util/system_info_util";
 import { INIT_STORE_ACTION } from "../global_store/action";
 import { AppSettingModel } from "../global_store/app_setting_model";
 import { GlobalStore } from "../global_store/global_store";
-import { _defaultSettings } from "./default_settings";
+import { _defaultSettings, type BuildTarget } from "./default_settings";
 import { applySettingChange, judgeWindowChoice } from "./rules";
 import type { SettingState } from "./state";
 
@@ -50,7 +50,7 @@ function titles(
 ) {
   return _defaultSettings(s, target)[groupIndex]!.list[blockIndex]!.map((m) => m.title);
 }
-const android = { platform: "android" as const, packageType: null };
+const android: BuildTarget = { platform: "android", packageType: null };
 
 function events(key: string) {
   return h.channels.log

@@ -35,7 +35,7 @@ function Subtitles({ subtitles }: { subtitles: readonly string[] }): ReactElemen
   return (
     <div style={{ display: "flex", alignItems: "center", marginTop: 10, marginLeft: zdWidth(33) }}>
       {subtitles.map((s, i) => (
-        <Fragment key={`${i}-${s}`}>
+        <Fragment key={s}>
           {i > 0 && <Dash />}
           <span style={{ fontSize: zdWidth(14), color: argb(0xff999999) }}>{s}</span>
         </Fragment>
