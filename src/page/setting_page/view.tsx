@@ -66,7 +66,7 @@ function SettingList(props: { list: ListAdapterView; scroll: ScrollController })
 
 export const buildView = fwBuildView<SettingState>((state, dispatch, vs) => (
   <div
-    data-page="SettingPage"
+    data-page="父母中心"
     style={{
       position: "absolute",
       inset: 0,

@@ -1,0 +1,76 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { answerNumberLock } from "./number_lock";
+
+async function pref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => window.localStorage.getItem(`pref:${k}`), key);
+  return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
+}
+
+async function openParentsCentre(page: Page): Promise<void> {
+  await page.goto("/?platform=android");
+  await page.getByRole("button", { name: "父母中心" }).click({ timeout: 10000 });
+  await page.getByText("同意并使用").click();
+  await expect(page.getByText("输入答案，进入父母中心")).toBeVisible();
+  await answerNumberLock(page);
+  await expect(page.locator('[data-page="父母中心"]')).toBeVisible();
+}
+
+const row = (page: Page, title: string): Locator =>
+  page.locator(`[data-testid="setting-row"][data-title="${title}"]`);
+
+/** Turns the open wheel one row at a time until it shows the entry at `index`. */
+async function turnWheelTo(page: Page, index: number): Promise<void> {
+  const wheel = page.getByTestId("picker-wheel");
+  await expect(wheel).toBeVisible();
+  for (let k = 0; k < 20; k++) {
+    const at = Number(await wheel.getAttribute("data-selected"));
+    if (at === index) break;
+    await wheel.hover();
+    await page.mouse.wheel(0, at < index ? 40 : -40);
+    await page.waitForTimeout(250);
+  }
+  await expect(wheel).toHaveAttribute("data-selected", String(index));
+}
+
+test("the parents' centre changes the watch time and the noon window in the preferences", async ({
+  page,
+}) => {
+  await openParentsCentre(page);
+  await expect(row(page, "每次观看时长")).toContainText("30分钟");
+  await page.screenshot({ path: test.info().outputPath("settings.png") });
+
+  // Watch time: 30 → 60 minutes.
+  await row(page, "每次观看时长").getByTestId("date-picker-button").click();
+  await turnWheelTo(page, 6);
+  await page.mouse.click(5, 5);
+  await expect(page.getByTestId("picker-wheel")).toHaveCount(0);
+  await expect(row(page, "每次观看时长")).toContainText("60分钟");
+  await expect.poll(() => pref(page, "watch_time")).toBe(3600000);
+
+  // The noon window's buttons work only once its switch is on.
+  const noon = row(page, "午间休息");
+  await noon.getByTestId("start-time").getByTestId("date-picker-button").click();
+  await expect(page.getByTestId("picker-wheel")).toHaveCount(0);
+  await noon.getByRole("switch").click();
+  await expect.poll(() => pref(page, "sleep_day_switch")).toBe(true);
+
+  // A start at 15:00 with the end at 15:00 is refused and the picker stays open; 12:00 is taken.
+  await noon.getByTestId("start-time").getByTestId("date-picker-button").click();
+  await turnWheelTo(page, 7);
+  await page.mouse.click(5, 5);
+  await expect(page.getByTestId("toast")).toHaveText("睡觉时间不能晚于起床时间");
+  await expect(page.getByTestId("picker-wheel")).toBeVisible();
+  await turnWheelTo(page, 1);
+  await page.mouse.click(5, 5);
+  await expect(page.getByTestId("picker-wheel")).toHaveCount(0);
+  await expect(noon.getByTestId("start-time")).toHaveText("12:00");
+  await expect.poll(() => pref(page, "sleep_day_time_start")).toBe("12:00");
+  const stored = JSON.parse((await pref(page, "app_setting_key")) as string) as Record<string, unknown>;
+  expect(stored).toMatchObject({
+    watchTime: 3600000,
+    noonBreak: true,
+    noonSleepTime: "12:00",
+    noonWakeupTime: "15:00",
+  });
+  await page.screenshot({ path: test.info().outputPath("settings-changed.png") });
+});
