@@ -11,7 +11,7 @@ import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
-interface ArtItem {
+export interface ArtItem {
   /** Source under assets-src/, without ".svg". */
   source: string;
   /** Output under public/assets/images/, without ".png". */
@@ -84,7 +84,7 @@ function fill(svg: string, vars: Record<string, string | number> | undefined): s
   return svg.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => (name in vars ? String(vars[name]) : whole));
 }
 
-function render(item: ArtItem, work: string): void {
+export function render(item: ArtItem, work: string): void {
   const svg = fill(readFileSync(join(root, "assets-src", `${item.source}.svg`), "utf8"), item.vars);
   if (/\{\{\w+\}\}/.test(svg)) throw new Error(`${item.output}: unfilled placeholder`);
   const tmpSvg = join(work, "frame.svg");
