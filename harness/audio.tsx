@@ -1,0 +1,33 @@
+/**
+ * Test-only page: the whole app as the entry point starts it, then the audio route pushed through
+ * the app's navigator. Query: ?albumID=201&audioID=20101 (audioID left out: nothing starts).
+ * `window.__audioHarness` gives the shared player's state and current track.
+ */
+import { createRoot } from "react-dom/client";
+import { main } from "../src/app";
+import { appNavigator } from "../src/framework/navigator";
+import { bootWebHost } from "../src/host/web";
+import { ZDAudioPlayer, ZDAudioPlayerState, ZDAudioPlayerTimerType } from "../src/player/audio_player";
+
+const h = bootWebHost();
+const query = new URLSearchParams(window.location.search);
+
+Object.defineProperty(window, "__audioHarness", {
+  get: () => {
+    const p = ZDAudioPlayer._defaultPlayer;
+    return {
+      state: ZDAudioPlayerState[p.state],
+      audioID: p.current?.audioID ?? null,
+      albumID: p.album?.albumID ?? null,
+      position: p.position,
+      timerType: ZDAudioPlayerTimerType[p.timerType],
+    };
+  },
+});
+
+void main((app) => {
+  createRoot(h.stage).render(app);
+  const args: Record<string, unknown> = { albumID: Number(query.get("albumID") ?? 201) };
+  if (query.has("audioID")) args.audioID = Number(query.get("audioID"));
+  window.setTimeout(() => void appNavigator().push("audio", args), 300);
+});
