@@ -47,7 +47,7 @@ function _onUpdateHistory(state: AudioPlayerState, a: Action<AudioPlayHistoryMod
   if (list.length === 0 || !a.payload.audio) return c;
   const wanted = a.payload.audio.audioID ?? null;
   const found = list.findIndex((t) => (t?.audioID ?? null) === wanted);
-  const index = found < 0 ? 0 : found;
+  const index = Math.max(found, 0);
   if (index <= 3) return c;
   c.scrollController.animateTo(zdWidth(TRACK_LIST_HEADER) + zdWidth(TRACK_ROW_HEIGHT) * index, {
     duration: 250,

@@ -300,7 +300,7 @@ function TrackList({ state }: { state: AudioPlayerState }): ReactElement {
     >
       <AlbumHeader state={state} />
       {tracks.map((track, i) => (
-        <TrackRow key={`${track.audioID}-${i}`} state={state} track={track} index={i} />
+        <TrackRow key={track.audioID ?? `n${i}`} state={state} track={track} index={i} />
       ))}
     </div>
   );
