@@ -135,7 +135,7 @@ function AlbumHeader({ state }: { state: AudioPlayerState }): ReactElement {
         padding: `0 ${zdWidth(20)}px`,
       }}
     >
-      <div style={{ height: zdWidth(77), display: "flex", alignItems: "center" }}>
+      <div style={{ height: zdWidth(77), marginTop: zdWidth(6), display: "flex", alignItems: "center" }}>
         <div style={{ position: "relative", width: zdWidth(77), height: zdWidth(77), flex: "none" }}>
           {ImageNameUtil.loadAudioImageFromAssert("audio_album_cover_bg", {
             width: zdWidth(77),
