@@ -197,7 +197,7 @@ function AlbumHeader({ state }: { state: AudioPlayerState }): ReactElement {
         }}
         style={{
           ...plainButton,
-          height: zdWidth(43),
+          height: zdWidth(37),
           display: "flex",
           alignItems: "center",
           gap: zdWidth(6),
