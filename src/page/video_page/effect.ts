@@ -40,7 +40,7 @@ import { VideoPlayerController } from "./play_component/player/video_player_cont
 import { DaySleepTimePolicy } from "./policy/day_sleep_time_policy";
 import { NEVER_INTERRUPT } from "./policy/interrupt_policy";
 import { NightSleepTimePolicy } from "./policy/night_sleep_time_policy";
-import type { PolicyPreferences } from "./policy/policy_preferences";
+import { type PolicyPreferences, policyDefaults } from "./policy/policy_preferences";
 import { WatchTimePolicy } from "./policy/watch_time_policy";
 import { ItemPlayState, VideoCancelToken, type VideoPageState } from "./state";
 
@@ -141,6 +141,19 @@ function readEpisodes(answer: ResultModel, topicId: number, topicName: string | 
   );
 }
 
+/** A page of episodes before or after the loaded ones. */
+function _requestFurtherPage(s: VideoPageState, page: number): Promise<ResultModel> {
+  return VideoApi.getTopicDetailMediaPage({
+    topicID: s.topicID,
+    mediaID: 0,
+    pageIndex: page,
+    pageSize: PAGE_SIZE,
+    isInit: 0,
+    sortType: s.topicDetailModel?.sortType ?? 0,
+    pushID: 0,
+  });
+}
+
 function _onLoadTop(_a: Action, ctx: Ctx): void {
   const s = ctx.state;
   if (!hasNetwork()) {
@@ -154,15 +167,7 @@ function _onLoadTop(_a: Action, ctx: Ctx): void {
     return;
   }
   const { topicID } = s;
-  VideoApi.getTopicDetailMediaPage({
-    topicID,
-    mediaID: 0,
-    pageIndex: page,
-    pageSize: PAGE_SIZE,
-    isInit: 0,
-    sortType: s.topicDetailModel?.sortType ?? 0,
-    pushID: 0,
-  })
+  _requestFurtherPage(s, page)
     .then((answer) =>
       ctx.dispatch(A.loadTop(readEpisodes(answer, topicID, ctx.state.topicDetailModel?.name ?? null))),
     )
@@ -188,15 +193,7 @@ function _onLoadBottom(_a: Action, ctx: Ctx): void {
     return;
   }
   const { topicID } = s;
-  VideoApi.getTopicDetailMediaPage({
-    topicID,
-    mediaID: 0,
-    pageIndex: page,
-    pageSize: PAGE_SIZE,
-    isInit: 0,
-    sortType: s.topicDetailModel?.sortType ?? 0,
-    pushID: 0,
-  })
+  _requestFurtherPage(s, page)
     .then((answer) => {
       if (answer.resultCode === "0")
         ctx.dispatch(A.loadBottom(readEpisodes(answer, topicID, ctx.state.topicDetailModel?.name ?? null)));
@@ -393,7 +390,8 @@ function _onLimitRestWindow(a: Action<number>, ctx: Ctx): void {
     extendWatchTime();
   } else if (type === 0) {
     store.setInt(PreferenceKeys.watchTimeHasWatch, 0);
-    store.setInt(PreferenceKeys.watchTime, ctx.state.appSetting?.watchTime ?? 0);
+    // Without a setting the default budget starts again, never "no limit".
+    store.setInt(PreferenceKeys.watchTime, ctx.state.appSetting?.watchTime ?? policyDefaults().watchTime);
   }
   ctx.state.videoPolicyController?.release();
 }

@@ -384,6 +384,37 @@ describe("the page", () => {
     expect(app!.container.querySelector("[data-testid=video-rest]")).not.toBeNull();
   });
 
+  it.each([
+    ["noon, 5 minutes left", 1, 300000, 1800000 + 600000],
+    ["noon, 30 minutes left", 1, 1800000, 1800000],
+    ["night, 5 minutes left", 2, 300000, 1800000 + 600000],
+  ])(
+    "a parent's unlock of a rest (%s) raises the budget only when little is left",
+    async (_n, type, left, budget) => {
+      await start();
+      const prefs = SharedPreferencesUtil.preferences;
+      await prefs.setInt(PreferenceKeys.watchTime, 1800000);
+      await prefs.setInt(PreferenceKeys.watchTimeHasWatch, 1800000 - left);
+      await open({ id: 101 });
+      app!.act(() => app!.pageContext().dispatch(A.setSingleLimitWindowPop(type)));
+      expect(prefs.getInt(PreferenceKeys.watchTime)).toBe(budget);
+      const flag = type === 1 ? PreferenceKeys.isCanDayOnSingle : PreferenceKeys.isCanNightOnSingle;
+      expect(SharedPreferencesUtil.getValue(flag)).toBe(true);
+    },
+  );
+
+  it("unlocking a watch-time rest starts a full budget of the setting", async () => {
+    await start();
+    const prefs = SharedPreferencesUtil.preferences;
+    await prefs.setInt(PreferenceKeys.watchTimeHasWatch, 1000);
+    await open({ id: 101 });
+    state().appSetting = { watchTime: 1200000 } as never;
+    app!.act(() => app!.pageContext().dispatch(A.setSingleLimitWindowPop(0)));
+    expect([prefs.getInt(PreferenceKeys.watchTime), prefs.getInt(PreferenceKeys.watchTimeHasWatch)]).toEqual([
+      1200000, 0,
+    ]);
+  });
+
   it("losing the network pauses and shows the no-network layout; its return resumes the same player", async () => {
     await start();
     await open({ id: 101 });
