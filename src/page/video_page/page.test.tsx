@@ -12,16 +12,19 @@ import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../netwo
 import { base64Encode, utf8Encode } from "../../network/xxtea/codec";
 import type { HttpRequest, HttpResponse } from "../../platform/http";
 import { PreferenceKeys } from "../../util/preference_keys";
+import { zdWidth } from "../../util/screen_util";
 import { SharedPreferencesUtil } from "../../util/shared_preferences_util";
 import { ShellData } from "../../util/shell_data";
+import { NetworkState } from "../global_store/network_state";
 import { VideoPageActionCreator as A, VideoPageAction } from "./action";
 import { setVideoAnalyticsSink } from "./analyse/analytics_sink";
 import { VideoWatchTimeCount } from "./analyse/video_watch_time_count";
+import { ItemPlayActionCreator, ListActionCreator } from "./components/actions";
 import { pageCount, spanText } from "./effect";
 import { VideoPage } from "./page";
 import { buildReducer } from "./reducer";
 import { ItemPlayState, initState, type VideoPageState } from "./state";
-import { cellTitle, getIndex, getTitle } from "./view";
+import { cellTitle, getErrorType, getIndex, getTitle } from "./view";
 
 const episode = (topic: number, no: number) => ({
   id: topic * 1000 + no,
@@ -212,6 +215,24 @@ describe("reducers", () => {
     expect(run(s, A.lockScreen()).isLockScreen).toBe(false);
     expect(run(s, A.listenMusic()).isListenMusic).toBe(false);
     expect(currentToasts().map((t) => t.message)).toEqual(["请先开启播放", "请先开启播放", "请先开启播放"]);
+  });
+
+  it("the list scrolls to 105 units a row and ignores an index below 0; cells mark exactly one entry", async () => {
+    await start();
+    const s = initState({ id: 1 });
+    s.playList = [new ItemPlayState({ uniqueId: "a" }), new ItemPlayState({ uniqueId: "b" })];
+    expect(run(s, ListActionCreator.select(-1))).toBe(s);
+    run(s, ListActionCreator.select(2));
+    expect(s.scrollController.offset).toBe(zdWidth(105) * 2);
+    expect(run(s, ItemPlayActionCreator.select("b")).playList.map((e) => e.isDone)).toEqual([false, true]);
+    expect(run(s, ItemPlayActionCreator.select("none")).playList.map((e) => e.isDone)).toEqual([
+      false,
+      false,
+    ]);
+    s.errorType = 2;
+    expect(getErrorType(s)).toBe(2);
+    s.networkState = new NetworkState({ isNone: true });
+    expect(getErrorType(s)).toBe(0);
   });
 
   it("a rest unlock with the comment prompt to follow writes the one-time flag and starts nothing", async () => {

@@ -11,6 +11,7 @@ import {
 } from "../../framework";
 import { L } from "../../util/log_util";
 import { PreferenceKeys } from "../../util/preference_keys";
+import { zdWidth } from "../../util/screen_util";
 import { SharedPreferencesUtil } from "../../util/shared_preferences_util";
 import { ShellData } from "../../util/shell_data";
 import { SystemInfoUtil } from "../../util/system_info_util";
@@ -293,8 +294,9 @@ export function buildReducer() {
       return c;
     },
     [ListAction.select]: (s, a: Action<number>) => {
-      s.scrollController.jumpTo(LIST_ROW_PITCH * a.payload);
-      return s;
+      if (!(a.payload >= 0)) return s;
+      s.scrollController.jumpTo(zdWidth(LIST_ROW_PITCH) * a.payload);
+      return s.clone();
     },
   });
 }

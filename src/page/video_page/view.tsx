@@ -4,7 +4,6 @@ import { showCustomToast } from "../../common/view/toast";
 import { ButtonDirection, NormalButton } from "../../common/widgt/normal_button";
 import { AssetImage, type Dispatch, buildView as fwBuildView } from "../../framework";
 import { zdFontSize, zdWidth } from "../../util/screen_util";
-import { ShellData } from "../../util/shell_data";
 import { SystemInfoUtil } from "../../util/system_info_util";
 import { VideoPageActionCreator as A, VideoPageAction, type VideoPageDispatch } from "./action";
 import { VideoAnalyse } from "./analyse/video_analyse";
@@ -134,8 +133,14 @@ function TitleBar({ state, dispatch }: { state: VideoPageState; dispatch: Dispat
   );
 }
 
+/** The player's error view: no network whenever the page's network says none, else the page's own. */
+export function getErrorType(state: VideoPageState): number {
+  return state.networkState?.isNone === true ? 0 : state.errorType;
+}
+
 function PlayerArea({ state, dispatch }: { state: VideoPageState; dispatch: Dispatch }): ReactElement {
   const c = state.videoPlayerController;
+  const errorType = getErrorType(state);
   const radius = state.isAnimationBig ? 0 : 6;
   const playing = c?.value.isPlaying === true;
   return (
@@ -199,12 +204,9 @@ function PlayerArea({ state, dispatch }: { state: VideoPageState; dispatch: Disp
           />
         </div>
       ) : null}
-      {state.errorType !== -1 ? (
+      {errorType !== -1 ? (
         <div style={{ position: "absolute", inset: 0 }}>
-          <VideoErrorLayout
-            errorType={state.errorType}
-            errorCallBack={(bean) => dispatch(A.refresh(bean.type))}
-          />
+          <VideoErrorLayout errorType={errorType} errorCallBack={(bean) => dispatch(A.refresh(bean.type))} />
         </div>
       ) : null}
     </div>
@@ -248,7 +250,7 @@ function EpisodeList({ state, dispatch }: { state: VideoPageState; dispatch: Dis
   const footer = useNotifier(refresh, () => refresh.footer);
   const offset = useNotifier(scroll, () => scroll.offset);
   useEffect(() => {
-    ref.current?.scrollTo?.({ top: zdWidth(offset) });
+    ref.current?.scrollTo?.({ top: offset });
   }, [offset]);
   const topicName = state.topicDetailModel?.name ?? null;
   const pull = (type: VideoPageAction) => dispatch({ type, payload: undefined });
@@ -400,7 +402,8 @@ function IntroductionWindow({
 
 function PopWindows({ state, dispatch }: { state: VideoPageState; dispatch: Dispatch }): ReactElement {
   const parentCheck = state.networkState?.isMobile === true && !state.isMobileDataAllowed;
-  const canPlayMp3 = state.appSetting?.sound !== false && !(state.isListenMusic && ShellData().isOnPause);
+  // Silent in the background while only the sound plays; else as the sound setting says.
+  const canPlayMp3 = state.isListenMusic && state.isOnPause ? false : state.appSetting?.sound !== false;
   return (
     <>
       {parentCheck ? <ParentCheckTrigger dispatch={dispatch} /> : null}
