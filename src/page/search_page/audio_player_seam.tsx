@@ -1,9 +1,14 @@
 /**
  * What the search results need of the app-wide audio player: which album and track it holds, its
- * state, a listener on its state changes, and its playing badge. The audio player installs itself
- * with `installSearchAudioPlayer`; until then nothing plays and no badge shows.
+ * state, a listener on its state changes, and its playing badge. By default the app's own player;
+ * tests install another with `installSearchAudioPlayer`.
  */
 import type { ReactElement } from "react";
+import { AssetImage } from "../../common/view/asset_image";
+import { ZDAudioPlayer, ZDAudioPlayerState } from "../../player/audio_player";
+import { ZDAudioPlayerController } from "../../player/audio_player_controller";
+import { ImageNameUtil } from "../../util/image_name_util";
+import { zdWidth } from "../../util/screen_util";
 
 export enum SearchPlayerState {
   idle = "idle",
@@ -28,28 +33,69 @@ export interface SearchAudioPlayer {
 /** The badge drawn over a cover: 2 playing, 3 paused. */
 export type PlayStateView = (props: { playState: number }) => ReactElement;
 
-const silentPlayer: SearchAudioPlayer = {
+const STATES: Record<ZDAudioPlayerState, SearchPlayerState> = {
+  [ZDAudioPlayerState.idle]: SearchPlayerState.idle,
+  [ZDAudioPlayerState.stop]: SearchPlayerState.stop,
+  [ZDAudioPlayerState.playing]: SearchPlayerState.playing,
+  [ZDAudioPlayerState.pause]: SearchPlayerState.pause,
+  [ZDAudioPlayerState.completed]: SearchPlayerState.completed,
+};
+
+/** The app-wide player, read at each use. */
+const appPlayer: SearchAudioPlayer = {
+  get albumID() {
+    return ZDAudioPlayer._defaultPlayer.album?.albumID ?? null;
+  },
+  get audioID() {
+    return ZDAudioPlayer._defaultPlayer.current?.audioID ?? null;
+  },
+  get state() {
+    return STATES[ZDAudioPlayer._defaultPlayer.state] ?? SearchPlayerState.idle;
+  },
+  addStateListener(onChange) {
+    const controller = new ZDAudioPlayerController();
+    controller.addStateListener((state) => onChange(STATES[state] ?? SearchPlayerState.idle));
+    return controller;
+  },
+};
+
+/** Never plays (for tests). */
+export const silentSearchAudioPlayer: SearchAudioPlayer = {
   albumID: null,
   audioID: null,
   state: SearchPlayerState.idle,
   addStateListener: () => ({ dispose() {} }),
 };
 
-/** A plain veil with a still mark, shown only if the player is installed without its own badge. */
-const veilOnly: PlayStateView = ({ playState }) => (
+/** Until the audio team's badge is on main: the veil with the still mark of their art. */
+const stillBadge: PlayStateView = ({ playState }) => (
   <div
     data-testid="audio-play-state"
     data-state={playState}
-    style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.4)" }}
-  />
+    style={{
+      position: "absolute",
+      inset: 0,
+      background: "rgba(0,0,0,0.4)",
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+    }}
+  >
+    <AssetImage
+      path={ImageNameUtil.commonImageName("common_audio_playing_orange_1")}
+      width={zdWidth(30)}
+      height={zdWidth(30)}
+    />
+  </div>
 );
 
-let player: SearchAudioPlayer = silentPlayer;
-let badge: PlayStateView = veilOnly;
+let player: SearchAudioPlayer = appPlayer;
+let badge: PlayStateView = stillBadge;
 
+/** Null gives back the app's player and the default badge. */
 export function installSearchAudioPlayer(next: SearchAudioPlayer | null, view?: PlayStateView): void {
-  player = next ?? silentPlayer;
-  badge = view ?? veilOnly;
+  player = next ?? appPlayer;
+  badge = view ?? stillBadge;
 }
 
 export function searchAudioPlayer(): SearchAudioPlayer {

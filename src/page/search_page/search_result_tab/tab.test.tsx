@@ -1,0 +1,195 @@
+// @vitest-environment happy-dom
+import { fireEvent } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { RefreshFooterState } from "../../../common/view/refresh/refresh_controller";
+import { currentToasts } from "../../../common/view/toast";
+import type { Action } from "../../../framework";
+import type { TestApp } from "../../../framework/testing";
+import type { HttpResponse } from "../../../platform/http";
+import { SearchActionCreator } from "../action";
+import { installSearchAudioPlayer, type SearchAudioPlayer, SearchPlayerState } from "../audio_player_seam";
+import type { SearchState } from "../state";
+import { deferred, ok, openSearchPage, type Responder, type SearchRig, setUpSearch } from "../test_support";
+import { AudioActionCreator } from "./audio_tab";
+import { VideoActionCreator } from "./video_tab";
+
+const media = (id: number) => ({ mediaID: id, name: `第${id}集`, topicID: 1, topicName: "t", duration: 5 });
+const topic = (id: number) => ({ id, name: `专辑${id}`, type: 2, playCount: "1万" });
+const many = <T,>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i));
+
+let rig: SearchRig;
+let app: TestApp;
+afterEach(() => app?.unmount());
+
+const state = () => app.pageContext<SearchState>().state;
+const dispatch = (a: Action<unknown>) => app.act(() => app.pageContext().dispatch(a));
+const toasts = () => currentToasts().map((t) => t.message);
+const bodies = (path: string) =>
+  rig
+    .sent()
+    .filter((s) => s.path === path)
+    .map((s) => s.body);
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await app.flush();
+    app.advance(20);
+  }
+}
+
+async function searchFor(text: string, routes: Record<string, Responder>, mode = 1): Promise<void> {
+  rig = await setUpSearch(routes);
+  app = openSearchPage();
+  await settle();
+  app.advance(5000);
+  if (mode !== 1) dispatch(SearchActionCreator.switchSearchMode(mode));
+  app.act(() => {
+    fireEvent.change(app.container.querySelector("[data-testid=search-input]")!, { target: { value: text } });
+  });
+  dispatch(SearchActionCreator.onSearch(text, mode));
+  await settle();
+}
+
+describe("paging a result tab", () => {
+  it("ends a 3-album tab at once: no request, the toast, the footer idle, the page index advanced", async () => {
+    await searchFor("熊", {
+      "/IndexHD/Search2Media": () =>
+        ok({ recordCount: 0, topicRecordCount: 3, mediaList: [], topicList: many(3, topic) }),
+    });
+    dispatch(VideoActionCreator.onLoadMoreVideoTopic(state().videoTopicPageIndex));
+    await settle();
+    expect(bodies("/IndexHD/Search2Topic")).toEqual([]);
+    expect(toasts()).toContain("没有更多数据了");
+    expect(state().videoTopicRefreshController.footerState).toBe(RefreshFooterState.idle);
+    expect(state().videoTopicPageIndex).toBe(1);
+  });
+
+  it("keeps the media page index on an empty page before the end, so the next pull asks for it again", async () => {
+    await searchFor("熊", {
+      "/IndexHD/Search2Media": (b) =>
+        ok(
+          b.pageIndex === 0
+            ? { recordCount: 60, topicRecordCount: 0, mediaList: many(20, media) }
+            : { mediaList: [] },
+        ),
+    });
+    for (let i = 0; i < 2; i++) {
+      dispatch(VideoActionCreator.onLoadMoreVideo(state().videoMediaPageIndex));
+      await settle();
+    }
+    expect(bodies("/IndexHD/Search2Media").map((b) => b?.pageIndex)).toEqual([0, 1, 1]);
+    expect(state().videoMediaPageIndex).toBe(0);
+    // Twenty cells in ten columns reach beyond the screen: the footer shows no more, without a toast.
+    expect(state().videoMediaRefreshController.footerState).toBe(RefreshFooterState.noMore);
+    expect(toasts()).not.toContain("没有更多数据了");
+  });
+
+  it("asks for the field's edited text, and sends nothing once the field is empty", async () => {
+    await searchFor("熊", {
+      "/IndexHD/Search2Media": () => ok({ recordCount: 0, topicRecordCount: 45, topicList: many(20, topic) }),
+      "/IndexHD/Search2Topic": () => ok({ topicList: many(20, topic) }),
+    });
+    state().selectionController.text = "猫";
+    dispatch(VideoActionCreator.onLoadMoreVideoTopic(state().videoTopicPageIndex));
+    await settle();
+    expect(bodies("/IndexHD/Search2Topic")).toEqual([
+      { name: "猫", pageIndex: 1, pageSize: 20, topicPageSize: 0 },
+    ]);
+    expect(state().videoTopicList).toHaveLength(40);
+    state().selectionController.text = "";
+    dispatch(VideoActionCreator.onLoadMoreVideoTopic(state().videoTopicPageIndex));
+    await settle();
+    expect(bodies("/IndexHD/Search2Topic")).toHaveLength(1);
+  });
+
+  it("shows the network toast on a failed page and changes nothing else", async () => {
+    await searchFor(
+      "熊",
+      {
+        "/AudioHD/Search2Audio": () =>
+          ok({
+            recordCount: 30,
+            topicRecordCount: 0,
+            audioList: many(20, (i) => ({ audioID: i, albumID: 1 })),
+          }),
+      },
+      2,
+    );
+    rig.routes["/AudioHD/Search2Audio"] = () => new Error("offline");
+    dispatch(AudioActionCreator.onLoadMoreAudio(state().audioMediaPageIndex));
+    await settle();
+    expect(toasts()).toContain("网络未连接，请检查网络设置");
+    expect([state().audioMediaList?.length, state().audioMediaPageIndex]).toEqual([20, 0]);
+    expect(state().audioMediaRefreshController.footerState).toBe(RefreshFooterState.idle);
+  });
+
+  it("drops a page whose answer comes after a new search replaced the tab's lists", async () => {
+    const late = deferred<HttpResponse>();
+    await searchFor(
+      "熊",
+      {
+        "/AudioHD/Search2Audio": () =>
+          ok({ recordCount: 0, topicRecordCount: 30, topicList: many(20, topic) }),
+        "/AudioHD/Search2Topic": () => late.promise,
+      },
+      2,
+    );
+    dispatch(AudioActionCreator.onLoadMoreAudioTopic(state().audioTopicPageIndex));
+    await settle();
+    expect(bodies("/AudioHD/Search2Topic")).toEqual([{ name: "熊", pageIndex: 1, pageSize: 20 }]);
+    dispatch(SearchActionCreator.onSearch("熊", 2));
+    await settle();
+    late.resolve(ok({ topicList: many(20, topic) }));
+    await settle();
+    expect([state().audioTopicList?.length, state().audioTopicPageIndex]).toEqual([20, 0]);
+  });
+});
+
+describe("the playing badge on audio results", () => {
+  class FakePlayer implements SearchAudioPlayer {
+    albumID: number | null = 3;
+    audioID: number | null = 7;
+    state = SearchPlayerState.pause;
+    listeners = new Set<(s: SearchPlayerState) => void>();
+    addStateListener(cb: (s: SearchPlayerState) => void) {
+      this.listeners.add(cb);
+      return { dispose: () => this.listeners.delete(cb) };
+    }
+    set(state: SearchPlayerState): void {
+      this.state = state;
+      for (const l of this.listeners) l(state);
+    }
+  }
+
+  it("marks the player's track and its album, follows the player, and stops listening with the tab", async () => {
+    const tracks = [7, 8].map((audioID) => ({ audioID, albumID: 3, name: `歌${audioID}` }));
+    await searchFor(
+      "熊",
+      {
+        "/AudioHD/Search2Audio": () =>
+          ok({ recordCount: 2, topicRecordCount: 1, audioList: tracks, topicList: [topic(3)] }),
+      },
+      2,
+    );
+    const player = new FakePlayer();
+    // The tabs start listening when they are built, so install the player and build them anew.
+    installSearchAudioPlayer(player);
+    dispatch(SearchActionCreator.switchSearchMode(1));
+    await settle();
+    dispatch(SearchActionCreator.switchSearchMode(2));
+    await settle();
+    const badges = () =>
+      ["audio-media-cell", "audio-topic-cell"].map((id) =>
+        [...app.container.querySelectorAll(`[data-testid=${id}]`)].map(
+          (c) => c.querySelector("[data-testid=audio-play-state]")?.getAttribute("data-state") ?? "-",
+        ),
+      );
+    expect(badges()).toEqual([["3", "-"], ["3"]]);
+    expect(player.listeners.size).toBe(1);
+    app.act(() => player.set(SearchPlayerState.playing));
+    expect(badges()).toEqual([["2", "-"], ["2"]]);
+    dispatch(SearchActionCreator.switchSearchMode(1));
+    await settle();
+    expect(player.listeners.size).toBe(0);
+  });
+});
