@@ -65,13 +65,18 @@ test("searches for 小熊 from the suggestions, switches kinds and tabs, pages, 
   const grid = page.getByTestId("tab-page-1").getByTestId("sideways-scroll");
   for (const count of [40, 47]) {
     const box = (await grid.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 30 && (await albums.count()) < count; i++) {
-      await page.mouse.wheel(600, 0);
-      await page.waitForTimeout(150);
-    }
+    const y = box.y + box.height / 2;
+    // To the end of the grid, then a pull past it as a finger does.
+    await page.mouse.move(box.x + box.width / 2, y);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(3000, 0);
+    await page.waitForTimeout(500);
+    await page.mouse.move(box.x + box.width - 100, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 400, y, { steps: 12 });
+    await page.mouse.up();
     await expect(albums).toHaveCount(count);
   }
+  await page.screenshot({ path: "test-results/search/paged.png" });
 
   // Back to the panel: the words searched are in the history, newest first.
   await page.getByTestId("search-clear").click();
