@@ -15,12 +15,13 @@ export interface AudioPlayerLike {
   pause?(): Promise<void>;
 }
 
-/** The single player, made at the first use of either member. */
+/** The single player, made at the first use of any member. */
 const zdAudioPlayer: AudioPlayerLike = {
   get state() {
     return ZDAudioPlayerState[ZDAudioPlayer._defaultPlayer.state] ?? "idle";
   },
   config: () => ZDAudioPlayer._defaultPlayer.config(),
+  pause: async () => ZDAudioPlayer._defaultPlayer.pause(),
 };
 
 let player: AudioPlayerLike = zdAudioPlayer;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Analyze } from "../../analyze/analyze";
 import { AppManage } from "../../app_manage/app_manage";
 import { AudioPlayHistoryModel } from "../../common/model/listen/auido_play_history_model";
+import { NumberLockDialog } from "../../common/view/dialog/number_lock_dialog";
 import { currentToasts, resetToastsForTest } from "../../common/view/toast";
 import { AudioAlbumProvider } from "../../db/dao/audio_album_provider";
 import { AudioPlayerHistoryProvider } from "../../db/dao/audio_player_history_provider";
@@ -189,7 +190,7 @@ describe("panel controls", () => {
     });
   });
 
-  it("the mobile-data refusal opens the number lock", async () => {
+  it("the mobile-data refusal opens the number lock; a right answer allows mobile data and plays", async () => {
     SharedPreferencesUtil.setVaule("single_no_show_4G_dialog", false);
     await open({ albumID: 201 });
     kit.host.connectivity.set("mobile");
@@ -197,6 +198,16 @@ describe("panel controls", () => {
     fireEvent.click(q('[data-testid="play-all"]')!);
     app!.advance(200);
     expect(app!.container.textContent).toContain("输入答案，继续播放");
+    expect(app!.container.textContent).toContain("非wifi环境播放/缓存将产生流量费用");
+    expect(kit.playUrlRequests()).toHaveLength(0);
+    const lock = vi
+      .spyOn(NumberLockDialog, "show")
+      .mockImplementation((_c, _t, options) => options?.confirmCallback?.());
+    kit.player.resume();
+    await act(() => settle());
+    expect(lock).toHaveBeenCalledTimes(1);
+    expect(SharedPreferencesUtil.getValue("single_no_show_4G_dialog")).toBe(true);
+    expect(kit.player.state).toBe(ZDAudioPlayerState.playing);
   });
 
   it("after the page is closed its subscriptions are gone and a reset leaves it alone", async () => {
