@@ -74,3 +74,27 @@ test("the parents' centre changes the watch time and the noon window in the pref
   });
   await page.screenshot({ path: test.info().outputPath("settings-changed.png") });
 });
+
+test("the privacy policy opens signed in the web page with its script off, and back returns", async ({
+  page,
+}) => {
+  await openParentsCentre(page);
+  const requests: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/Account/")) requests.push(r.url());
+  });
+  await row(page, "隐私政策").getByRole("button").click();
+  const web = page.locator('[data-page="WebPage"]');
+  await expect(web).toBeVisible();
+  const frame = page.frameLocator('[data-testid="web-view"]');
+  await expect(frame.locator("#script-state")).toHaveText("脚本未运行");
+  await expect(web.getByTestId("web-title")).not.toHaveText("");
+  await expect(web.getByTestId("web-title")).not.toContainText("脚本");
+  expect(requests).toHaveLength(1);
+  expect(requests[0]).toMatch(/\/Account\/ProductPrivacy\?.*SignatureMD5=/);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: test.info().outputPath("privacy.png") });
+  await web.getByTestId("back-button").click();
+  await expect(web).toHaveCount(0);
+  await expect(page.locator('[data-page="父母中心"]')).toBeVisible();
+});

@@ -20,10 +20,13 @@ export type WebViewComponent = ComponentType<WebViewProps>;
 
 /**
  * The web view's address check, the same on every host: only http(s) and data: addresses of an
- * HTML page are loaded. Gives the reason for a refusal, or null when the address may be loaded.
+ * HTML page, and paths of the app's own origin, are loaded. Gives the reason for a refusal, or
+ * null when the address may be loaded.
  */
 export function refuseWebViewAddress(url: string): string | null {
   if (/^data:text\/html[;,]/i.test(url)) return null;
+  // The legal pages' base address may be empty: their paths are then on the app's own origin.
+  if (/^\/(?![/\\])/.test(url)) return null;
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -1,26 +1,19 @@
-/** The in-app web page (placeholder until its own screen is built). */
-import { placeholderPage } from "../../app_manage/placeholder_page";
-import type { RouteArgs } from "../../framework";
-import { boolArg, textArg } from "../../util/route_args";
+/** The in-app web page: one address (signed when asked) under a title bar. */
+import { Page, type RouteArgs } from "../../framework";
+import { buildEffect } from "./effect";
+import { buildReducer } from "./reducer";
+import { initWebState, type WebState } from "./state";
+import { buildView } from "./view";
 
-export class WebState {
-  url = "";
-  encrypt = false;
+export { initWebState, WebState } from "./state";
 
-  get shown() {
-    return { url: this.url, encrypt: this.encrypt };
-  }
-
-  clone(): WebState {
-    return Object.assign(new WebState(), this);
+export class WebPageImpl extends Page<WebState, RouteArgs> {
+  constructor() {
+    super(
+      { initState: initWebState, reducer: buildReducer(), effect: buildEffect(), view: buildView },
+      "WebPage",
+    );
   }
 }
 
-export function initWebState(args: RouteArgs): WebState {
-  const s = new WebState();
-  s.url = textArg(args, "url");
-  s.encrypt = boolArg(args, "encrypt");
-  return s;
-}
-
-export const WebPage = () => placeholderPage("WebPage", "网页", initWebState);
+export const WebPage = (): WebPageImpl => new WebPageImpl();
