@@ -71,8 +71,8 @@ describe("the route table", () => {
   ])("reads the arguments of %s %o", (name, args, read) => {
     const a = open(name, args);
     expect(a.pageContext<WatchState & VideoPageState & WebState>().state).toMatchObject(read);
-    // The placeholders show their title; the built video page shows its own screen.
-    if (name !== "video") expect(a.container.querySelector("h1")?.textContent).toBeTruthy();
+    // The placeholders show their title; the built video and web pages show their own screens.
+    if (name !== "video" && name !== "web") expect(a.container.querySelector("h1")?.textContent).toBeTruthy();
   });
 
   it("mirrors the store into the home, video and settings pages with the copy rule", () => {
