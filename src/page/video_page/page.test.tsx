@@ -2,6 +2,7 @@
 import { md5 } from "js-md5";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Analyze } from "../../analyze/analyze";
+import { installAudioPlayer } from "../../app_manage/audio_player_seam";
 import { currentToasts, resetToastsForTest } from "../../common/view/toast";
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
 import { type Action, PageRoutes } from "../../framework";
@@ -270,6 +271,22 @@ describe("the page", () => {
     expect(events).toContainEqual(["a012", "第一次请求成功"]);
     expect(events).toContainEqual(["a005", "101003_第3集"]);
     expect(app!.container.querySelectorAll("[data-testid=video-episode]")).toHaveLength(6);
+  });
+
+  it("opening pauses the shared audio player before the episode list is asked for", async () => {
+    await start();
+    const order: string[] = [];
+    installAudioPlayer({
+      state: "playing",
+      config: async () => {},
+      pause: async () => void order.push(`pause after ${http.sent.length} requests`),
+    });
+    try {
+      await open({ id: 101 });
+    } finally {
+      installAudioPlayer(null);
+    }
+    expect(order).toEqual(["pause after 0 requests"]);
   });
 
   it("an ended episode goes on to the next one, and the last one to the first; the loop repeats it", async () => {
