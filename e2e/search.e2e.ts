@@ -85,7 +85,7 @@ test("searches for 小熊 from the suggestions, switches kinds and tabs, pages, 
   await page.screenshot({ path: "test-results/search/panel.png" });
 });
 
-test("opens a result in the video page with the topic and episode", async ({ page }) => {
+test("opens a video hit in the video page and a track in the audio page", async ({ page }) => {
   await openSearch(page);
   await page.getByTestId("media-switch-popup").click({ position: { x: 5, y: 300 } });
   await page.getByTestId("search-input").fill("第1集");
@@ -93,4 +93,12 @@ test("opens a result in the video page with the topic and episode", async ({ pag
   await expect(page.getByTestId("result-tab-0")).toHaveText("视频 (47)");
   await page.getByTestId("video-media-cell").first().click();
   await expect.poll(() => page.evaluate(() => window.searchHarness!.top())).toBe("video");
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => window.searchHarness!.top())).toBe("search");
+  await page.getByTestId("popup-menu-button").click();
+  await page.getByTestId("popup-menu-item").filter({ hasText: "音频" }).click();
+  await page.getByTestId("search-input").fill("小熊");
+  await page.getByTestId("search-submit").click();
+  await page.getByTestId("audio-media-cell").first().click();
+  await expect.poll(() => page.evaluate(() => window.searchHarness!.top())).toBe("audio");
 });

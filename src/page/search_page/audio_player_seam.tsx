@@ -1,14 +1,12 @@
 /**
  * What the search results need of the app-wide audio player: which album and track it holds, its
- * state, a listener on its state changes, and its playing badge. By default the app's own player;
- * tests install another with `installSearchAudioPlayer`.
+ * state, a listener on its state changes, and its playing badge. By default the app's own player
+ * and badge; tests install another player with `installSearchAudioPlayer`.
  */
 import type { ReactElement } from "react";
-import { AssetImage } from "../../common/view/asset_image";
 import { ZDAudioPlayer, ZDAudioPlayerState } from "../../player/audio_player";
 import { ZDAudioPlayerController } from "../../player/audio_player_controller";
-import { ImageNameUtil } from "../../util/image_name_util";
-import { zdWidth } from "../../util/screen_util";
+import { AudioPlayStateView } from "../record_page/widget/audio_play_view_widget";
 
 export enum SearchPlayerState {
   idle = "idle",
@@ -67,35 +65,16 @@ export const silentSearchAudioPlayer: SearchAudioPlayer = {
   addStateListener: () => ({ dispose() {} }),
 };
 
-/** Until the audio team's badge is on main: the veil with the still mark of their art. */
-const stillBadge: PlayStateView = ({ playState }) => (
-  <div
-    data-testid="audio-play-state"
-    data-state={playState}
-    style={{
-      position: "absolute",
-      inset: 0,
-      background: "rgba(0,0,0,0.4)",
-      display: "flex",
-      alignItems: "center",
-      justifyContent: "center",
-    }}
-  >
-    <AssetImage
-      path={ImageNameUtil.commonImageName("common_audio_playing_orange_1")}
-      width={zdWidth(30)}
-      height={zdWidth(30)}
-    />
-  </div>
-);
+/** The audio player's own badge: a veil with the moving mark (2) or the still one (3). */
+const appBadge: PlayStateView = ({ playState }) => <AudioPlayStateView badgeState={playState} />;
 
 let player: SearchAudioPlayer = appPlayer;
-let badge: PlayStateView = stillBadge;
+let badge: PlayStateView = appBadge;
 
 /** Null gives back the app's player and the default badge. */
 export function installSearchAudioPlayer(next: SearchAudioPlayer | null, view?: PlayStateView): void {
   player = next ?? appPlayer;
-  badge = view ?? stillBadge;
+  badge = view ?? appBadge;
 }
 
 export function searchAudioPlayer(): SearchAudioPlayer {

@@ -181,7 +181,7 @@ describe("the playing badge on audio results", () => {
     const badges = () =>
       ["audio-media-cell", "audio-topic-cell"].map((id) =>
         [...app.container.querySelectorAll(`[data-testid=${id}]`)].map(
-          (c) => c.querySelector("[data-testid=audio-play-state]")?.getAttribute("data-state") ?? "-",
+          (c) => c.querySelector("[data-badge-state]")?.getAttribute("data-badge-state") ?? "-",
         ),
       );
     expect(badges()).toEqual([["3", "-"], ["3"]]);
