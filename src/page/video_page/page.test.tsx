@@ -3,19 +3,23 @@ import { md5 } from "js-md5";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Analyze } from "../../analyze/analyze";
 import { installAudioPlayer } from "../../app_manage/audio_player_seam";
+import { ConfigCommon } from "../../common/config_common";
+import { ConfigDialogActionCode } from "../../common/model/config/config_dialog_button_model";
 import { currentToasts, resetToastsForTest } from "../../common/view/toast";
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
 import { type Action, PageRoutes } from "../../framework";
 import { openTestApp, type TestApp } from "../../framework/testing";
-import type { FakeAudioFactory, FakeConnectivity } from "../../host/test/fakes";
+import type { FakeAudioFactory, FakeConnectivity, FakeLifecycle } from "../../host/test/fakes";
 import { type FakeVideoPlayer, installFakeVideoPlayer } from "../../host/test/video_player";
 import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../network/network_test_kit";
 import { base64Encode, utf8Encode } from "../../network/xxtea/codec";
 import type { HttpRequest, HttpResponse } from "../../platform/http";
+import { NotificationCenter } from "../../util/notification_center";
 import { PreferenceKeys } from "../../util/preference_keys";
 import { zdWidth } from "../../util/screen_util";
 import { SharedPreferencesUtil } from "../../util/shared_preferences_util";
 import { ShellData } from "../../util/shell_data";
+import { GlobalStore } from "../global_store/global_store";
 import { NetworkState } from "../global_store/network_state";
 import { VideoPageActionCreator as A, VideoPageAction } from "./action";
 import { setVideoAnalyticsSink } from "./analyse/analytics_sink";
@@ -494,6 +498,74 @@ describe("the page", () => {
     expect(fake.calls.filter((c) => c.method === "seekTo").at(-1)?.args).toMatchObject({ location: 1500 });
     app!.advance(2000);
     expect(state().isShowMusicHint).toBe(false);
+  });
+
+  it("a second visit gets one lifecycle notification per change; going to the background pauses the video", async () => {
+    await start();
+    const h = await open({ id: 101 });
+    h.act(() => h.navigator.pop());
+    h.advance(500);
+    await settle();
+    app!.unmount();
+    await open({ id: 101 });
+    await ready();
+    const lifecycle = (await import("../../platform/host")).host().lifecycle as FakeLifecycle;
+    const posts = vi.spyOn(NotificationCenter.instance, "postNotification");
+    app!.act(() => lifecycle.set("paused"));
+    await settle();
+    expect(posts.mock.calls.filter(([n]) => n === "VideoAppLifecycle")).toEqual([
+      ["VideoAppLifecycle", "paused"],
+    ]);
+    expect([ShellData().isOnPause, ShellData().wasPlayingBeforePause, lastVideo().playing]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    app!.act(() => lifecycle.set("resumed"));
+    await settle();
+    expect([ShellData().isOnPause, lastVideo().playing]).toEqual([false, true]);
+  });
+
+  it.each([
+    ["no comment prompt", false, null, true],
+    ["a prompt closed", true, ConfigDialogActionCode.CloseDialog, true],
+    ["a prompt whose comment button was chosen", true, ConfigDialogActionCode.TargetComment, false],
+  ])("after a rest unlock with %s playback resumes only when it should", async (_n, shown, code, plays) => {
+    await start();
+    vi.spyOn(ConfigCommon, "showCommentDialog").mockImplementation(async (_c, o) => {
+      if (code) o.onExtraAction?.(code);
+      return shown;
+    });
+    await open({ id: 101 });
+    await ready();
+    app!.act(() => app!.pageContext().dispatch(A.watchInterrupt(1)));
+    await settle();
+    expect(lastVideo().playing).toBe(false);
+    app!.act(() => {
+      const d = app!.pageContext().dispatch;
+      d(A.setSingleLimitWindowPop(1));
+      d(A.stopRest(-1, 1, true));
+      d(A.showMarketDialog(-1, 1));
+    });
+    await settle();
+    expect([state().restType, lastVideo().playing]).toEqual([-1, plays]);
+  });
+
+  it("with automatic full screen on, a video still playing after the interval is enlarged", async () => {
+    await start();
+    const real = GlobalStore.store.getState();
+    vi.spyOn(GlobalStore.store, "getState").mockReturnValue({
+      ...real,
+      config: {
+        otherConfigList: [{ fullScreenConfig: { isAutoFullScreen: 1, fullScreenIntervalTime: 10 } }],
+      },
+    } as never);
+    await open({ id: 101 });
+    await ready();
+    app!.advance(9000);
+    expect(state().isAnimationBig).toBe(false);
+    app!.advance(1000);
+    expect(state().isAnimationBig).toBe(true);
   });
 
   it("closing the page releases the player, sends a007 and clears the listen-only flag", async () => {
