@@ -6,6 +6,10 @@ async function pref(page: Page, key: string): Promise<unknown> {
   return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
 }
 
+test.beforeEach(async ({ context, baseURL }, info) => {
+  await context.addCookies([{ name: "kv_test_scope", value: `settings-${info.testId}`, url: baseURL! }]);
+});
+
 async function openParentsCentre(page: Page): Promise<void> {
   await page.goto("/?platform=android");
   await page.getByRole("button", { name: "父母中心" }).click({ timeout: 10000 });
@@ -97,4 +101,25 @@ test("the privacy policy opens signed in the web page with its script off, and b
   await web.getByTestId("back-button").click();
   await expect(web).toHaveCount(0);
   await expect(page.locator('[data-page="父母中心"]')).toBeVisible();
+});
+
+test("a feedback with a bad contact is refused, then a good one reaches the server", async ({ page }) => {
+  await openParentsCentre(page);
+  await row(page, "意见反馈").getByRole("button").click();
+  const form = page.locator('[data-page="FeedbackPage"]');
+  await expect(form).toBeVisible();
+  await form.getByTestId("feedback-content").fill("希望多一些恐龙的动画");
+  await form.getByTestId("feedback-contact").fill("1234");
+  await form.getByTestId("feedback-submit").click();
+  await expect(page.getByTestId("toast")).toHaveText("请填写正确的QQ号、手机号或邮箱");
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: test.info().outputPath("feedback.png") });
+  await form.getByTestId("feedback-contact").fill("parent@example.com");
+  await form.getByTestId("feedback-submit").click();
+  await expect(page.getByTestId("toast").last()).toHaveText("提交成功");
+  await expect(form).toHaveCount(0);
+  await expect(page.locator('[data-page="父母中心"]')).toBeVisible();
+  const stored = await page.request.get("/__feedback");
+  expect(JSON.stringify(await stored.json())).toContain("希望多一些恐龙的动画");
+  expect(JSON.stringify(await stored.json())).toContain("parent@example.com");
 });

@@ -1,12 +1,15 @@
-/** The feedback form (placeholder until its own screens are built). */
-import { placeholderPage } from "../../app_manage/placeholder_page";
+/** The feedback form for parents. */
+import { buildReducer, Page, type RouteArgs } from "../../framework";
+import { buildEffect } from "./effect";
+import { type FeedbackState, initState } from "./state";
+import { buildView } from "./view";
 
-export class FeedbackState {
-  readonly shown = {};
+export { FeedbackState } from "./state";
 
-  clone(): FeedbackState {
-    return new FeedbackState();
+export class FeedbackPageImpl extends Page<FeedbackState, RouteArgs> {
+  constructor() {
+    super({ initState, reducer: buildReducer({}), effect: buildEffect(), view: buildView }, "FeedbackPage");
   }
 }
 
-export const FeedbackPage = () => placeholderPage("FeedbackPage", "意见反馈", () => new FeedbackState());
+export const FeedbackPage = (): FeedbackPageImpl => new FeedbackPageImpl();

@@ -1,0 +1,4 @@
+export enum FeedbackAction {
+  backAction = "FeedbackAction.backAction",
+  submitAction = "FeedbackAction.submitAction",
+}
