@@ -2,14 +2,10 @@
 import { Page, type RouteArgs } from "../../framework";
 import { buildEffect } from "./effect";
 import { buildReducer } from "./reducer";
-import { linkSearchAudioPlayer } from "./search_player_link";
 import { type AudioPlayerState, initState } from "./state";
 import { buildView } from "./view";
 
 export { AudioPlayerState } from "./state";
-
-// The search results show the shared player's state and badge once the app's routes exist.
-linkSearchAudioPlayer();
 
 export const AudioPlayerPage = () =>
   new Page<AudioPlayerState, RouteArgs>(

@@ -7,8 +7,6 @@ import { currentToasts, resetToastsForTest } from "../../../common/view/toast";
 import { ZDAudioPlayerState } from "../../../player/audio_player";
 import { settle, startPlayer, testAlbum } from "../../../player/player_test_kit";
 import { ScreenUtil } from "../../../util/screen_util";
-import { SearchPlayerState } from "../../search_page/audio_player_seam";
-import { searchPlayerLink } from "../search_player_link";
 import {
   _getAxisAngle,
   _getButtonIconImage,
@@ -101,23 +99,5 @@ describe("a tap on the button", () => {
     await settle();
     await tap(historyOfA);
     expect([kit.player.album?.albumID, kit.player.current?.audioID]).toEqual([201, 20103]);
-  });
-});
-
-describe("the search results' view of the player", () => {
-  it("gives the album, track and state, and its listener stops after dispose", async () => {
-    const states: SearchPlayerState[] = [];
-    const listener = searchPlayerLink.addStateListener((s) => states.push(s));
-    await playing();
-    expect([searchPlayerLink.albumID, searchPlayerLink.audioID, searchPlayerLink.state]).toEqual([
-      201,
-      20101,
-      SearchPlayerState.playing,
-    ]);
-    listener.dispose();
-    kit.player.pause();
-    await settle();
-    expect(states.at(-1)).toBe(SearchPlayerState.playing);
-    expect(searchPlayerLink.state).toBe(SearchPlayerState.pause);
   });
 });
