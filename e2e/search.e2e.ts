@@ -83,6 +83,12 @@ test("searches for 小熊 from the suggestions, switches kinds and tabs, pages, 
   await expect(page.getByTestId("history-chip").first()).toHaveText("小");
   await expect(page.getByTestId("history-chip").nth(1)).toHaveText("小熊");
   await page.screenshot({ path: "test-results/search/panel.png" });
+
+  // Leaving the page and opening it again: the words come back from the database.
+  await page.getByTestId("search-back").click();
+  await expect.poll(() => page.evaluate(() => window.searchHarness!.top())).toBe("home");
+  await page.evaluate(() => window.searchHarness!.push("search"));
+  await expect(page.getByTestId("history-chip")).toHaveText(["小", "小熊"]);
 });
 
 test("opens a video hit in the video page and a track in the audio page", async ({ page }) => {

@@ -262,6 +262,31 @@ describe("a search", () => {
     expect(app.container.textContent).toContain("这里是火星吗，什么都没有搜到");
   });
 
+  it("starts the first tab set on the media tab, and a later one on the albums when the held answer has only albums", async () => {
+    rig.routes["/IndexHD/Search2Media"] = () =>
+      ok({ recordCount: 0, topicRecordCount: 3, mediaList: [], topicList: [1, 2, 3].map((i) => topic(i)) });
+    const selected = () =>
+      all("result-tab-0")
+        .concat(all("result-tab-1"))
+        .map((t) => t.getAttribute("aria-selected"));
+    await type("小熊");
+    app.act(() => q("search-submit")!.click());
+    await settle();
+    expect(selected()).toEqual(["true", "false"]);
+    expect(q("result-tab-1")!.textContent).toBe("专辑 (3)");
+    app.act(() => q("search-clear")!.click());
+    const answer = deferred<HttpResponse>();
+    rig.routes["/IndexHD/Search2Media"] = () => answer.promise;
+    await type("小熊");
+    app.act(() => q("search-submit")!.click());
+    await settle();
+    expect(selected()).toEqual(["false", "true"]);
+    answer.resolve(ok({ recordCount: 5, topicRecordCount: 3, mediaList: [media(1)], topicList: [topic(1)] }));
+    await settle();
+    expect(selected()).toEqual(["false", "true"]);
+    expect(q("result-tab-0")!.textContent).toBe("视频 (5)");
+  });
+
   it("opens a media hit in the video page with its episode and an album with none", async () => {
     await type("小熊");
     app.act(() => q("search-submit")!.click());
