@@ -1,12 +1,14 @@
-/** The audio column browser (placeholder until its own screens are built). */
-import { placeholderPage } from "../../app_manage/placeholder_page";
+/** The audio column browser "听": the columns as pills, the chosen column's albums in a sideways grid. */
+import { Page, type RouteArgs } from "../../framework";
+import { buildEffect } from "./effect";
+import { buildReducer } from "./reducer";
+import { initState, type ListenState } from "./state";
+import { buildView } from "./view";
 
-export class ListenState {
-  readonly shown = {};
+export type { ListenState };
 
-  clone(): ListenState {
-    return new ListenState();
-  }
-}
-
-export const ListenPage = () => placeholderPage("ListenPage", "听", () => new ListenState());
+export const ListenPage = () =>
+  new Page<ListenState, RouteArgs>(
+    { initState, reducer: buildReducer(), effect: buildEffect(), view: buildView },
+    "ListenPage",
+  );

@@ -1,24 +1,14 @@
-/** The video column browser "看" (placeholder until its own screens are built). */
-import { placeholderPage } from "../../app_manage/placeholder_page";
-import type { RouteArgs } from "../../framework";
-import { intArg } from "../../util/route_args";
+/** The video column browser "看": the columns as pills, the chosen column's albums in a sideways grid. */
+import { Page, type RouteArgs } from "../../framework";
+import { buildEffect } from "./effect";
+import { buildReducer } from "./reducer";
+import { initState, type WatchState } from "./state";
+import { buildView } from "./view";
 
-export class WatchState {
-  columnId = 0;
+export type { WatchState };
 
-  get shown() {
-    return { ColumnId: this.columnId };
-  }
-
-  clone(): WatchState {
-    return Object.assign(new WatchState(), this);
-  }
-}
-
-export function initWatchState(args: RouteArgs): WatchState {
-  const s = new WatchState();
-  s.columnId = intArg(args, "ColumnId");
-  return s;
-}
-
-export const WatchPage = () => placeholderPage("WatchPage", "看", initWatchState);
+export const WatchPage = () =>
+  new Page<WatchState, RouteArgs>(
+    { initState, reducer: buildReducer(), effect: buildEffect(), view: buildView },
+    "WatchPage",
+  );

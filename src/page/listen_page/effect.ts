@@ -1,0 +1,131 @@
+import { Analyze } from "../../analyze/analyze";
+import type { AlbumModel } from "../../common/model/album_model";
+import { ListenColumnModel } from "../../common/model/listen/listen_column_model";
+import { loadMoreAlbums, onAlbumGridScroll, readAlbums } from "../../common/view/home/column_effects";
+import {
+  ALBUM_PAGE_SIZE,
+  NO_NETWORK_TOAST,
+  readDataList,
+  SERVER_BUSY_TOAST,
+} from "../../common/view/home/column_pages";
+import { showCustomToast } from "../../common/view/toast";
+import { type Action, type Context, buildEffect as fwBuildEffect, Lifecycle } from "../../framework";
+import { ListenApi } from "../../network/api/listen_api";
+import { ListenAction, ListenActionCreator } from "./action";
+import type { ListenState } from "./state";
+
+type Ctx = Context<ListenState>;
+
+export function buildEffect() {
+  return fwBuildEffect<ListenState>({
+    [ListenAction.action]: _onAction,
+    [Lifecycle.initState]: _onGetColumns,
+    [ListenAction.reloadColumnData]: _onGetColumns,
+    [ListenAction.reloadAlbumData]: _onReloadAlbumData,
+    [ListenAction.getAlbumList]: _onGetAlbumList,
+    [ListenAction.pop]: _onPop,
+    [ListenAction.refreshAlbumsData]: _onRefreshAlbumData,
+    [ListenAction.getMoreAlbumData]: _onGetMoreAlbumData,
+    [ListenAction.openPlayer]: _onOpenPlayer,
+    [ListenAction.userScroll]: _userScroll,
+    [Lifecycle.dispose]: _onDispose,
+  });
+}
+
+function _onAction(): void {}
+
+function _onPop(_a: Action, ctx: Ctx): void {
+  ctx.navigator.pop();
+}
+
+const albumPage = (ctx: Ctx, pageIndex: number) =>
+  ListenApi.getAudioAlbumList(ctx.state.currentColumnId ?? 0, pageIndex, ALBUM_PAGE_SIZE);
+
+function _onGetColumns(_a: Action, ctx: Ctx): void {
+  ctx.state.hitController.showLoading();
+  ListenApi.getListenColumn()
+    .then((result) => {
+      ctx.state.hitController.reset();
+      if (!result.isSuccess) {
+        ctx.state.hitController.showFailed();
+        return;
+      }
+      const columns = readDataList(result, "columnList", ListenColumnModel.fromJson);
+      ctx.dispatch(ListenActionCreator.onLoadColumnData(columns));
+      if (columns.length > 0) ctx.dispatch(ListenActionCreator.onGetAlbumList(columns[0]!.id ?? 0));
+    })
+    .catch(() => ctx.state.hitController.showFailed());
+}
+
+/** The first page (or, for a retry, the current page) of the current column into the grid. */
+function requestFirstPage(ctx: Ctx, pageIndex: number): void {
+  albumPage(ctx, pageIndex)
+    .then((result) => {
+      ctx.state.contentHitController.reset();
+      if (!result.isSuccess) {
+        ctx.state.contentHitController.showFailed();
+        return;
+      }
+      const albums = readAlbums(result);
+      console.log(`ListenPage albums ${JSON.stringify(albums)}`);
+      ctx.dispatch(ListenActionCreator.onLoadAlbumData(albums));
+    })
+    .catch(() => ctx.state.contentHitController.showFailed());
+}
+
+function _onGetAlbumList(a: Action<number>, ctx: Ctx): void {
+  const state = ctx.state;
+  state.refreshController.resetLoadState();
+  state.contentHitController.showLoading();
+  state.pageIndex = 0;
+  state.currentColumnId = a.payload;
+  requestFirstPage(ctx, 0);
+}
+
+function _onReloadAlbumData(_a: Action, ctx: Ctx): void {
+  ctx.state.contentHitController.showLoading();
+  requestFirstPage(ctx, ctx.state.pageIndex);
+}
+
+function _onRefreshAlbumData(_a: Action, ctx: Ctx): void {
+  ctx.state.refreshController.resetLoadState();
+  albumPage(ctx, 0)
+    .then((result) => {
+      ctx.state.refreshController.finishRefresh();
+      if (!result.isSuccess) {
+        showCustomToast(SERVER_BUSY_TOAST);
+        return;
+      }
+      ctx.state.pageIndex = 0;
+      ctx.dispatch(ListenActionCreator.onLoadAlbumData(readAlbums(result)));
+    })
+    .catch(() => {
+      ctx.state.refreshController.finishRefresh();
+      showCustomToast(NO_NETWORK_TOAST);
+    });
+}
+
+function _onGetMoreAlbumData(_a: Action, ctx: Ctx): void {
+  loadMoreAlbums(
+    () => ctx.state,
+    (page) => albumPage(ctx, page),
+    (page) => ctx.dispatch(ListenActionCreator.onLoadMoreAlbumData(page)),
+  );
+}
+
+function _onOpenPlayer(a: Action<AlbumModel>, ctx: Ctx): void {
+  const album = a.payload;
+  void ctx.navigator.push("audio", { albumID: album.id });
+  Analyze.event("b003", { album_click: `${album.id}_${album.name ?? ""}` });
+  Analyze.eventAudioTopicClick(album.id);
+}
+
+function _userScroll(a: Action<number>, ctx: Ctx): void {
+  onAlbumGridScroll(ctx.state, a.payload);
+}
+
+function _onDispose(_a: Action, ctx: Ctx): void {
+  ctx.state.refreshController.dispose();
+  ctx.state.hitController.dispose();
+  ctx.state.contentHitController.dispose();
+}

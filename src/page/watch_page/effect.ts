@@ -1,0 +1,139 @@
+import { Analyze } from "../../analyze/analyze";
+import { WatchColumnModel } from "../../common/model/watch/watch_column_model";
+import { loadMoreAlbums, onAlbumGridScroll, readAlbums } from "../../common/view/home/column_effects";
+import {
+  ALBUM_PAGE_SIZE,
+  NO_NETWORK_TOAST,
+  readDataList,
+  SERVER_BUSY_TOAST,
+} from "../../common/view/home/column_pages";
+import { showCustomToast } from "../../common/view/toast";
+import { VideoRecordProvider } from "../../db/dao/video_record_provider";
+import { type Action, type Context, buildEffect as fwBuildEffect, Lifecycle } from "../../framework";
+import { WatchApi } from "../../network/api/watch_api";
+import { WatchAction, WatchActionCreator } from "./action";
+import type { WatchState } from "./state";
+
+type Ctx = Context<WatchState>;
+
+export function buildEffect() {
+  return fwBuildEffect<WatchState>({
+    [WatchAction.action]: _onAction,
+    [WatchAction.pop]: _onPop,
+    [Lifecycle.initState]: _onGetColumnData,
+    [WatchAction.reloadColumnData]: _onGetColumnData,
+    [WatchAction.reloadAlbumData]: _onReloadAlbumList,
+    [WatchAction.getAlbumList]: _onGetAlbumList,
+    [WatchAction.openPlayer]: _onOpenPlayer,
+    [WatchAction.refreshAlbumData]: _onRefreshAlbumData,
+    [WatchAction.getMoreAlbumData]: _onGetMoreAlbumData,
+    [Lifecycle.dispose]: _onDispose,
+    [WatchAction.userScroll]: _userScroll,
+  });
+}
+
+function _onAction(): void {}
+
+function _onPop(_a: Action, ctx: Ctx): void {
+  ctx.navigator.pop();
+}
+
+function _onGetColumnData(_a: Action, ctx: Ctx): void {
+  ctx.state.hitController.showLoading();
+  WatchApi.getWatchColumn()
+    .then((result) => {
+      if (!result.isSuccess) {
+        ctx.state.hitController.showFailed();
+        return;
+      }
+      ctx.state.hitController.reset();
+      const columns = readDataList(result, "columnList", WatchColumnModel.fromJson);
+      ctx.dispatch(WatchActionCreator.onLoadColumnData(columns));
+      if (columns.length === 0) return;
+      const state = ctx.state;
+      const index = columns.findIndex((c) => c.id === state.currentColumnId);
+      if (index >= 0) state.currentSelected = index;
+      const chosen = columns[Math.max(index, 0)]!;
+      ctx.dispatch(WatchActionCreator.onGetAlbumList(chosen.id ?? 0));
+    })
+    .catch(() => ctx.state.hitController.showFailed());
+}
+
+function _onGetAlbumList(a: Action<number>, ctx: Ctx): void {
+  const state = ctx.state;
+  state.contentHitController.showLoading();
+  state.refreshController.resetLoadState();
+  state.pageIndex = 0;
+  state.currentColumnId = a.payload;
+  WatchApi.getWatchAlbumList(state.currentColumnId, 0, ALBUM_PAGE_SIZE)
+    .then((result) => {
+      ctx.state.contentHitController.reset();
+      if (!result.isSuccess) {
+        ctx.state.contentHitController.showFailed();
+        return;
+      }
+      ctx.dispatch(WatchActionCreator.onLoadAlbumData(readAlbums(result)));
+    })
+    .catch(() => ctx.state.contentHitController.showFailed());
+}
+
+function _onReloadAlbumList(_a: Action, ctx: Ctx): void {
+  ctx.state.contentHitController.showLoading();
+  WatchApi.getWatchAlbumList(ctx.state.currentColumnId, 0, ALBUM_PAGE_SIZE)
+    .then((result) => {
+      ctx.state.contentHitController.reset();
+      if (!result.isSuccess) {
+        ctx.state.contentHitController.showFailed();
+        return;
+      }
+      ctx.state.pageIndex = 0;
+      ctx.dispatch(WatchActionCreator.onLoadAlbumData(readAlbums(result)));
+    })
+    .catch(() => ctx.state.contentHitController.showFailed());
+}
+
+function _onRefreshAlbumData(_a: Action, ctx: Ctx): void {
+  ctx.state.refreshController.resetLoadState();
+  ctx.state.pageIndex = 0;
+  WatchApi.getWatchAlbumList(ctx.state.currentColumnId, 0, ALBUM_PAGE_SIZE)
+    .then((result) => {
+      ctx.state.refreshController.finishRefresh();
+      ctx.state.refreshController.resetLoadState();
+      if (!result.isSuccess) {
+        showCustomToast(SERVER_BUSY_TOAST);
+        return;
+      }
+      ctx.dispatch(WatchActionCreator.onLoadAlbumData(readAlbums(result)));
+    })
+    .catch(() => {
+      ctx.state.refreshController.finishRefresh();
+      showCustomToast(NO_NETWORK_TOAST);
+    });
+}
+
+function _onGetMoreAlbumData(_a: Action, ctx: Ctx): void {
+  loadMoreAlbums(
+    () => ctx.state,
+    (page) => WatchApi.getWatchAlbumList(ctx.state.currentColumnId, page, ALBUM_PAGE_SIZE),
+    (page) => ctx.dispatch(WatchActionCreator.onLoadMoreAlbumData(page)),
+  );
+}
+
+function _onOpenPlayer(a: Action<number>, ctx: Ctx): void {
+  const albumId = a.payload;
+  Analyze.eventTopicClick(0, albumId);
+  // A failed look-up opens nothing (the error goes to the crash reporter).
+  return void new VideoRecordProvider().getVideoRecordByTopicId(albumId).then((mediaId) => {
+    void ctx.navigator.push("video", { id: albumId, mediaID: mediaId });
+  });
+}
+
+function _userScroll(a: Action<number>, ctx: Ctx): void {
+  onAlbumGridScroll(ctx.state, a.payload);
+}
+
+function _onDispose(_a: Action, ctx: Ctx): void {
+  ctx.state.refreshController.dispose();
+  ctx.state.hitController.dispose();
+  ctx.state.contentHitController.dispose();
+}
