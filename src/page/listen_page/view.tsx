@@ -14,7 +14,7 @@ function onAlbum(state: ListenState, dispatch: Dispatch, album: AlbumModel): voi
 }
 
 export const buildView = fwBuildView<ListenState>((state, dispatch) => (
-  <div data-page="ListenPage" style={{ position: "absolute", inset: 0 }}>
+  <div data-page="听" style={{ position: "absolute", inset: 0 }}>
     <CustomHint
       controller={state.hitController}
       onFailed={() => dispatch(createAction(ListenAction.reloadColumnData))}

@@ -17,7 +17,7 @@ function onAlbum(state: WatchState, dispatch: Dispatch, album: AlbumModel): void
 }
 
 export const buildView = fwBuildView<WatchState>((state, dispatch) => (
-  <div data-page="WatchPage" style={{ position: "absolute", inset: 0 }}>
+  <div data-page="看" style={{ position: "absolute", inset: 0 }}>
     <CustomHint
       controller={state.hitController}
       onFailed={() => dispatch(createAction(WatchAction.reloadColumnData))}

@@ -1,0 +1,99 @@
+import { FontCommon } from "../../../common/info/font_common";
+import { ButtonDirection, NormalButton } from "../../../common/widgt/normal_button";
+import { AssetImage, buildView } from "../../../framework";
+import { ImageNameUtil } from "../../../util/image_name_util";
+import { ScreenUtil } from "../../../util/screen_util";
+import { type HeaderState, HomeHeaderActionType } from "../state";
+import { HeaderActionCreator } from "./action";
+
+/** The left safe-area inset of the screen. */
+export function leftInset(): number {
+  return ScreenUtil().mediaQueryData?.padding.left ?? 0;
+}
+
+/** Names of the icon-only entries, for their buttons. */
+const ENTRY_NAMES: Partial<Record<HomeHeaderActionType, string>> = {
+  [HomeHeaderActionType.HomeHeaderActionTypeSearch]: "搜索",
+  [HomeHeaderActionType.HomeHeaderActionTypeHistory]: "最近播放",
+};
+
+export const buildHeaderView = buildView<HeaderState>((state, dispatch) => (
+  <div
+    data-testid="home-header"
+    style={{
+      width: leftInset() + 64,
+      paddingLeft: leftInset(),
+      boxSizing: "border-box",
+      height: "100%",
+      display: "flex",
+      flexDirection: "column",
+      justifyContent: "space-between",
+      flex: "none",
+    }}
+  >
+    <div
+      style={{
+        flex: "0 0 20%",
+        paddingTop: 20,
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "flex-start",
+      }}
+    >
+      <div style={{ width: 64 }}>
+        <NormalButton
+          direction={ButtonDirection.ButtonDirectionUp}
+          image={
+            <AssetImage
+              path={ImageNameUtil.homeImageName("home_parent_center_icon")!}
+              width={64}
+              fit="contain"
+              alt="父母中心"
+            />
+          }
+          onPress={() =>
+            dispatch(HeaderActionCreator.openAction(HomeHeaderActionType.HomeHeaderActionTypeParentCenter))
+          }
+        />
+      </div>
+    </div>
+    <div style={{ flex: "0 1 80%", minHeight: 0, display: "flex", alignItems: "flex-end" }}>
+      <div
+        style={{ height: 272, maxHeight: "100%", width: "100%", display: "flex", flexDirection: "column" }}
+      >
+        {state.headerList.map((entry) => {
+          const pad = entry.title == null ? 15 : 0;
+          return (
+            <div
+              key={entry.imageName}
+              style={{
+                flex: 1,
+                minHeight: 0,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <NormalButton
+                direction={ButtonDirection.ButtonDirectionUp}
+                highlightColor={0xffb11bff}
+                title={entry.title ?? undefined}
+                titleStyle={{ color: "#fff", fontSize: FontCommon.titleFont }}
+                imagePadding={{ left: pad, top: pad, right: pad, bottom: pad }}
+                image={
+                  <AssetImage
+                    path={ImageNameUtil.homeImageName(entry.imageName)!}
+                    width={64 - 2 * pad}
+                    fit="contain"
+                    alt={entry.title ?? ENTRY_NAMES[entry.actionType]}
+                  />
+                }
+                onPress={() => dispatch(HeaderActionCreator.openAction(entry.actionType))}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  </div>
+));
