@@ -5,7 +5,9 @@ const SHOTS = "test-results/home";
 /** Two play records through the database harness; its tab closes so the app's worker gets the store. */
 async function seedPlayRecords(page: Page): Promise<void> {
   await page.goto("/__harness/db.html");
-  await page.waitForFunction(() => (window as unknown as { dbHarness?: { ready: boolean } }).dbHarness?.ready);
+  await page.waitForFunction(
+    () => (window as unknown as { dbHarness?: { ready: boolean } }).dbHarness?.ready,
+  );
   await page.evaluate(() =>
     (window as unknown as { dbHarness: { saveSamples(): Promise<void> } }).dbHarness.saveSamples(),
   );
@@ -48,7 +50,9 @@ test("home shows the real sections and the recent plays after the 2 s hold", asy
   await expect(args).toContainText("pageCode: 2");
 });
 
-test("the watch page pages through a column 20, 20, 7, then no more, and opens an album", async ({ page }) => {
+test("the watch page pages through a column 20, 20, 7, then no more, and opens an album", async ({
+  page,
+}) => {
   await page.goto("/");
   await page.getByRole("button", { name: "看" }).click({ timeout: 15000 });
   const watch = page.locator('[data-page="看"]');

@@ -64,15 +64,16 @@ describe("the route table", () => {
   it.each([
     ["video", undefined, { topicID: 0, mediaID: 0, pageCode: 0 }],
     ["video", { id: 12, mediaID: null, pageCode: 1 }, { topicID: 12, mediaID: 0, pageCode: 1 }],
-    ["watch", undefined, { columnId: 0 }],
-    ["watch", { ColumnId: 7 }, { columnId: 7 }],
+    ["watch", undefined, { currentColumnId: 0 }],
+    ["watch", { ColumnId: 7 }, { currentColumnId: 7 }],
     ["audio", { albumID: 3, audioID: null }, { albumID: 3, audioID: 0 }],
     ["web", { url: "https://a.example/p", encrypt: null }, { url: "https://a.example/p", encrypt: false }],
   ])("reads the arguments of %s %o", (name, args, read) => {
     const a = open(name, args);
     expect(a.pageContext<WatchState & VideoPageState & WebState>().state).toMatchObject(read);
-    // The placeholders show their title; the built video and web pages show their own screens.
-    if (name !== "video" && name !== "web") expect(a.container.querySelector("h1")?.textContent).toBeTruthy();
+    // The placeholders show their title; the built pages show their own screens.
+    if (!["video", "web", "watch"].includes(name))
+      expect(a.container.querySelector("h1")?.textContent).toBeTruthy();
   });
 
   it("mirrors the store into the home, video and settings pages with the copy rule", () => {

@@ -29,6 +29,7 @@ export const buildHeaderView = buildView<HeaderState>((state, dispatch) => (
       flexDirection: "column",
       justifyContent: "space-between",
       flex: "none",
+      background: "linear-gradient(180deg, #9b6bff 0%, #c86bff 100%)",
     }}
   >
     <div
@@ -83,7 +84,7 @@ export const buildHeaderView = buildView<HeaderState>((state, dispatch) => (
                 image={
                   <AssetImage
                     path={ImageNameUtil.homeImageName(entry.imageName)!}
-                    width={64 - 2 * pad}
+                    width={entry.title == null ? 64 - 2 * pad : 40}
                     fit="contain"
                     alt={entry.title ?? ENTRY_NAMES[entry.actionType]}
                   />

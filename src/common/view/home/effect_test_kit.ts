@@ -1,0 +1,80 @@
+/** Test support of the home, watch and listen pages: runs effects on a page state with its reducer. */
+import { vi } from "vitest";
+import { Analyze } from "../../../analyze/analyze";
+import type { Action, Context, Effect, Reducer } from "../../../framework";
+import { ResultModel } from "../../model/result_model";
+import { currentToasts } from "../toast";
+
+export interface EffectRun<S> {
+  readonly ctx: Context<S>;
+  readonly state: S;
+  readonly dispatched: Action[];
+  readonly pushed: [string, unknown][];
+  readonly popped: number;
+  /** Dispatches as the page would: the effect first, then (when it has no handler) the reducer. */
+  send(action: Action): void;
+}
+
+export function runEffects<S>(first: S, effect: Effect<S>, reducer: Reducer<S>): EffectRun<S> {
+  let current = first;
+  let popped = 0;
+  const dispatched: Action[] = [];
+  const pushed: [string, unknown][] = [];
+  const send = (action: Action): void => {
+    dispatched.push(action);
+    if (effect.handles(action.type)) void effect(action, ctx);
+    else current = reducer(current, action);
+  };
+  const ctx = {
+    get state() {
+      return current;
+    },
+    dispatch: send,
+    navigator: {
+      push: (name: string, args?: unknown) => {
+        pushed.push([name, args]);
+        return Promise.resolve(undefined);
+      },
+      pop: () => {
+        popped += 1;
+      },
+    },
+    isDisposed: false,
+    extra: new Map(),
+    forceUpdate: () => {},
+    addPostFrameCallback: () => {},
+  } as unknown as Context<S>;
+  return {
+    ctx,
+    get state() {
+      return current;
+    },
+    dispatched,
+    pushed,
+    get popped() {
+      return popped;
+    },
+    send,
+  };
+}
+
+/** A server answer with the given data (result code "0" unless told). */
+export function answer(data: Record<string, unknown> | null, resultCode = "0"): ResultModel {
+  return ResultModel.fromJson({ resultCode, resultMessage: "", data });
+}
+
+/** The analytics events sent through `Analyze.event` from now on. */
+export function recordEvents(): [string, Record<string, unknown>][] {
+  const events: [string, Record<string, unknown>][] = [];
+  vi.spyOn(Analyze, "event").mockImplementation((id, params) => {
+    events.push([id, params as Record<string, unknown>]);
+  });
+  return events;
+}
+
+export const toastTexts = (): string[] => currentToasts().map((t) => t.message);
+
+/** Lets promise callbacks of the effects run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
