@@ -75,6 +75,6 @@ export function recordEvents(): [string, Record<string, unknown>][] {
 export const toastTexts = (): string[] => currentToasts().map((t) => t.message);
 
 /** Lets promise callbacks of the effects run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 200; i++) await Promise.resolve();
 }
