@@ -103,12 +103,20 @@ test("the parents' centre asks for the privacy consent once, then for the number
   const events = (await channelLog(page))
     .filter((e) => e.channel === "umeng_shell" && e.method === "event")
     .map((e) => e.args);
+  const entered = [
+    { eventId: "c003", event: { enter_success: "点击父母中心入口" } },
+    { eventId: "c003", event: { enter_success: "解锁验证成功" } },
+  ];
   expect(events).toEqual([
+    { eventId: "a001", event: { part1_click: "父母中心" } },
     { eventId: "c004", event: { " Privacy_click": "暂不使用" } },
     { eventId: "c003", event: { enter_success: "同意隐私政策" } },
     { eventId: "c004", event: { " Privacy_click": "同意" } },
+    ...entered,
     // The Android host reports the back key; with no video page closed yet it counts as one.
     { eventId: "a011", event: { play_page: "返回键" } },
+    { eventId: "a001", event: { part1_click: "父母中心" } },
+    ...entered,
   ]);
 });
 

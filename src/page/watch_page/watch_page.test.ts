@@ -10,7 +10,7 @@ import { WatchApi } from "../../network/api/watch_api";
 import { WatchAction, WatchActionCreator } from "./action";
 import { buildEffect } from "./effect";
 import { buildReducer } from "./reducer";
-import { initState, type WatchState } from "./state";
+import { initState } from "./state";
 
 let h: TestHost;
 
