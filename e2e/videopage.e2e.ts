@@ -6,7 +6,9 @@ async function openVideo(page: Page, args: Record<string, unknown>) {
     .poll(() => page.evaluate(() => window.videoPageHarness?.ready ?? false), { timeout: 15000 })
     .toBe(true);
   // The start-up hold ends on the home route; the video route opens over it.
-  await page.waitForTimeout(2500);
+  await expect
+    .poll(() => page.evaluate(() => window.videoPageHarness!.topRoute()), { timeout: 15000 })
+    .toBe("home");
   await page.evaluate((a) => window.videoPageHarness!.open(a), args);
   await expect(page.locator("[data-page=VideoPage]")).toBeVisible({ timeout: 10000 });
 }

@@ -9,7 +9,11 @@ import { bootWebHost } from "../src/host/web";
 
 declare global {
   interface Window {
-    videoPageHarness?: { open(args: Record<string, unknown>): void; ready: boolean };
+    videoPageHarness?: {
+      open(args: Record<string, unknown>): void;
+      ready: boolean;
+      topRoute(): string | null;
+    };
   }
 }
 
@@ -17,6 +21,7 @@ const h = bootWebHost();
 window.videoPageHarness = {
   ready: false,
   open: (args) => void appNavigator().push("video", args),
+  topRoute: () => appNavigator().routes.at(-1)?.name ?? null,
 };
 
 void main((app) => {
