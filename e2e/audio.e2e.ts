@@ -25,6 +25,7 @@ test("an album of the catalogue plays through the browser's audio: track, pause,
   const rows = page.locator("[data-track-row]");
   expect(await rows.count()).toBeGreaterThanOrEqual(4);
   await expect(page.getByTestId("player-panel")).toHaveAttribute("data-active", "false");
+  await page.screenshot({ path: test.info().outputPath("audio-not-played.png") });
 
   // A tap on the first row plays it through the HTML audio engine.
   await rows.first().click();

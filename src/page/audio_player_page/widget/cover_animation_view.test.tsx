@@ -101,3 +101,27 @@ describe("a tap on the button", () => {
     expect([kit.player.album?.albumID, kit.player.current?.audioID]).toEqual([201, 20103]);
   });
 });
+
+describe("turning and the background", () => {
+  it("turns while this album plays, keeps its angle when paused, and reports going to the background only while playing", async () => {
+    const event = vi.spyOn(Analyze, "event");
+    const view = render(<AudioPlayerCoverAnimationView albumID={201} albumDetail={a} history={null} />);
+    // The history answer (none yet) comes first; then the album starts.
+    await act(() => settle());
+    await act(() => playing());
+    act(() => kit.host.clock.advance(2500));
+    const turned = view.getByTestId("audio-play-button").previousElementSibling as HTMLElement;
+    const angle = () => Number(/rotate\(([\d.]+)deg\)/.exec(turned.style.transform)?.[1]);
+    expect(angle()).toBeGreaterThan(60);
+    act(() => kit.host.lifecycle.set("paused"));
+    expect(event).toHaveBeenCalledWith("b009", { play_page2: "进入后台" });
+    act(() => kit.player.pause());
+    await act(() => settle());
+    const stopped = angle();
+    act(() => kit.host.clock.advance(2000));
+    expect(angle()).toBe(stopped);
+    event.mockClear();
+    act(() => kit.host.lifecycle.set("paused"));
+    expect(event).not.toHaveBeenCalled();
+  });
+});
