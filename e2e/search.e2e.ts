@@ -19,6 +19,7 @@ test("searches for 小熊 from the suggestions, switches kinds and tabs, pages, 
   await openSearch(page);
   // The choice pop-up on entry: a tap elsewhere only closes it.
   await expect(page.getByTestId("media-switch-popup")).toBeVisible();
+  await page.screenshot({ path: "test-results/search/entry.png" });
   await page.getByTestId("media-switch-popup").click({ position: { x: 5, y: 300 } });
   await expect(page.getByTestId("media-switch-popup")).toBeHidden();
   await expect(page.getByTestId("hot-cell").first()).toBeVisible();
@@ -46,6 +47,8 @@ test("searches for 小熊 from the suggestions, switches kinds and tabs, pages, 
 
   // Audio: the kind menu searches again at once.
   await page.getByTestId("popup-menu-button").click();
+  await expect(page.getByTestId("popup-menu")).toBeVisible();
+  await page.screenshot({ path: "test-results/search/menu.png" });
   await page.getByTestId("popup-menu-item").filter({ hasText: "音频" }).click();
   await expect(page.getByTestId("result-tab-0")).toHaveText(/^音频 \(\d+\)$/);
   await expect(page.getByTestId("result-tab-1")).toHaveText("专辑 (2)");

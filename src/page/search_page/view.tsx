@@ -2,7 +2,7 @@
  * The search page: the tool bar (back, the field with its kind menu and suggestions, "搜索"), under
  * it the panel or the result tabs, and the video/audio choice shown for the first seconds.
  */
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import type { WordModel } from "../../common/model/search/about_keyword_model";
 import { PopupMenuButton, PopupMenuItem } from "../../common/pop/popup_menu";
 import { useListenable } from "../../common/view/animation_hooks";
@@ -73,13 +73,18 @@ function submit({ state, dispatch }: Props, text: string): void {
   }
 }
 
+/** Our pop-up art is a light card, so white text would vanish: the kinds are written in purple. */
+function choiceTextStyle(chosen: boolean): CSSProperties {
+  return { color: argb(PURPLE), fontSize: zdFontSize(14), fontWeight: chosen ? 700 : 400 };
+}
+
 function MediaMenu({ state, dispatch }: Props): ReactElement {
   const item = (value: string, text: string) => (
     <PopupMenuItem
       key={value}
       value={value}
       height={48}
-      child={<span style={{ color: "#fff", fontSize: zdFontSize(14) }}>{text}</span>}
+      child={<span style={choiceTextStyle(Number(value) === state.searchMode)}>{text}</span>}
     />
   );
   return (
@@ -315,8 +320,7 @@ function build5SecondPopupView({ state, dispatch }: Props): ReactNode {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        color: "#fff",
-        fontSize: zdFontSize(14),
+        ...choiceTextStyle(mode === state.searchMode),
         cursor: "pointer",
       }}
     >
