@@ -171,7 +171,11 @@ function _onLoadTop(_a: Action, ctx: Ctx): void {
     .then((answer) =>
       ctx.dispatch(A.loadTop(readEpisodes(answer, topicID, ctx.state.topicDetailModel?.name ?? null))),
     )
-    .catch(log);
+    .catch((e) => {
+      // A request without an answer ends the pull too, so the list can be pulled again.
+      log(e);
+      ctx.state.refreshController.refreshCompleted();
+    });
 }
 
 /** Pages of the album: `mediaCount` over the page size, rounded up. */
@@ -199,7 +203,10 @@ function _onLoadBottom(_a: Action, ctx: Ctx): void {
         ctx.dispatch(A.loadBottom(readEpisodes(answer, topicID, ctx.state.topicDetailModel?.name ?? null)));
       ctx.state.refreshController.loadComplete();
     })
-    .catch(log);
+    .catch((e) => {
+      log(e);
+      ctx.state.refreshController.loadComplete();
+    });
 }
 
 function _onRefresh(a: Action<number>, ctx: Ctx): void {

@@ -393,6 +393,18 @@ describe("the page", () => {
     expect(state().playList).toHaveLength(6);
   });
 
+  it("a further page that gets no answer still ends the pull", async () => {
+    await start({ count: 3, mediaCount: 100000 });
+    await open({ id: 101 });
+    const answer = http.respond;
+    http.respond = () => Promise.reject(new Error("offline"));
+    app!.act(() => state().refreshController.requestLoading());
+    app!.act(() => app!.pageContext().dispatch({ type: VideoPageAction.onLoadBottom, payload: undefined }));
+    await settle();
+    http.respond = answer;
+    expect([state().refreshController.footer, state().playList.length]).toEqual(["idle", 3]);
+  });
+
   it("on mobile data the page pauses and asks for the number lock; closing it closes the page", async () => {
     await start({}, { connectivity: "mobile" });
     await open({ id: 101 });

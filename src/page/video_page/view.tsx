@@ -292,7 +292,10 @@ function EpisodeList({ state, dispatch }: { state: VideoPageState; dispatch: Dis
         data-testid="video-episode-list"
         onScroll={(e) => {
           const el = e.currentTarget;
-          if (el.scrollTop <= 0 && state.pageIndexStart > 0) pull(VideoPageAction.onLoadTop);
+          if (el.scrollTop <= 0 && state.pageIndexStart > 0 && refresh.header !== "refreshing") {
+            refresh.requestRefresh();
+            pull(VideoPageAction.onLoadTop);
+          }
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 && footer === "idle") {
             refresh.requestLoading();
             pull(VideoPageAction.onLoadBottom);
