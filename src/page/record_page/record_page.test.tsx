@@ -1,0 +1,125 @@
+// @vitest-environment happy-dom
+import { fireEvent } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AudioPlayHistoryModel } from "../../common/model/listen/auido_play_history_model";
+import { VideoRecordModel } from "../../db/bean/video_record_model";
+import { AudioAlbumProvider } from "../../db/dao/audio_album_provider";
+import { AudioPlayerHistoryProvider } from "../../db/dao/audio_player_history_provider";
+import { VideoRecordProvider } from "../../db/dao/video_record_provider";
+import { album, track } from "../../db/test_fixtures";
+import { type AnyPage, buildView, Page, PageRoutes } from "../../framework";
+import { openTestApp, type TestApp } from "../../framework/testing";
+import { installTestHost, type TestHost } from "../../host/test";
+import { RecordActionCreator } from "./action";
+import { RecordPage } from "./page";
+
+let h: TestHost;
+let app: TestApp | null = null;
+const opened: [string, unknown][] = [];
+
+/** Stands in for the player pages: records what opened them. */
+function playerPage(name: string): AnyPage {
+  return new Page<object, Record<string, unknown>>(
+    {
+      initState: (args) => {
+        opened.push([name, args]);
+        return {};
+      },
+      view: buildView(() => <div data-page={name} />),
+    },
+    name,
+  );
+}
+
+beforeEach(() => {
+  h = installTestHost();
+  opened.length = 0;
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  app?.unmount();
+  app = null;
+});
+
+function videoRecord(
+  topicId: number,
+  date: number,
+  videoImg: string | null = `v${topicId}.png`,
+): VideoRecordModel {
+  return Object.assign(new VideoRecordModel(), {
+    topicId,
+    mediaId: topicId * 1000 + 1,
+    name: `第${topicId}集`,
+    videoImg,
+    albumName: `专辑${topicId}`,
+    albumImg: `a${topicId}.png`,
+    date,
+  });
+}
+
+async function open(): Promise<TestApp> {
+  app = openTestApp(
+    new PageRoutes({ record: RecordPage(), video: playerPage("video"), audio: playerPage("audio") }),
+    "record",
+  );
+  await settle();
+  return app;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await app!.flush();
+    app!.advance(50);
+  }
+}
+
+const cards = () =>
+  [...app!.container.querySelectorAll('[data-testid="record-card"]')].map((c) =>
+    c.getAttribute("data-title"),
+  );
+
+describe("the record page", () => {
+  it("shows the empty text for each kind without records", async () => {
+    await open();
+    expect(app!.container.textContent).toContain("暂无最近播放");
+    app!.act(() => app!.pageContext().dispatch(RecordActionCreator.switchPageMode(2)));
+    await settle();
+    expect(app!.container.textContent).toContain("暂无最近播放");
+  });
+
+  it("lists the video records newest first, covers falling back to the album's, and reopens one", async () => {
+    for (let i = 1; i <= 5; i++)
+      await new VideoRecordProvider().insert(videoRecord(100 + i, i * 1000, i === 5 ? null : undefined));
+    await open();
+    expect(cards()).toEqual(["第105集", "第104集", "第103集", "第102集", "第101集"]);
+    const first = app!.container.querySelector('[data-testid="record-card"]')!;
+    expect(first.innerHTML).toContain("a105.png");
+    expect(first.innerHTML).not.toContain("v105.png");
+    app!.act(() => fireEvent.click(app!.container.querySelector('[data-testid="record-card"]')!));
+    await settle();
+    expect(opened).toEqual([["video", { id: 105, mediaID: 105001, pageCode: 1 }]]);
+    // The video page rewrote a record meanwhile; the list reads them again on return.
+    await new VideoRecordProvider().insert(videoRecord(101, 9000));
+    app!.act(() => app!.navigator.pop());
+    await settle();
+    app!.advance(600);
+    await settle();
+    expect(cards()[0]).toBe("第101集");
+  });
+
+  it("switches to the audio history and opens the audio page with the album id only", async () => {
+    await new AudioAlbumProvider().addOrUpdateModel(album(7, [track(71)]));
+    h.clock.setNow(5000);
+    await new AudioPlayerHistoryProvider().addOrUpdateModel(
+      new AudioPlayHistoryModel(album(7, [track(71)]), track(71), new Date(0)),
+    );
+    await open();
+    app!.act(() => app!.pageContext().dispatch(RecordActionCreator.switchPageMode(2)));
+    await settle();
+    expect(cards()).toEqual(["歌71"]);
+    app!.act(() => fireEvent.click(app!.container.querySelector('[data-testid="record-card"]')!));
+    await settle();
+    expect(opened).toEqual([["audio", { albumID: 7 }]]);
+  });
+});

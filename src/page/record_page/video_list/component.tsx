@@ -1,0 +1,148 @@
+/** The recently played videos: read from the play records, shown as cards, reopened in the video page. */
+import { Analyze } from "../../../analyze/analyze";
+import type { VideoRecordModel } from "../../../db/bean/video_record_model";
+import { VideoRecordProvider } from "../../../db/dao/video_record_provider";
+import {
+  type Action,
+  adapter,
+  buildEffect,
+  buildReducer,
+  buildView,
+  Component,
+  type Context,
+  createAction,
+  Lifecycle,
+  readOnlyConnector,
+} from "../../../framework";
+import { host } from "../../../platform/host";
+import { DateUtil } from "../../../util/date_util";
+import { VideoAnalyse } from "../../video_page/analyse/video_analyse";
+import { RecordGrid } from "../record_item/record_grid";
+import { RecordCard, RecordVideoListItem } from "../record_item/record_video_list_item";
+
+export enum VideoListAction {
+  onInitData = "VideoListAction.onInitData",
+  initData = "VideoListAction.initData",
+}
+
+export enum ItemRecordAction {
+  onOpenVideoPlayer = "ItemRecordAction.onOpenVideoPlayer",
+}
+
+export const ON_INIT_VIDEO_DATA: Action<undefined> = createAction(VideoListAction.onInitData);
+
+export class VideoListActionCreator {
+  static initData(list: ItemRecordState[]): Action<ItemRecordState[]> {
+    return createAction(VideoListAction.initData, list);
+  }
+}
+
+export class ItemRecordActionCreator {
+  static openVideoPlayer(topicID: number, mediaID: number): Action<{ topicID: number; mediaID: number }> {
+    return createAction(ItemRecordAction.onOpenVideoPlayer, { topicID, mediaID });
+  }
+}
+
+export class ItemRecordState {
+  constructor(readonly videoRecordModel: VideoRecordModel) {}
+  clone(): ItemRecordState {
+    return new ItemRecordState(this.videoRecordModel);
+  }
+}
+
+export class VideoListState {
+  constructor(public recordList: ItemRecordState[] | null = null) {}
+  clone(): VideoListState {
+    return new VideoListState(this.recordList);
+  }
+}
+
+/** "yyyy-MM-dd" in local time. */
+export function recordDate(date: Date | null): string {
+  return DateUtil.formatDate(date, { format: "yyyy-MM-dd" });
+}
+
+// The cell.
+
+async function _onOpenVideoPlayer(
+  action: Action<{ topicID: number; mediaID: number }>,
+  ctx: Context<ItemRecordState>,
+) {
+  const { topicID, mediaID } = action.payload;
+  Analyze.eventTopicClick(0, topicID);
+  await ctx.navigator.push("video", { id: topicID, mediaID, pageCode: 1 });
+  // Back from the video page: the list reads the records again (its effect takes this action).
+  ctx.dispatch(ON_INIT_VIDEO_DATA);
+}
+
+export class ItemRecordComponent extends Component<ItemRecordState> {
+  constructor() {
+    super(
+      {
+        effect: buildEffect<ItemRecordState>({ [ItemRecordAction.onOpenVideoPlayer]: _onOpenVideoPlayer }),
+        view: buildView<ItemRecordState>((state, dispatch) => {
+          const m = state.videoRecordModel;
+          return (
+            <RecordCard
+              {...RecordVideoListItem.video({
+                imageUrl: m.videoImg ?? m.albumImg,
+                title: m.name,
+                des: m.albumName,
+                date: m.date === null ? "" : recordDate(new Date(m.date)),
+                onPress: () => {
+                  VideoAnalyse.dotA004(`${m.topicId}_${m.name}`);
+                  dispatch(ItemRecordActionCreator.openVideoPlayer(m.topicId ?? 0, m.mediaId ?? 0));
+                },
+              })}
+            />
+          );
+        }),
+      },
+      "ItemRecordComponent",
+    );
+  }
+}
+
+// The list.
+
+async function _onInitData(_a: Action, ctx: Context<VideoListState>): Promise<void> {
+  const records = await new VideoRecordProvider().getVideoRecordModelList();
+  ctx.dispatch(VideoListActionCreator.initData((records ?? []).map((r) => new ItemRecordState(r))));
+}
+
+function _initData(state: VideoListState, action: Action<ItemRecordState[] | null>): VideoListState {
+  const next = state.clone();
+  next.recordList = action.payload ?? [];
+  return next;
+}
+
+/** Cells are 147 wide by 130 high. */
+export const VIDEO_CELL_ASPECT = 147 / 130;
+
+export class VideoListComponent extends Component<VideoListState> {
+  constructor() {
+    super(
+      {
+        effect: buildEffect<VideoListState>({
+          [Lifecycle.initState]: _onInitData,
+          [VideoListAction.onInitData]: _onInitData,
+        }),
+        reducer: buildReducer<VideoListState>({ [VideoListAction.initData]: _initData }),
+        view: buildView<VideoListState>((_s, _d, vs) => (
+          <RecordGrid
+            list={vs.buildAdapter()}
+            aspect={VIDEO_CELL_ASPECT}
+            leftInset={host().window.current().padding.left}
+          />
+        )),
+        dependencies: {
+          adapter: adapter<VideoListState>(
+            { list_item: new ItemRecordComponent() },
+            readOnlyConnector((s) => (s.recordList ?? []).map((c) => ({ type: "list_item", state: c }))),
+          ),
+        },
+      },
+      "VideoListComponent",
+    );
+  }
+}
