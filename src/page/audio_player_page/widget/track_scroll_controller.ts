@@ -19,15 +19,22 @@ export class TrackScrollController {
     return this.box?.scrollTop ?? this.pending ?? 0;
   }
 
+  /** A scroll asked for before the list was on screen is applied once, when it first appears. */
   attach(box: ScrollBox | null): void {
     this.box = box;
-    if (box && this.pending != null) box.scrollTop = this.pending;
+    if (box && this.pending != null) {
+      box.scrollTop = this.pending;
+      this.pending = null;
+    }
   }
 
   animateTo(offset: number, options: { duration: number; curve?: Curve }): void {
     if (this.disposed) return;
     this.cancel();
-    this.pending = offset;
+    if (!this.box) {
+      this.pending = offset;
+      return;
+    }
     const clock = host().clock;
     const from = this.offset;
     const curve = options.curve ?? Curves.ease;
