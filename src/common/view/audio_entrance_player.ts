@@ -1,8 +1,10 @@
 /**
  * What the home and listen pages read of the app-wide audio player: the album it holds, whether it
- * holds a track, whether it plays, and its state changes. The audio player installs an adapter here
- * (`installHomeAudioPlayer`); until then a silent stand-in answers (no album, no track, not playing).
+ * holds a track, whether it plays, and its state changes. The real player answers unless a test
+ * installs a stand-in (`installHomeAudioPlayer`).
  */
+import { ZDAudioPlayer, ZDAudioPlayerState } from "../../player/audio_player";
+import { ZDAudioPlayerController } from "../../player/audio_player_controller";
 
 export interface HomeAudioPlayer {
   /** The id of the album the player holds; null before any album. */
@@ -14,17 +16,28 @@ export interface HomeAudioPlayer {
   listen(listener: (playing: boolean) => void): () => void;
 }
 
-const silent: HomeAudioPlayer = {
-  albumID: null,
-  hasCurrent: false,
-  isPlaying: false,
-  listen: () => () => {},
+const zdAudioPlayer: HomeAudioPlayer = {
+  get albumID() {
+    return ZDAudioPlayer._defaultPlayer.album?.albumID ?? null;
+  },
+  get hasCurrent() {
+    return ZDAudioPlayer._defaultPlayer.current != null;
+  },
+  get isPlaying() {
+    return ZDAudioPlayer._defaultPlayer.state === ZDAudioPlayerState.playing;
+  },
+  listen(listener) {
+    const controller = new ZDAudioPlayerController();
+    controller.addStateListener((state) => listener(state === ZDAudioPlayerState.playing));
+    return () => controller.dispose();
+  },
 };
 
-let player: HomeAudioPlayer = silent;
+let player: HomeAudioPlayer = zdAudioPlayer;
 
+/** A test's stand-in; null brings back the real player. */
 export function installHomeAudioPlayer(next: HomeAudioPlayer | null): void {
-  player = next ?? silent;
+  player = next ?? zdAudioPlayer;
 }
 
 export function homeAudioPlayer(): HomeAudioPlayer {

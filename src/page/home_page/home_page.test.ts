@@ -1,0 +1,308 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  PopularListModel,
+  RecommendListModel,
+  RecommendModel,
+  RecommendType,
+} from "../../common/model/home/recommend_model";
+import { TopicModel } from "../../common/model/home/topic_model";
+import { HintStatus } from "../../common/view/hint/hint_controller";
+import { recordEvents, runEffects, settle, toastTexts } from "../../common/view/home/effect_test_kit";
+import { RefreshFooterState, RefreshHeaderState } from "../../common/view/refresh/refresh_controller";
+import { resetToastsForTest } from "../../common/view/toast";
+import { VideoRecordModel } from "../../db/bean/video_record_model";
+import { VideoRecordProvider } from "../../db/dao/video_record_provider";
+import { createAction, Lifecycle } from "../../framework";
+import { installTestHost, type TestHost } from "../../host/test";
+import { HomeApi } from "../../network/api/home_api";
+import { ScreenUtil } from "../../util/screen_util";
+import { SystemInfoUtil } from "../../util/system_info_util";
+import { HomeAction, HomeActionCreator } from "./action";
+import { buildEffect, topicLabel } from "./effect";
+import { buildReducer } from "./reducer";
+import { HomeHeaderActionType, HomeModel, type HomeState, initState } from "./state";
+
+let h: TestHost;
+
+const topic = (id: number, extra: Partial<TopicModel> = {}) =>
+  Object.assign(new TopicModel(), { id, name: `专辑${id}` }, extra);
+function section(type: number, ids: number[]): RecommendModel {
+  return RecommendModel.fromJson({
+    type,
+    name: `模块${type}`,
+    hasMore: 1,
+    columnID: type,
+    list: ids.map((id) => ({ id, name: `专辑${id}` })),
+  });
+}
+const part1 = (...sections: RecommendModel[]) =>
+  Object.assign(new RecommendListModel(), { recommendList: sections });
+function record(topicId: number, mediaId: number | null, date: number): VideoRecordModel {
+  return Object.assign(new VideoRecordModel(), {
+    topicId,
+    mediaId,
+    name: `第${mediaId}集`,
+    albumName: "专辑",
+    date,
+  });
+}
+
+function open() {
+  const run = runEffects(initState(), buildEffect(), buildReducer());
+  run.send(createAction(Lifecycle.initState));
+  return run;
+}
+
+async function arrive(): Promise<void> {
+  await settle();
+  h.clock.advance(50);
+  await settle();
+}
+
+beforeEach(() => {
+  h = installTestHost();
+  ScreenUtil.resetForTest();
+  ScreenUtil().init(667, 375);
+  SystemInfoUtil.resetForTest();
+  resetToastsForTest();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("home reducers", () => {
+  const reduce = buildReducer();
+
+  it("reloadData replaces only the lists it carries and numbers the records from 1", () => {
+    const s = initState();
+    const records = [record(1, 2, 3), record(4, 5, 6)];
+    const first = reduce(
+      s,
+      HomeActionCreator.reloadData(Object.assign(new HomeModel(), { historyList: records })),
+    );
+    expect(first).not.toBe(s);
+    expect(first.homeModel).toBe(s.homeModel);
+    expect(records.map((r) => r.indexRow)).toEqual([1, 2]);
+    const sections = [section(1, [1])];
+    const second = reduce(
+      first,
+      HomeActionCreator.reloadData(Object.assign(new HomeModel(), { recommendList: sections })),
+    );
+    expect(second.homeModel.historyList).toBe(records);
+    expect(second.homeModel.recommendList).toBe(sections);
+    const third = reduce(second, HomeActionCreator.reloadData(new HomeModel()));
+    expect([third.homeModel.historyList, third.homeModel.recommendList]).toEqual([records, sections]);
+    reduce(third, HomeActionCreator.reloadData(Object.assign(new HomeModel(), { historyList: [] })));
+    expect(third.homeModel.historyList).toEqual([]);
+  });
+
+  it("loadMoreData appends the popular section and numbers its topics; nothing without a payload", () => {
+    const s = initState();
+    s.homeModel.recommendList = [section(1, [1]), section(2, [2]), section(3, [3])];
+    const extra = section(1, [7, 8, 9]);
+    const next = reduce(s, HomeActionCreator.loadMoreData(extra));
+    expect(next.homeModel.recommendList).toHaveLength(4);
+    expect(extra.recommendType).toBe(RecommendType.RecommendTypePopular);
+    expect(extra.list!.map((t) => [t!.sectionIndex, t!.itemIndex])).toEqual([
+      [3, 0],
+      [3, 1],
+      [3, 2],
+    ]);
+    expect(reduce(next, HomeActionCreator.loadMoreData(null)).homeModel.recommendList).toHaveLength(4);
+  });
+
+  it("scrollRefresh sets its three fields and shares the model and controllers", () => {
+    const s = initState();
+    const next = reduce(s, HomeActionCreator.scrollRefresh(3, false, true));
+    expect([next.scrollCount, next.showHeader, next.showBackTop]).toEqual([3, false, true]);
+    expect([next.homeModel, next.refreshController, next.hintController]).toEqual([
+      s.homeModel,
+      s.refreshController,
+      s.hintController,
+    ]);
+    expect(next.homeModel.headerList!.map((e) => e.actionType)).toEqual([
+      HomeHeaderActionType.HomeHeaderActionTypeSearch,
+      HomeHeaderActionType.HomeHeaderActionTypeLook,
+      HomeHeaderActionType.HomeHeaderActionTypeListen,
+      HomeHeaderActionType.HomeHeaderActionTypeHistory,
+    ]);
+  });
+});
+
+describe("home effects", () => {
+  it("start-up shows loading, then the records and the numbered sections", async () => {
+    await new VideoRecordProvider().insert(record(101, 101002, 1000));
+    await new VideoRecordProvider().insert(record(102, 102001, 2000));
+    vi.spyOn(HomeApi, "getRecommendPagePart1").mockResolvedValue(
+      part1(section(1, [1, 2]), section(9, [3]), section(3, [4, 5, 6])),
+    );
+    const run = open();
+    expect(run.state.hintController.hintStatus).toBe(HintStatus.loading);
+    await arrive();
+    expect(run.state.hintController.hintStatus).toBe(HintStatus.idle);
+    expect(run.state.homeModel.historyList!.map((r) => [r.topicId, r.indexRow])).toEqual([
+      [102, 1],
+      [101, 2],
+    ]);
+    const third = run.state.homeModel.recommendList![2]!.list![2]!;
+    expect([third.sectionIndex, third.itemIndex]).toEqual([2, 2]);
+    expect(topicLabel(third, 3)).toBe("单曲推荐3");
+    expect(topicLabel(run.state.homeModel.recommendList![0]!.list![1]!, 3)).toBe("模块1-2");
+  });
+
+  it("a failed start shows the failed hint; a network change asks again only while nothing is shown", async () => {
+    const part = vi.spyOn(HomeApi, "getRecommendPagePart1").mockRejectedValueOnce(new Error("offline"));
+    const run = open();
+    await arrive();
+    expect(run.state.hintController.hintStatus).toBe(HintStatus.failed);
+    part.mockResolvedValue(part1(section(1, [1])));
+    SystemInfoUtil().networkStatusChanged!("wifi");
+    await arrive();
+    expect(run.state.hintController.hintStatus).toBe(HintStatus.idle);
+    SystemInfoUtil().networkStatusChanged!("mobile");
+    await arrive();
+    expect(part).toHaveBeenCalledTimes(2);
+  });
+
+  it("an answer without sections shows the empty hint; a failed refresh tells the header", async () => {
+    const part = vi.spyOn(HomeApi, "getRecommendPagePart1").mockResolvedValueOnce(part1());
+    const run = open();
+    await arrive();
+    expect(run.state.hintController.hintStatus).toBe(HintStatus.empty);
+    part.mockRejectedValueOnce(new Error("offline"));
+    run.state.refreshController.setHeader(RefreshHeaderState.refreshing);
+    run.send(createAction(HomeAction.refreshAction));
+    await arrive();
+    expect(run.state.refreshController.headerState).toBe(RefreshHeaderState.failed);
+    expect(run.state.hintController.hintStatus).toBe(HintStatus.failed);
+  });
+
+  it("part 2 ends the paging until the next refresh; its failure is a toast", async () => {
+    vi.spyOn(HomeApi, "getRecommendPagePart1").mockImplementation(async () => part1(section(1, [1])));
+    const part2 = vi
+      .spyOn(HomeApi, "getRecommendPagePart2")
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValueOnce(Object.assign(new PopularListModel(), { mediaRecommendV2: section(4, [5, 6]) }));
+    const run = open();
+    await arrive();
+    run.send(createAction(HomeAction.loadMoreAction));
+    await arrive();
+    expect(toastTexts()).toEqual(["网络不给力，请检查网络设置"]);
+    expect(run.state.refreshController.footerState).toBe(RefreshFooterState.failed);
+    run.send(createAction(HomeAction.loadMoreAction));
+    await arrive();
+    expect(part2).toHaveBeenCalledTimes(2);
+    expect(run.state.homeModel.recommendList!.map((s) => s!.recommendType)).toEqual([
+      RecommendType.RecommendTypeRecommend,
+      RecommendType.RecommendTypePopular,
+    ]);
+    expect(run.state.refreshController.footerState).toBe(RefreshFooterState.noMore);
+    // A completed refresh gives the pull-up back and drops the popular section.
+    run.send(createAction(HomeAction.refreshAction));
+    await arrive();
+    expect(run.state.refreshController.footerState).toBe(RefreshFooterState.idle);
+    expect(run.state.homeModel.recommendList).toHaveLength(1);
+  });
+
+  it("the recent plays are read again when the page is on top again", async () => {
+    vi.spyOn(HomeApi, "getRecommendPagePart1").mockResolvedValue(part1(section(1, [1])));
+    const run = open();
+    await arrive();
+    expect(run.state.homeModel.historyList).toEqual([]);
+    const sections = run.state.homeModel.recommendList;
+    await new VideoRecordProvider().insert(record(101, 101003, 5000));
+    run.send(createAction(Lifecycle.didUpdateWidget));
+    await arrive();
+    expect(run.state.homeModel.historyList!.map((r) => r.mediaId)).toEqual([101003]);
+    expect(run.state.homeModel.recommendList).toBe(sections);
+  });
+
+  it("opens the video page from a topic and from a record, with their events", async () => {
+    vi.spyOn(HomeApi, "getRecommendPagePart1").mockResolvedValue(part1(section(1, [1, 2]), section(3, [3])));
+    await new VideoRecordProvider().insert(record(2, 2005, 1000));
+    const run = open();
+    await arrive();
+    const events = recordEvents();
+    const [first, second] = run.state.homeModel.recommendList![0]!.list!;
+    run.send(HomeActionCreator.openPlayerAction(Object.assign(first!, { mediaID: 1003 }), { columnID: 1 }));
+    run.send(HomeActionCreator.openPlayerAction(second!, { columnID: 1 }));
+    const withoutId = topic(0, { id: null, topicID: 55, sectionIndex: 1, itemIndex: 0 });
+    run.send(HomeActionCreator.openPlayerAction(withoutId, { columnID: 3 }));
+    const played = Object.assign(record(9, null, 1), { indexRow: 1 });
+    run.send(HomeActionCreator.openPlayerAction(played));
+    await arrive();
+    // Tiles with a media id open at once, the others after the record look-up.
+    expect(run.pushed).toEqual([
+      ["video", { id: 1, mediaID: 1003, pageCode: 0 }],
+      ["video", { id: 9, mediaID: 0, pageCode: 2 }],
+      ["video", { id: 2, mediaID: 2005, pageCode: 0 }],
+      ["video", { id: 55, mediaID: 0, pageCode: 0 }],
+    ]);
+    expect(events.filter(([id]) => id === "a001").map(([, p]) => p.part2_click)).toEqual([
+      "模块1-1",
+      "最近播放1",
+      "模块1-2",
+      "单曲推荐1",
+    ]);
+    expect(events).toContainEqual(["a008", { special_click: "首页-最近播放" }]);
+    expect(events).toContainEqual(["a004", { album_play: "1_专辑1" }]);
+  });
+
+  it("a section's more button opens its column in the watch page", () => {
+    const run = open();
+    run.send(HomeActionCreator.openLookPageAction(section(2, [1])));
+    expect(run.pushed).toEqual([["watch", { ColumnId: 2 }]]);
+  });
+
+  describe("scroll bookkeeping", () => {
+    function scrolled(direction: "idle" | "forward" | "reverse", offset: number, from: Partial<HomeState>) {
+      const run = runEffects(Object.assign(initState(), from), buildEffect(), buildReducer());
+      const list = run.state.scrollController;
+      list.contentExtent = 5000;
+      list.viewportDimension = 667;
+      list.setOffset(offset);
+      list.userScrollDirection = direction;
+      run.send(HomeActionCreator.userScroll(0));
+      return run;
+    }
+    const W = 667;
+    it.each([
+      ["toward the end", "reverse", 10, {}, [1, false, false]],
+      [
+        "toward the end past a screen",
+        "reverse",
+        W + 1,
+        { scrollCount: 2, showHeader: false },
+        [3, false, true],
+      ],
+      [
+        "toward the start",
+        "forward",
+        W,
+        { scrollCount: 3, showHeader: false, showBackTop: true },
+        [0, true, true],
+      ],
+      [
+        "at rest at the start",
+        "idle",
+        0,
+        { scrollCount: 2, showHeader: false, showBackTop: true },
+        [2, true, false],
+      ],
+      ["at rest at the end", "idle", 5000 - 667, { scrollCount: 1, showHeader: false }, [1, false, true]],
+    ] as const)("%s", (_n, direction, offset, from, expected) => {
+      const run = scrolled(direction, offset, from);
+      expect([run.state.scrollCount, run.state.showHeader, run.state.showBackTop]).toEqual(expected);
+    });
+    it.each([
+      [
+        "the button shown and a count",
+        "reverse",
+        10,
+        { scrollCount: 1, showHeader: false, showBackTop: true },
+      ],
+      ["the button hidden and no count", "idle", 100, { scrollCount: 0 }],
+    ] as const)("changes nothing with %s while the header stays", (_n, direction, offset, from) => {
+      const run = scrolled(direction, offset, from);
+      expect(run.dispatched.map((a) => a.type)).toEqual([HomeAction.userScroll]);
+    });
+  });
+});
