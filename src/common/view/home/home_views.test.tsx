@@ -79,7 +79,7 @@ describe("cover tiles", () => {
 
 function fakePlayer(playing: boolean) {
   const listeners = new Set<(p: boolean) => void>();
-  const player: HomeAudioPlayer & { set(p: boolean): void } = {
+  const player: HomeAudioPlayer & { isPlaying: boolean; set(p: boolean): void } = {
     albumID: 4,
     hasCurrent: true,
     isPlaying: playing,
