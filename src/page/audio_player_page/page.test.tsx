@@ -32,15 +32,17 @@ let kit: Kit;
 let app: TestApp | null = null;
 /** Album detail answers: ok, or a result code to refuse with. */
 let albumAnswer: "ok" | string = "ok";
+let trackCount = 6;
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   albumAnswer = "ok";
+  trackCount = 6;
   kit = await startPlayer({
     albumDetail: (id) =>
       albumAnswer === "ok"
-        ? { resultCode: "0", data: JSON.parse(JSON.stringify(testAlbum(id, 6).toJson())) }
+        ? { resultCode: "0", data: JSON.parse(JSON.stringify(testAlbum(id, trackCount).toJson())) }
         : { resultCode: albumAnswer },
   });
   ScreenUtil.resetForTest();
@@ -108,6 +110,17 @@ describe("opening the audio page", () => {
     expect(title()).toBe(`${started - 20100}.歌${started}`);
     act(() => kit.engine.listener?.onPosition?.(42000));
     expect(page().state.position).toBe(42000);
+  });
+
+  it("builds only the rows in view of a long album, the list keeping its full height", async () => {
+    trackCount = 300;
+    await open({ albumID: 201 });
+    const rows = app!.container.querySelectorAll("[data-track-row]").length;
+    expect(rows).toBeGreaterThan(4);
+    expect(rows).toBeLessThan(40);
+    const list = q('[data-testid="track-list"]')!;
+    const spacer = list.lastElementChild as HTMLElement;
+    expect(Number.parseFloat(spacer.style.height)).toBeGreaterThan(200 * zdWidth(50));
   });
 
   it("a track id not in the album starts nothing", async () => {

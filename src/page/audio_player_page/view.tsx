@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from "react";
+import { type ReactElement, type ReactNode, useState } from "react";
 import { Analyze } from "../../analyze/analyze";
 import type { AudioModel } from "../../common/model/audio_model";
 import { CustomHint } from "../../common/view/hint/custom_hint";
@@ -289,19 +289,41 @@ function TrackRow({
   );
 }
 
-/** Only the rows in view are built: every row is the same height under a fixed header. */
+/** Rows built beyond the visible ones on each side, so a scroll never shows a gap. */
+const ROW_MARGIN = 4;
+
+/**
+ * Only the rows in view are built: every row is the same height under a fixed header, so a row's
+ * place follows from its position alone (the history scroll relies on it).
+ */
 function TrackList({ state }: { state: AudioPlayerState }): ReactElement {
-  const tracks = (state.albumDetail?.list ?? []).filter((t): t is AudioModel => t != null);
+  const list = state.albumDetail?.list ?? [];
+  const [view, setView] = useState({ top: 0, height: 1000 });
+  const header = zdWidth(TRACK_LIST_HEADER + 7);
+  const row = zdWidth(TRACK_ROW_HEIGHT);
+  const first = Math.max(0, Math.floor((view.top - header) / row) - ROW_MARGIN);
+  const last = Math.min(list.length, Math.ceil((view.top + view.height - header) / row) + ROW_MARGIN);
   return (
     <div
       ref={(el) => state.scrollController.attach(el)}
       data-testid="track-list"
+      onScroll={(e) =>
+        setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight || 1000 })
+      }
       style={{ flex: 1, overflowY: "auto", minHeight: 0 }}
     >
       <AlbumHeader state={state} />
-      {tracks.map((track, i) => (
-        <TrackRow key={track.audioID ?? `n${i}`} state={state} track={track} index={i} />
-      ))}
+      <div style={{ height: first * row }} />
+      {list
+        .slice(first, Math.max(first, last))
+        .map((track, i) =>
+          track ? (
+            <TrackRow key={track.audioID ?? `n${first + i}`} state={state} track={track} index={first + i} />
+          ) : (
+            <div key={`n${first + i}`} style={{ height: row }} />
+          ),
+        )}
+      <div style={{ height: Math.max(0, list.length - Math.max(first, last)) * row }} />
     </div>
   );
 }
