@@ -37,6 +37,7 @@ import { VideoWatchTimeCount } from "./analyse/video_watch_time_count";
 import { ItemPlayActionCreator, ListActionCreator, TITLE_POP, TitleAction } from "./components/actions";
 import { isEqual1KbContent } from "./content_check";
 import { VideoPlayerController } from "./play_component/player/video_player_controller";
+import type { VideoPlayerValue } from "./play_component/player/video_player_value";
 import { DaySleepTimePolicy } from "./policy/day_sleep_time_policy";
 import { NEVER_INTERRUPT } from "./policy/interrupt_policy";
 import { NightSleepTimePolicy } from "./policy/night_sleep_time_policy";
@@ -620,11 +621,22 @@ async function _onReady(ctx: Ctx, controller: VideoPlayerController, options: St
 }
 
 function _onPlayerValue(ctx: Ctx, controller: VideoPlayerController, options: StartOptions): void {
-  if (!isOn(ctx) || ctx.state.videoPlayerController !== controller) return;
+  // A reducer that starts the player notifies from inside its reduction; the page state it is making is
+  // not in place yet, so the value is handled once the dispatch is over (as it was at this moment).
   const value = controller.value;
+  queueMicrotask(() => _handlePlayerValue(ctx, controller, value, options));
+}
+
+function _handlePlayerValue(
+  ctx: Ctx,
+  controller: VideoPlayerController,
+  value: VideoPlayerValue,
+  options: StartOptions,
+): void {
+  if (!isOn(ctx) || ctx.state.videoPlayerController !== controller) return;
   if (value.isPlaying) {
-    _updateVideoProgress(ctx);
-    void _judgeVideoIsComplete(ctx).catch(log);
+    _updateVideoProgress(ctx, value);
+    void _judgeVideoIsComplete(ctx, value).catch(log);
     ctx.dispatch(A.playState(2));
     const s = ctx.state;
     if (s.isShow4GDialog || s.isShowIntroductionWindow || s.restType !== -1 || s.errorType === 0) {
@@ -740,9 +752,8 @@ export function spanText(ms: number): string {
   return text.substring(2, 7);
 }
 
-function _updateVideoProgress(ctx: Ctx): void {
-  const value = ctx.state.videoPlayerController?.value;
-  if (!value || value.duration == null) return;
+function _updateVideoProgress(ctx: Ctx, value: VideoPlayerValue): void {
+  if (value.duration == null) return;
   const pos = Math.trunc(value.position / 1000);
   const dur = Math.trunc(value.duration / 1000);
   ctx.dispatch(
@@ -750,9 +761,7 @@ function _updateVideoProgress(ctx: Ctx): void {
   );
 }
 
-async function _judgeVideoIsComplete(ctx: Ctx): Promise<void> {
-  const value = ctx.state.videoPlayerController?.value;
-  if (!value) return;
+async function _judgeVideoIsComplete(ctx: Ctx, value: VideoPlayerValue): Promise<void> {
   const s = ctx.state;
   printLine(
     `VideoPlayTag duration = ${Math.trunc((value.duration ?? 0) / 1000)} position = ${Math.trunc(value.position / 1000)} isComplete = ${value.isHasComplete} isRealPlay = ${s.isRealPlay}`,

@@ -457,6 +457,44 @@ describe("the page", () => {
     },
   );
 
+  it.each([
+    ["moved away from now", false, 1, -1],
+    ["still covering now", true, 1, 1],
+    ["(a watch-time rest)", false, 0, 0],
+  ])(
+    "closing the settings with the noon window %s keeps or ends the rest",
+    async (_n, inForce, rest, after) => {
+      await start();
+      const prefs = SharedPreferencesUtil.preferences;
+      await prefs.setBool(PreferenceKeys.sleepDaySwitch, inForce);
+      await prefs.setString(PreferenceKeys.sleepDayTimeStart, "00:00");
+      await prefs.setString(PreferenceKeys.sleepDayTimeEnd, "23:59");
+      await open({ id: 101 });
+      await ready();
+      app!.act(() => app!.pageContext().dispatch(A.watchInterrupt(rest)));
+      await settle();
+      app!.act(() => NotificationCenter.instance.postNotification("SettingUpdate", null));
+      await settle();
+      expect([state().restType, lastVideo().playing]).toEqual([after, after === -1]);
+    },
+  );
+
+  it("the album introduction pauses the video, and closing it plays on", async () => {
+    await start();
+    await open({ id: 101 });
+    await ready();
+    app!.act(() => (app!.container.querySelector("[data-testid=video-album-name]") as HTMLElement).click());
+    await settle();
+    expect([state().isShowIntroductionWindow, lastVideo().playing]).toEqual([true, false]);
+    app!.act(() => (app!.container.querySelector("[data-testid=video-introduction]") as HTMLElement).click());
+    await settle();
+    expect([state().isShowIntroductionWindow, lastVideo().playing, state().isLoading]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
   it("unlocking a watch-time rest starts a full budget of the setting", async () => {
     await start();
     const prefs = SharedPreferencesUtil.preferences;
