@@ -111,3 +111,15 @@ test("opens a video hit in the video page and a track in the audio page", async 
   await page.getByTestId("audio-media-cell").first().click();
   await expect.poll(() => page.evaluate(() => window.searchHarness!.top())).toBe("audio");
 });
+
+test('the home page\'s search button at "/" opens the search page', async ({ page }) => {
+  await page.goto("/");
+  const header = page.getByTestId("home-header");
+  await expect(header).toBeVisible({ timeout: 15000 });
+  await header
+    .getByTestId("normal-button")
+    .filter({ has: page.locator('img[alt="搜索"]') })
+    .click();
+  await expect(page.locator("[data-page=SearchPage]")).toBeVisible();
+  await expect(page.getByTestId("search-input")).toHaveAttribute("placeholder", "搜索视频，音频");
+});
