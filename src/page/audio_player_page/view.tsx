@@ -315,12 +315,13 @@ function TrackList({ state }: { state: AudioPlayerState }): ReactElement {
       <AlbumHeader state={state} />
       <div style={{ height: first * row }} />
       {list
+        .map((track, at) => ({ track, at }))
         .slice(first, Math.max(first, last))
-        .map((track, i) =>
+        .map(({ track, at }) =>
           track ? (
-            <TrackRow key={track.audioID ?? `n${first + i}`} state={state} track={track} index={first + i} />
+            <TrackRow key={track.audioID ?? `n${at}`} state={state} track={track} index={at} />
           ) : (
-            <div key={`n${first + i}`} style={{ height: row }} />
+            <div key={`n${at}`} style={{ height: row }} />
           ),
         )}
       <div style={{ height: Math.max(0, list.length - Math.max(first, last)) * row }} />
