@@ -1,7 +1,6 @@
 import { Analyze } from "../../analyze/analyze";
 import type { AlbumModel } from "../../common/model/album_model";
-import { CustomHint } from "../../common/view/hint/custom_hint";
-import { AlbumGrid, ColumnTopBar, LIGHT_GREY_BACKGROUND } from "../../common/view/home/column_pages";
+import { ColumnBrowser } from "../../common/view/home/column_pages";
 import { createAction, type Dispatch, buildView as fwBuildView } from "../../framework";
 import { zdWidth } from "../../util/screen_util";
 import { ListenAction, ListenActionCreator } from "./action";
@@ -14,59 +13,18 @@ function onAlbum(state: ListenState, dispatch: Dispatch, album: AlbumModel): voi
 }
 
 export const buildView = fwBuildView<ListenState>((state, dispatch) => (
-  <div data-page="听" style={{ position: "absolute", inset: 0 }}>
-    <CustomHint
-      controller={state.hitController}
-      onFailed={() => dispatch(createAction(ListenAction.reloadColumnData))}
-      child={
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            background: LIGHT_GREY_BACKGROUND,
-            display: "flex",
-            flexDirection: "column",
-          }}
-        >
-          <ColumnTopBar
-            columns={state.columns}
-            selectedIndex={state.currentSelected}
-            onBack={() => dispatch(createAction(ListenAction.pop))}
-            onColumn={(index) => {
-              state.currentSelected = index;
-              dispatch(ListenActionCreator.onGetAlbumList(state.columns[index]?.id ?? 0));
-            }}
-          />
-          <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-            <CustomHint
-              controller={state.contentHitController}
-              showBack={false}
-              onFailed={() => dispatch(createAction(ListenAction.reloadAlbumData))}
-              child={
-                <AlbumGrid
-                  refreshController={state.refreshController}
-                  scrollController={state.scrollController}
-                  itemCount={state.albums.length}
-                  itemBuilder={(i) => (
-                    <AudioAlbumCoverView
-                      data={state.albums[i]!}
-                      onPressed={(album) => onAlbum(state, dispatch, album)}
-                    />
-                  )}
-                  tileWidth={(h) => h}
-                  endPadding={zdWidth(20)}
-                  onRefresh={() => dispatch(createAction(ListenAction.refreshAlbumsData))}
-                  onLoad={() => dispatch(createAction(ListenAction.getMoreAlbumData))}
-                  onUserScroll={(extentAfter) => {
-                    state.showFoot = false;
-                    dispatch(ListenActionCreator.userScroll(extentAfter));
-                  }}
-                />
-              }
-            />
-          </div>
-        </div>
-      }
-    />
-  </div>
+  <ColumnBrowser
+    title="听"
+    state={state}
+    tile={(album) => <AudioAlbumCoverView data={album} onPressed={(a) => onAlbum(state, dispatch, a)} />}
+    tileWidth={(h) => h}
+    endPadding={zdWidth(20)}
+    onBack={() => dispatch(createAction(ListenAction.pop))}
+    onReloadColumns={() => dispatch(createAction(ListenAction.reloadColumnData))}
+    onColumn={(id) => dispatch(ListenActionCreator.onGetAlbumList(id))}
+    onReloadAlbums={() => dispatch(createAction(ListenAction.reloadAlbumData))}
+    onRefresh={() => dispatch(createAction(ListenAction.refreshAlbumsData))}
+    onLoad={() => dispatch(createAction(ListenAction.getMoreAlbumData))}
+    onUserScroll={(extentAfter) => dispatch(ListenActionCreator.userScroll(extentAfter))}
+  />
 ));

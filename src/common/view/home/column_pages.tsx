@@ -5,9 +5,12 @@
  */
 import { type ReactElement, type ReactNode, useState } from "react";
 import { ScreenUtil, zdWidth } from "../../../util/screen_util";
+import type { AlbumModel } from "../../model/album_model";
 import type { ResultModel } from "../../model/result_model";
 import { usePressGesture } from "../../widgt/press_gesture";
 import { AssetImage } from "../asset_image";
+import { CustomHint } from "../hint/custom_hint";
+import type { HintController } from "../hint/hint_controller";
 import { NO_NETWORK_TOAST } from "../hint/hint_view";
 import { MenuBar, type MenuBarColumn } from "../menu_bar";
 import { HorizontalFooter } from "../refresh/horizontal_footer";
@@ -155,5 +158,89 @@ export function AlbumGrid(props: AlbumGridProps): ReactElement {
         {tiles}
       </div>
     </SidewaysRefreshList>
+  );
+}
+
+/** What a column browser's screen reads of its page state (written: `currentSelected`, `showFoot`). */
+export interface ColumnBrowserState {
+  hitController: HintController;
+  contentHitController: HintController;
+  columns: readonly (MenuBarColumn & { id: number | null })[];
+  currentSelected: number;
+  albums: readonly AlbumModel[];
+  refreshController: RefreshController;
+  scrollController: SidewaysScrollController;
+  showFoot: boolean;
+}
+
+export interface ColumnBrowserProps {
+  title: string;
+  state: ColumnBrowserState;
+  tile: (album: AlbumModel) => ReactNode;
+  tileWidth: (tileHeight: number) => number;
+  endPadding: number;
+  onBack: () => void;
+  onReloadColumns: () => void;
+  onColumn: (columnId: number) => void;
+  onReloadAlbums: () => void;
+  onRefresh: () => void;
+  onLoad: () => void;
+  onUserScroll: (extentAfter: number) => void;
+}
+
+/** The page hint over the top bar and the grid hint over the album grid. */
+export function ColumnBrowser(p: ColumnBrowserProps): ReactElement {
+  const { state } = p;
+  return (
+    <div data-page={p.title} style={{ position: "absolute", inset: 0 }}>
+      <CustomHint
+        controller={state.hitController}
+        onFailed={p.onReloadColumns}
+        child={
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              background: LIGHT_GREY_BACKGROUND,
+              display: "flex",
+              flexDirection: "column",
+            }}
+          >
+            <ColumnTopBar
+              columns={state.columns}
+              selectedIndex={state.currentSelected}
+              onBack={p.onBack}
+              onColumn={(index) => {
+                state.currentSelected = index;
+                p.onColumn(state.columns[index]?.id ?? 0);
+              }}
+            />
+            <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+              <CustomHint
+                controller={state.contentHitController}
+                showBack={false}
+                onFailed={p.onReloadAlbums}
+                child={
+                  <AlbumGrid
+                    refreshController={state.refreshController}
+                    scrollController={state.scrollController}
+                    itemCount={state.albums.length}
+                    itemBuilder={(i) => p.tile(state.albums[i]!)}
+                    tileWidth={p.tileWidth}
+                    endPadding={p.endPadding}
+                    onRefresh={p.onRefresh}
+                    onLoad={p.onLoad}
+                    onUserScroll={(extentAfter) => {
+                      state.showFoot = false;
+                      p.onUserScroll(extentAfter);
+                    }}
+                  />
+                }
+              />
+            </div>
+          </div>
+        }
+      />
+    </div>
   );
 }
