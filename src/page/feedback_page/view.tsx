@@ -4,7 +4,7 @@ import { FontCommon } from "../../common/info/font_common";
 import { argb } from "../../common/view/argb";
 import { buildView as fwBuildView } from "../../framework";
 import { zdFontSize, zdWidth } from "../../util/screen_util";
-import { TitleBar } from "../setting_page/view";
+import { TitleBar } from "../setting_page/title_bar";
 import { FeedbackAction } from "./action";
 import type { FeedbackState } from "./state";
 import { type TextEditingController, unfocusAll } from "./text_controller";

@@ -7,6 +7,7 @@ import { AssetImage } from "../../common/view/asset_image";
 import { type Dispatch, buildView as fwBuildView } from "../../framework";
 import { ImageNameUtil } from "../../util/image_name_util";
 import { zdFontSize, zdWidth } from "../../util/screen_util";
+import { BackButton } from "../setting_page/title_bar";
 import { POP_ACTION, RecordActionCreator } from "./action";
 import { type RecordState, VIDEO_MODE } from "./state";
 
@@ -100,25 +101,10 @@ export const buildView = fwBuildView<RecordState>((state, dispatch, vs) => (
       >
         最近播放
       </span>
-      <div
-        role="button"
-        aria-label="返回"
-        data-testid="back-button"
-        onClick={() => dispatch(POP_ACTION)}
-        style={{
-          position: "relative",
-          width: zdWidth(76),
-          display: "flex",
-          justifyContent: "center",
-          cursor: "pointer",
-        }}
-      >
-        <AssetImage
-          path={ImageNameUtil.commonImageName("navgation_back_button")}
-          width={zdWidth(26)}
-          height={zdWidth(26)}
-        />
-      </div>
+      <BackButton
+        onBack={() => dispatch(POP_ACTION)}
+        style={{ position: "relative", width: zdWidth(76), display: "flex", justifyContent: "center" }}
+      />
       <div style={{ position: "absolute", right: zdWidth(27) }}>
         <Selector mode={state.pageMode} dispatch={dispatch} />
       </div>

@@ -1,46 +1,11 @@
 /** The parents' centre: a title bar and the list of group cards. */
 import type { ReactElement } from "react";
-import { FontCommon } from "../../common/info/font_common";
 import { argb } from "../../common/view/argb";
-import { AssetImage } from "../../common/view/asset_image";
 import { buildView as fwBuildView, type ListAdapterView } from "../../framework";
-import { ImageNameUtil } from "../../util/image_name_util";
 import { zdWidth } from "../../util/screen_util";
 import { SettingAction } from "./action";
 import type { ScrollController, SettingState } from "./state";
-
-export function TitleBar(props: { title: string; onBack: () => void }): ReactElement {
-  return (
-    <div
-      style={{
-        height: zdWidth(64),
-        flex: "none",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-      }}
-    >
-      <div
-        role="button"
-        aria-label="返回"
-        data-testid="back-button"
-        onClick={props.onBack}
-        style={{ cursor: "pointer" }}
-      >
-        <AssetImage
-          path={ImageNameUtil.commonImageName("navgation_back_button")}
-          width={zdWidth(26)}
-          height={zdWidth(26)}
-          fit="cover"
-        />
-      </div>
-      <span style={{ fontSize: FontCommon.pageTitleFont, color: argb(0xff333333), fontWeight: "bold" }}>
-        {props.title}
-      </span>
-      <div style={{ width: zdWidth(26), height: zdWidth(26) }} />
-    </div>
-  );
-}
+import { TitleBar } from "./title_bar";
 
 function SettingList(props: { list: ListAdapterView; scroll: ScrollController }): ReactElement {
   const items: ReactElement[] = [];

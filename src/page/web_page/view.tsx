@@ -2,12 +2,11 @@
 import { type ReactElement, useEffect, useState } from "react";
 import { FontCommon } from "../../common/info/font_common";
 import { argb } from "../../common/view/argb";
-import { AssetImage } from "../../common/view/asset_image";
 import { CustomHint } from "../../common/view/hint/custom_hint";
 import { buildView as fwBuildView, useValueListenable } from "../../framework";
 import { host } from "../../platform/host";
-import { ImageNameUtil } from "../../util/image_name_util";
 import { zdWidth } from "../../util/screen_util";
+import { BackButton } from "../setting_page/title_bar";
 import { WebAction, WebActionCreator } from "./action";
 import { loadInto } from "./loading";
 import type { WebState } from "./state";
@@ -84,20 +83,10 @@ export const buildView = fwBuildView<WebState>((state, dispatch) => (
       >
         {state.title ?? ""}
       </span>
-      <div
-        role="button"
-        aria-label="返回"
-        data-testid="back-button"
-        onClick={() => dispatch({ type: WebAction.backAction, payload: undefined })}
-        style={{ position: "relative", marginLeft: zdWidth(30), cursor: "pointer" }}
-      >
-        <AssetImage
-          path={ImageNameUtil.commonImageName("navgation_back_button")}
-          width={zdWidth(26)}
-          height={zdWidth(26)}
-          fit="cover"
-        />
-      </div>
+      <BackButton
+        onBack={() => dispatch({ type: WebAction.backAction, payload: undefined })}
+        style={{ position: "relative", marginLeft: zdWidth(30) }}
+      />
     </div>
     <div style={{ flex: 1, position: "relative" }}>
       <CustomHint

@@ -4,18 +4,13 @@ import type { AudioPlayHistoryModel } from "../../../common/model/listen/auido_p
 import { AudioPlayerHistoryProvider } from "../../../db/dao/audio_player_history_provider";
 import {
   type Action,
-  adapter,
   buildEffect,
-  buildReducer,
   buildView,
   Component,
   type Context,
   createAction,
-  Lifecycle,
-  readOnlyConnector,
 } from "../../../framework";
-import { host } from "../../../platform/host";
-import { RecordGrid } from "../record_item/record_grid";
+import { recordListConfig } from "../record_item/record_list";
 import { RecordCard, RecordVideoListItem } from "../record_item/record_video_list_item";
 import { recordDate } from "../video_list/component";
 
@@ -95,38 +90,20 @@ export class AudioItemRecordComponent extends Component<AudioItemRecordState> {
   }
 }
 
-async function _onInitData(_a: Action, ctx: Context<AudioListState>): Promise<void> {
-  const history = await new AudioPlayerHistoryProvider().getHistoryList();
-  ctx.dispatch(AudioListActionCreator.initData((history ?? []).map((h) => new AudioItemRecordState(h))));
-}
-
-function _initData(state: AudioListState, action: Action<AudioItemRecordState[] | null>): AudioListState {
-  const next = state.clone();
-  next.recordList = action.payload ?? [];
-  return next;
-}
-
 export class AudioListComponent extends Component<AudioListState> {
   constructor() {
     super(
-      {
-        effect: buildEffect<AudioListState>({
-          [Lifecycle.initState]: _onInitData,
-          [AudioListAction.onInitData]: _onInitData,
-        }),
-        reducer: buildReducer<AudioListState>({ [AudioListAction.initData]: _initData }),
-        view: buildView<AudioListState>((_s, _d, vs) => (
-          <RecordGrid list={vs.buildAdapter()} aspect={1} leftInset={host().window.current().padding.left} />
-        )),
-        dependencies: {
-          adapter: adapter<AudioListState>(
-            { list_audio_item: new AudioItemRecordComponent() },
-            readOnlyConnector((s) =>
-              (s.recordList ?? []).map((c) => ({ type: "list_audio_item", state: c })),
-            ),
-          ),
-        },
-      },
+      recordListConfig<AudioItemRecordState, AudioListState>({
+        onInitData: AudioListAction.onInitData,
+        initData: AudioListActionCreator.initData,
+        read: async () =>
+          (await new AudioPlayerHistoryProvider().getHistoryList())?.map(
+            (h) => new AudioItemRecordState(h),
+          ) ?? null,
+        poolKey: "list_audio_item",
+        cell: new AudioItemRecordComponent(),
+        aspect: 1,
+      }),
       "AudioListComponent",
     );
   }

@@ -4,20 +4,15 @@ import type { VideoRecordModel } from "../../../db/bean/video_record_model";
 import { VideoRecordProvider } from "../../../db/dao/video_record_provider";
 import {
   type Action,
-  adapter,
   buildEffect,
-  buildReducer,
   buildView,
   Component,
   type Context,
   createAction,
-  Lifecycle,
-  readOnlyConnector,
 } from "../../../framework";
-import { host } from "../../../platform/host";
 import { DateUtil } from "../../../util/date_util";
 import { VideoAnalyse } from "../../video_page/analyse/video_analyse";
-import { RecordGrid } from "../record_item/record_grid";
+import { recordListConfig } from "../record_item/record_list";
 import { RecordCard, RecordVideoListItem } from "../record_item/record_video_list_item";
 
 export enum VideoListAction {
@@ -105,43 +100,22 @@ export class ItemRecordComponent extends Component<ItemRecordState> {
 
 // The list.
 
-async function _onInitData(_a: Action, ctx: Context<VideoListState>): Promise<void> {
-  const records = await new VideoRecordProvider().getVideoRecordModelList();
-  ctx.dispatch(VideoListActionCreator.initData((records ?? []).map((r) => new ItemRecordState(r))));
-}
-
-function _initData(state: VideoListState, action: Action<ItemRecordState[] | null>): VideoListState {
-  const next = state.clone();
-  next.recordList = action.payload ?? [];
-  return next;
-}
-
 /** Cells are 147 wide by 130 high. */
 export const VIDEO_CELL_ASPECT = 147 / 130;
 
 export class VideoListComponent extends Component<VideoListState> {
   constructor() {
     super(
-      {
-        effect: buildEffect<VideoListState>({
-          [Lifecycle.initState]: _onInitData,
-          [VideoListAction.onInitData]: _onInitData,
-        }),
-        reducer: buildReducer<VideoListState>({ [VideoListAction.initData]: _initData }),
-        view: buildView<VideoListState>((_s, _d, vs) => (
-          <RecordGrid
-            list={vs.buildAdapter()}
-            aspect={VIDEO_CELL_ASPECT}
-            leftInset={host().window.current().padding.left}
-          />
-        )),
-        dependencies: {
-          adapter: adapter<VideoListState>(
-            { list_item: new ItemRecordComponent() },
-            readOnlyConnector((s) => (s.recordList ?? []).map((c) => ({ type: "list_item", state: c }))),
-          ),
-        },
-      },
+      recordListConfig<ItemRecordState, VideoListState>({
+        onInitData: VideoListAction.onInitData,
+        initData: VideoListActionCreator.initData,
+        read: async () =>
+          (await new VideoRecordProvider().getVideoRecordModelList())?.map((r) => new ItemRecordState(r)) ??
+          null,
+        poolKey: "list_item",
+        cell: new ItemRecordComponent(),
+        aspect: VIDEO_CELL_ASPECT,
+      }),
       "VideoListComponent",
     );
   }
