@@ -202,6 +202,31 @@ describe("the settings page", () => {
     expect(events("user_page")).toEqual([]);
   });
 
+  it("sends the user-group event only on agreement, then opens the group card link", async () => {
+    open();
+    (h.urlLauncher as unknown as { canOpen: (u: string) => boolean }).canOpen = () => true;
+    const button = (text: string) =>
+      [...document.querySelectorAll("div,span")].filter((e) => e.textContent === text).at(-1)!;
+    const openGroup = () => {
+      app!.act(() => fireEvent.click(rowOf("用户大本营").querySelector('[role="button"]')!));
+      app!.advance(400);
+    };
+    openGroup();
+    app!.act(() => fireEvent.click(button("取消")));
+    app!.advance(400);
+    expect(events("user_page")).toEqual([]);
+    openGroup();
+    app!.act(() => fireEvent.click(button("同意")));
+    app!.advance(400);
+    await app!.flush();
+    expect(events("user_page")).toEqual(["加入用户大本营"]);
+    const launched = (h.urlLauncher as unknown as { launched: string[] }).launched;
+    expect(launched).toHaveLength(1);
+    expect(launched[0]).toMatch(
+      /^mqqapi:\/\/card\/show_pslcard\?.*uin=123456789.*key=[0-9a-f]{64}.*card_type=group/,
+    );
+  });
+
   it("posts SettingUpdate with an empty value when it closes, changed or not", () => {
     open();
     const seen: unknown[] = [];
