@@ -193,3 +193,31 @@ describe("the playing badge on audio results", () => {
     expect(player.listeners.size).toBe(0);
   });
 });
+
+describe("a tap on a result cell", () => {
+  it.each([
+    [1, "video-topic-cell", "video", { id: 5, mediaID: -1 }, { search_album1_play: "5-专辑5" }],
+    [2, "audio-topic-cell", "audio", { albumID: 5 }, { search_album2_play: "5-专辑5" }],
+    [2, "audio-media-cell", "audio", { albumID: 3, audioID: 9 }, { search_audio_play: "9-歌9" }],
+  ])("of kind %i (%s) opens %s with %j and reports %j", async (mode, cell, route, args, event) => {
+    const answer = ok({
+      recordCount: 1,
+      topicRecordCount: 1,
+      mediaList: [media(1)],
+      audioList: [{ audioID: 9, albumID: 3, name: "歌9" }],
+      topicList: [topic(5)],
+    });
+    await searchFor(
+      "熊",
+      { "/IndexHD/Search2Media": () => answer, "/AudioHD/Search2Audio": () => answer },
+      mode,
+    );
+    const tab = app.container.querySelector(`[data-testid=result-tab-${cell.includes("topic") ? 1 : 0}]`)!;
+    app.act(() => (tab as HTMLElement).click());
+    app.act(() => (app.container.querySelector(`[data-testid=${cell}]`) as HTMLElement).click());
+    app.advance(400);
+    expect(app.container.querySelector(`[data-page=${route}]`)?.textContent).toBe(JSON.stringify(args));
+    const events = rig.host.channels.log.filter((e) => e.method === "event").map((e) => e.args);
+    expect(events).toContainEqual({ eventId: "c002", event });
+  });
+});
