@@ -19,8 +19,10 @@ import { ScreenUtil } from "../../util/screen_util";
 import { SystemInfoUtil } from "../../util/system_info_util";
 import { HomeAction, HomeActionCreator } from "./action";
 import { buildEffect, topicLabel } from "./effect";
+import { HeaderActionCreator } from "./header/action";
+import { buildHeaderEffect } from "./header/effect";
 import { buildReducer } from "./reducer";
-import { HomeHeaderActionType, HomeModel, type HomeState, initState } from "./state";
+import { HeaderState, HomeHeaderActionType, HomeModel, type HomeState, initState } from "./state";
 
 let h: TestHost;
 
@@ -304,5 +306,45 @@ describe("home effects", () => {
       const run = scrolled(direction, offset, from);
       expect(run.dispatched.map((a) => a.type)).toEqual([HomeAction.userScroll]);
     });
+  });
+});
+
+it("resting at the end after part 2 says there is no more", () => {
+  const run = runEffects(initState(), buildEffect(), buildReducer());
+  const list = run.state.scrollController;
+  Object.assign(list, { contentExtent: 2000, viewportDimension: 667, userScrollDirection: "idle" });
+  list.setOffset(2000 - 667);
+  run.state.refreshController.setFooter(RefreshFooterState.noMore);
+  run.send(HomeActionCreator.userScroll(0));
+  expect(toastTexts()).toEqual(["没有更多数据了"]);
+});
+
+describe("home header", () => {
+  const openHeader = () =>
+    runEffects(
+      new HeaderState(initState().homeModel.headerList!),
+      buildHeaderEffect(),
+      (s: HeaderState) => s,
+    );
+
+  it.each([
+    [HomeHeaderActionType.HomeHeaderActionTypeLook, "watch", "看"],
+    [HomeHeaderActionType.HomeHeaderActionTypeListen, "listen", "听"],
+    [HomeHeaderActionType.HomeHeaderActionTypeHistory, "record", "最近播放"],
+  ])("%s opens %s without arguments", (type, route, label) => {
+    const events = recordEvents();
+    const run = openHeader();
+    run.send(HeaderActionCreator.openAction(type));
+    expect(run.pushed).toEqual([[route, undefined]]);
+    expect(events[0]).toEqual(["a001", { part1_click: label }]);
+  });
+
+  it("search without a network shows the toast and stays", () => {
+    const events = recordEvents();
+    const run = openHeader();
+    run.send(HeaderActionCreator.openAction(HomeHeaderActionType.HomeHeaderActionTypeSearch));
+    expect(run.pushed).toEqual([]);
+    expect(toastTexts()).toEqual(["网络未连接，请检查网络设置"]);
+    expect(events).toEqual([["a001", { part1_click: "搜索" }]]);
   });
 });
