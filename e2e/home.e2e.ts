@@ -89,3 +89,22 @@ test("the listen page lists the audio albums of its first column", async ({ page
   await expect(page.locator("[data-page=AudioPlayerPage]")).toBeVisible();
   await expect(page.getByTestId("album-name")).toHaveText("小兔子睡前故事", { timeout: 15000 });
 });
+
+test("a section's more button opens its column; pulling the home list's end loads part 2", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const list = page.getByTestId("home-list");
+  await expect(page.getByTestId("home-section").first()).toBeVisible({ timeout: 15000 });
+  await wheel(page, list, 40000);
+  await wheel(page, list, 300);
+  await expect(page.getByText("猜你喜欢")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/home_end.png` });
+  await wheel(page, list, -60000);
+  const special = page.getByTestId("home-section").filter({ hasText: "精选专题" });
+  await special.getByTestId("more-button").click();
+  const watch = page.locator('[data-page="看"]');
+  // Column 7 "精选" holds three albums.
+  await expect(watch.getByTestId("album-cell")).toHaveCount(3);
+  await expect(watch.getByText("小兔子动画")).toBeVisible();
+});
