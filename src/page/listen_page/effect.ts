@@ -1,14 +1,13 @@
 import { Analyze } from "../../analyze/analyze";
 import type { AlbumModel } from "../../common/model/album_model";
 import { ListenColumnModel } from "../../common/model/listen/listen_column_model";
-import { loadMoreAlbums, onAlbumGridScroll, readAlbums } from "../../common/view/home/column_effects";
 import {
-  ALBUM_PAGE_SIZE,
-  NO_NETWORK_TOAST,
-  readDataList,
-  SERVER_BUSY_TOAST,
-} from "../../common/view/home/column_pages";
-import { showCustomToast } from "../../common/view/toast";
+  loadFirstAlbums,
+  loadMoreAlbums,
+  onAlbumGridScroll,
+  refreshAlbums,
+} from "../../common/view/home/column_effects";
+import { ALBUM_PAGE_SIZE, readDataList } from "../../common/view/home/column_pages";
 import { type Action, type Context, buildEffect as fwBuildEffect, Lifecycle } from "../../framework";
 import { ListenApi } from "../../network/api/listen_api";
 import { ListenAction, ListenActionCreator } from "./action";
@@ -59,18 +58,14 @@ function _onGetColumns(_a: Action, ctx: Ctx): void {
 
 /** The first page (or, for a retry, the current page) of the current column into the grid. */
 function requestFirstPage(ctx: Ctx, pageIndex: number): void {
-  albumPage(ctx, pageIndex)
-    .then((result) => {
-      ctx.state.contentHitController.reset();
-      if (!result.isSuccess) {
-        ctx.state.contentHitController.showFailed();
-        return;
-      }
-      const albums = readAlbums(result);
+  loadFirstAlbums(
+    () => ctx.state.contentHitController,
+    albumPage(ctx, pageIndex),
+    (albums) => {
       console.log(`ListenPage albums ${JSON.stringify(albums)}`);
       ctx.dispatch(ListenActionCreator.onLoadAlbumData(albums));
-    })
-    .catch(() => ctx.state.contentHitController.showFailed());
+    },
+  );
 }
 
 function _onGetAlbumList(a: Action<number>, ctx: Ctx): void {
@@ -89,20 +84,14 @@ function _onReloadAlbumData(_a: Action, ctx: Ctx): void {
 
 function _onRefreshAlbumData(_a: Action, ctx: Ctx): void {
   ctx.state.refreshController.resetLoadState();
-  albumPage(ctx, 0)
-    .then((result) => {
-      ctx.state.refreshController.finishRefresh();
-      if (!result.isSuccess) {
-        showCustomToast(SERVER_BUSY_TOAST);
-        return;
-      }
+  refreshAlbums(
+    () => ctx.state,
+    albumPage(ctx, 0),
+    (albums) => {
       ctx.state.pageIndex = 0;
-      ctx.dispatch(ListenActionCreator.onLoadAlbumData(readAlbums(result)));
-    })
-    .catch(() => {
-      ctx.state.refreshController.finishRefresh();
-      showCustomToast(NO_NETWORK_TOAST);
-    });
+      ctx.dispatch(ListenActionCreator.onLoadAlbumData(albums));
+    },
+  );
 }
 
 function _onGetMoreAlbumData(_a: Action, ctx: Ctx): void {

@@ -1,13 +1,12 @@
 import { Analyze } from "../../analyze/analyze";
 import { WatchColumnModel } from "../../common/model/watch/watch_column_model";
-import { loadMoreAlbums, onAlbumGridScroll, readAlbums } from "../../common/view/home/column_effects";
 import {
-  ALBUM_PAGE_SIZE,
-  NO_NETWORK_TOAST,
-  readDataList,
-  SERVER_BUSY_TOAST,
-} from "../../common/view/home/column_pages";
-import { showCustomToast } from "../../common/view/toast";
+  loadFirstAlbums,
+  loadMoreAlbums,
+  onAlbumGridScroll,
+  refreshAlbums,
+} from "../../common/view/home/column_effects";
+import { ALBUM_PAGE_SIZE, readDataList } from "../../common/view/home/column_pages";
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
 import { type Action, type Context, buildEffect as fwBuildEffect, Lifecycle } from "../../framework";
 import { WatchApi } from "../../network/api/watch_api";
@@ -65,50 +64,39 @@ function _onGetAlbumList(a: Action<number>, ctx: Ctx): void {
   state.refreshController.resetLoadState();
   state.pageIndex = 0;
   state.currentColumnId = a.payload;
-  WatchApi.getWatchAlbumList(state.currentColumnId, 0, ALBUM_PAGE_SIZE)
-    .then((result) => {
-      ctx.state.contentHitController.reset();
-      if (!result.isSuccess) {
-        ctx.state.contentHitController.showFailed();
-        return;
-      }
-      ctx.dispatch(WatchActionCreator.onLoadAlbumData(readAlbums(result)));
-    })
-    .catch(() => ctx.state.contentHitController.showFailed());
+  loadFirstAlbums(
+    () => ctx.state.contentHitController,
+    WatchApi.getWatchAlbumList(state.currentColumnId, 0, ALBUM_PAGE_SIZE),
+    (albums) => ctx.dispatch(WatchActionCreator.onLoadAlbumData(albums)),
+  );
 }
 
 function _onReloadAlbumList(_a: Action, ctx: Ctx): void {
   ctx.state.contentHitController.showLoading();
-  WatchApi.getWatchAlbumList(ctx.state.currentColumnId, 0, ALBUM_PAGE_SIZE)
-    .then((result) => {
-      ctx.state.contentHitController.reset();
-      if (!result.isSuccess) {
-        ctx.state.contentHitController.showFailed();
-        return;
-      }
+  loadFirstAlbums(
+    () => ctx.state.contentHitController,
+    WatchApi.getWatchAlbumList(ctx.state.currentColumnId, 0, ALBUM_PAGE_SIZE),
+    (albums) => {
       ctx.state.pageIndex = 0;
-      ctx.dispatch(WatchActionCreator.onLoadAlbumData(readAlbums(result)));
-    })
-    .catch(() => ctx.state.contentHitController.showFailed());
+      ctx.dispatch(WatchActionCreator.onLoadAlbumData(albums));
+    },
+  );
 }
 
 function _onRefreshAlbumData(_a: Action, ctx: Ctx): void {
   ctx.state.refreshController.resetLoadState();
   ctx.state.pageIndex = 0;
-  WatchApi.getWatchAlbumList(ctx.state.currentColumnId, 0, ALBUM_PAGE_SIZE)
-    .then((result) => {
-      ctx.state.refreshController.finishRefresh();
-      ctx.state.refreshController.resetLoadState();
-      if (!result.isSuccess) {
-        showCustomToast(SERVER_BUSY_TOAST);
-        return;
-      }
-      ctx.dispatch(WatchActionCreator.onLoadAlbumData(readAlbums(result)));
-    })
-    .catch(() => {
-      ctx.state.refreshController.finishRefresh();
-      showCustomToast(NO_NETWORK_TOAST);
-    });
+  const request = WatchApi.getWatchAlbumList(ctx.state.currentColumnId, 0, ALBUM_PAGE_SIZE);
+  // The footer's no-more mark is cleared again when the answer arrives.
+  void request.then(
+    () => ctx.state.refreshController.resetLoadState(),
+    () => {},
+  );
+  refreshAlbums(
+    () => ctx.state,
+    request,
+    (albums) => ctx.dispatch(WatchActionCreator.onLoadAlbumData(albums)),
+  );
 }
 
 function _onGetMoreAlbumData(_a: Action, ctx: Ctx): void {

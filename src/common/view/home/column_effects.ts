@@ -1,6 +1,7 @@
 /** The paging steps the two column browsers share: the pull-up load and the "no more" at the grid's end. */
 import { AlbumModel } from "../../model/album_model";
 import type { ResultModel } from "../../model/result_model";
+import type { HintController } from "../hint/hint_controller";
 import { type RefreshController, RefreshFooterState } from "../refresh/refresh_controller";
 import type { SidewaysScrollController } from "../refresh/sideways_scroll";
 import { showCustomToast } from "../toast";
@@ -55,4 +56,49 @@ export function onAlbumGridScroll(s: AlbumPaging, extentAfter: number): void {
   s.showFoot = extentAfter > 0;
   if (restsAtEnd(s.scrollController) && s.refreshController.footerState === RefreshFooterState.noMore)
     showCustomToast(NO_MORE_DATA_TOAST);
+}
+
+/**
+ * A first album page into the grid (a column chosen, a retry): the grid hint goes back to the
+ * content on any answer and to its failed view on a bad code, a failed request or an unreadable answer.
+ */
+export function loadFirstAlbums(
+  hint: () => HintController,
+  request: Promise<ResultModel>,
+  deliver: (albums: AlbumModel[]) => void,
+): void {
+  request
+    .then((result) => {
+      hint().reset();
+      if (!result.isSuccess) {
+        hint().showFailed();
+        return;
+      }
+      deliver(readAlbums(result));
+    })
+    .catch(() => hint().showFailed());
+}
+
+/**
+ * The pull-down refresh: ends the header's refresh on any outcome; a bad code or a failed request
+ * keeps the albums and says why with a toast.
+ */
+export function refreshAlbums(
+  state: () => AlbumPaging,
+  request: Promise<ResultModel>,
+  deliver: (albums: AlbumModel[]) => void,
+): void {
+  request
+    .then((result) => {
+      state().refreshController.finishRefresh();
+      if (!result.isSuccess) {
+        showCustomToast(SERVER_BUSY_TOAST);
+        return;
+      }
+      deliver(readAlbums(result));
+    })
+    .catch(() => {
+      state().refreshController.finishRefresh();
+      showCustomToast(NO_NETWORK_TOAST);
+    });
 }
