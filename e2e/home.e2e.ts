@@ -100,7 +100,10 @@ test("a section's more button opens its column; pulling the home list's end load
   await wheel(page, list, 300);
   await expect(page.getByText("猜你喜欢")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/home_end.png` });
-  await wheel(page, list, -60000);
+  // Back to the start with the back-to-top button; the entry column comes back with it.
+  await page.getByRole("button", { name: "回到顶部" }).click();
+  await expect(page.getByTestId("home-back-top")).toBeHidden();
+  await expect(page.getByTestId("home-header")).toBeVisible();
   const special = page.getByTestId("home-section").filter({ hasText: "精选专题" });
   await special.getByTestId("more-button").click();
   const watch = page.locator('[data-page="看"]');
