@@ -1,31 +1,16 @@
 /** The audio tabs' cells (a track hit, an album hit) and their list adapter. */
 import { Analyze } from "../../../analyze/analyze";
 import type { AudioModel, TopicModel } from "../../../common/model/search/audio_search_result_model";
-import { type AdapterItem, adapter, buildView, Component, type Connector } from "../../../framework";
+import { buildView, Component } from "../../../framework";
 import { SearchActionCreator } from "../action";
-import type { TabState } from "../search_result_tab/tab_logic";
 import { CellBox, DurationRow, PlayCountRow } from "./cell_parts";
-import { MEDIA_KEY, TOPIC_KEY, tabItems } from "./video_cells";
+import { type MediaItemState, type TopicItemState, tabAdapter } from "./tab_adapter";
 import { LIGHT_GREY, VideoListItem } from "./video_list_item";
 
-export class MediaItemState {
-  constructor(public mediaModel: AudioModel) {}
-  clone(): MediaItemState {
-    return new MediaItemState(this.mediaModel);
-  }
-}
-
-export class TopicItemState {
-  constructor(public topicModel: TopicModel) {}
-  clone(): TopicItemState {
-    return new TopicItemState(this.topicModel);
-  }
-}
-
-export const MediaItemComponent = (): Component<MediaItemState> =>
-  new Component<MediaItemState>(
+export const MediaItemComponent = (): Component<MediaItemState<AudioModel>> =>
+  new Component<MediaItemState<AudioModel>>(
     {
-      view: buildView<MediaItemState>(({ mediaModel: m }, dispatch) => (
+      view: buildView<MediaItemState<AudioModel>>(({ mediaModel: m }, dispatch) => (
         <CellBox
           white={false}
           audioBands={true}
@@ -50,10 +35,10 @@ export const MediaItemComponent = (): Component<MediaItemState> =>
     "AudioMediaItemComponent",
   );
 
-export const TopicItemComponent = (): Component<TopicItemState> =>
-  new Component<TopicItemState>(
+export const TopicItemComponent = (): Component<TopicItemState<TopicModel>> =>
+  new Component<TopicItemState<TopicModel>>(
     {
-      view: buildView<TopicItemState>(({ topicModel: t }, dispatch) => (
+      view: buildView<TopicItemState<TopicModel>>(({ topicModel: t }, dispatch) => (
         <CellBox
           white={true}
           audioBands={true}
@@ -71,18 +56,4 @@ export const TopicItemComponent = (): Component<TopicItemState> =>
     "AudioTopicItemComponent",
   );
 
-const _AudioConnector: Connector<TabState<AudioModel, TopicModel>, readonly AdapterItem[]> = {
-  get: (s) =>
-    tabItems(
-      s,
-      (m) => new MediaItemState(m),
-      (t) => new TopicItemState(t),
-    ),
-  set: () => {},
-};
-
-export const AudioAdapter = () =>
-  adapter<TabState<AudioModel, TopicModel>>(
-    { [MEDIA_KEY]: MediaItemComponent(), [TOPIC_KEY]: TopicItemComponent() },
-    _AudioConnector,
-  );
+export const AudioAdapter = () => tabAdapter(MediaItemComponent(), TopicItemComponent());
