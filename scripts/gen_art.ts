@@ -51,6 +51,7 @@ export const ART: ArtItem[] = [
   { source: "common/common_failed", output: "common/common_failed", width: 225, height: 225 },
   { source: "common/common_empty", output: "common/common_empty", width: 225, height: 225 },
   { source: "common/navgation_back_button", output: "common/navgation_back_button", width: 52, height: 52 },
+  { source: "common/common_back_icon", output: "common/common_back_icon", width: 120, height: 120 },
   { source: "common/no_more_data_new", output: "common/no_more_data_new", width: 68, height: 562 },
   { source: "common/dialog_close", output: "common/dialog_close", width: 50, height: 50 },
   { source: "common/dialog_background", output: "common/dialog_background", width: 450, height: 450 },

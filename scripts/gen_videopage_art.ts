@@ -18,7 +18,6 @@ const items: Array<[name: string, width: number, height: number]> = [
   ["play_album", 30, 30],
   ["video_album_introduction_bg", 400, 600],
   ["video_album_introduction_close", 63, 63],
-  ["video_back_icon", 120, 120],
 ];
 
 for (const [name, width, height] of items) {

@@ -1,8 +1,10 @@
 /** The video page's screen: title bar, episode list, the player window and the overlays. */
+
 import { type ReactElement, type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import { showCustomToast } from "../../common/view/toast";
 import { ButtonDirection, NormalButton } from "../../common/widgt/normal_button";
 import { AssetImage, type Dispatch, buildView as fwBuildView } from "../../framework";
+import { ImageNameUtil } from "../../util/image_name_util";
 import { zdFontSize, zdWidth } from "../../util/screen_util";
 import { SystemInfoUtil } from "../../util/system_info_util";
 import { VideoPageActionCreator as A, VideoPageAction, type VideoPageDispatch } from "./action";
@@ -83,7 +85,11 @@ function TitleBar({ state, dispatch }: { state: VideoPageState; dispatch: Dispat
           }}
           style={{ width: zdWidth(40), height: zdWidth(40), padding: 0, border: "none", background: "none" }}
         >
-          <AssetImage path={img("video_back_icon")} width={zdWidth(40)} height={zdWidth(40)} />
+          <AssetImage
+            path={ImageNameUtil.commonImageName("common_back_icon") ?? ""}
+            width={zdWidth(40)}
+            height={zdWidth(40)}
+          />
         </button>
         <div
           data-testid="video-title"
