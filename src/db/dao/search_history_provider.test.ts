@@ -64,6 +64,17 @@ describe("search history", () => {
     expect(list.at(-1)).toBe("w30");
   });
 
+  it.each([
+    ["a word searched again", "w30"],
+    ["a new word at the limit", "new"],
+  ])("keeps every stored word when storing %s fails", async (_, word) => {
+    await store(...numbered(51));
+    host.sqlite.engine.failNext((s) => s.sql.startsWith("INSERT INTO SearchHistoryBean"));
+    await expect(new SearchHistoryProvider().insert(word)).rejects.toThrow("injected");
+    await searchHistoryTrimsSettled();
+    expect(await words()).toEqual(numbered(51));
+  });
+
   it("clears every word, also when there is none", async () => {
     await new SearchHistoryProvider().clearAll();
     await store("a", "b");

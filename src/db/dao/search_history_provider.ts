@@ -34,11 +34,17 @@ export class SearchHistoryProvider extends BaseDBProvider {
   private async store(word: string): Promise<number> {
     const model = new SearchHistoryModel(word);
     const database = await this.getDataBase();
-    const rows = await this._getSearchHistoryProvider(database, word);
-    if (rows) await database.delete(this.name, `${this.nameColumn} = ?`, [word]);
-    const count = await this.count();
+    // The removal of the word's earlier row and the new row are one transaction: a tab closed
+    // between them, or a failed insert, keeps the earlier row instead of losing the word.
+    const { id, count } = await database.transaction(async (txn) => {
+      const rows = await this._getSearchHistoryProvider(txn, word);
+      if (rows) await txn.delete(this.name, `${this.nameColumn} = ?`, [word]);
+      const count = await this.countIn(txn);
+      return { id: await txn.insert(this.name, model.toMap()), count };
+    });
     if (count > 50) {
       // The trim is an operation of its own, after this one; this insert does not wait for it.
+      // It starts only once the word is stored, so a rolled-back insert never costs the oldest word.
       const trim = this.inOrder(() => this._deleteNo1());
       runningTrims.add(trim);
       // A failed trim stays an unhandled failure for the crash guard, as an unwatched one would be.
@@ -50,7 +56,6 @@ export class SearchHistoryProvider extends BaseDBProvider {
         },
       );
     }
-    const id = await database.insert(this.name, model.toMap());
     console.log(`DbHelper insert res = ${id}`);
     return id;
   }
@@ -79,8 +84,11 @@ export class SearchHistoryProvider extends BaseDBProvider {
   }
 
   private async count(): Promise<number> {
-    const database = await this.getDataBase();
-    return firstIntValue(await database.rawQuery(`SELECT COUNT(*) FROM ${this.name}`)) ?? 0;
+    return this.countIn(await this.getDataBase());
+  }
+
+  private async countIn(executor: SqlExecutor): Promise<number> {
+    return firstIntValue(await executor.rawQuery(`SELECT COUNT(*) FROM ${this.name}`)) ?? 0;
   }
 
   _getSearchHistoryProvider(database: SqlExecutor, word: string): Promise<SqlRow[]> {
