@@ -1,5 +1,5 @@
-/** The stand-in update packages served at "downLoUrl" (format: src/network/update_package_format.ts). */
-import { encodeUpdatePackage } from "../src/network/update_package_format";
+/** The stand-in update packages served at "downLoUrl" (format: src/host/common/update_package_format.ts). */
+import { encodeUpdatePackage } from "../src/host/common/update_package_format";
 import type { ServerSettings } from "./settings";
 
 /** "good" matches the app's settings; "foreign" is another app's; "resigned" is this app signed otherwise. */

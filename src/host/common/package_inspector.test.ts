@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { encodeUpdatePackage } from "../../network/update_package_format";
 import { MemoryStorage } from "../test/fakes";
 import { StoragePackageInspector } from "./package_inspector";
+import { encodeUpdatePackage } from "./update_package_format";
 
 describe("StoragePackageInspector", () => {
   it("reads a package file's id and certificates, and refuses what is not a package", async () => {

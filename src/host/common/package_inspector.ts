@@ -1,6 +1,7 @@
 /** Reads the application id and certificate digests of a package file kept in external storage. */
-import { parseUpdatePackage } from "../../network/update_package_format";
+
 import type { ExternalStorage, PackageFileInfo, PackageInspector } from "../../platform/files";
+import { parseUpdatePackage } from "./update_package_format";
 
 export class StoragePackageInspector implements PackageInspector {
   constructor(

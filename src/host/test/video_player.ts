@@ -3,11 +3,9 @@
  * hub (texture ids 1, 2, …), records every call, and lets a test send a player's events or fail a
  * method.
  */
-import {
-  VIDEO_METHOD_CHANNEL,
-  videoEventChannelName,
-} from "../../page/video_page/play_component/player/video_channel_names";
+
 import { PlatformException } from "../../platform/channels";
+import { VIDEO_METHOD_CHANNEL, videoEventChannelName } from "../../platform/video_channel_names";
 import type { HostChannelHub } from "../common/channel_hub";
 
 export interface FakeVideo {

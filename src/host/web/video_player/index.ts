@@ -3,13 +3,11 @@
  * method channel and sending each player's events on its own event channel (the hub keeps events
  * until the app listens). A play the browser refuses shows a tap-to-play button over the picture.
  */
-import {
-  VIDEO_METHOD_CHANNEL,
-  videoEventChannelName,
-} from "../../../page/video_page/play_component/player/video_channel_names";
+
 import { PlatformException } from "../../../platform/channels";
 import type { AssetLoader } from "../../../platform/files";
 import type { VideoTextures } from "../../../platform/media";
+import { VIDEO_METHOD_CHANNEL, videoEventChannelName } from "../../../platform/video_channel_names";
 import type { HostChannelHub } from "../../common/channel_hub";
 
 interface Player {

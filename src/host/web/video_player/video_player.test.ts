@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  VIDEO_METHOD_CHANNEL,
-  videoEventChannelName,
-} from "../../../page/video_page/play_component/player/video_channel_names";
 import type { AssetLoader } from "../../../platform/files";
+import { VIDEO_METHOD_CHANNEL, videoEventChannelName } from "../../../platform/video_channel_names";
 import { HostChannelHub } from "../../common/channel_hub";
 import { WebVideoPlayer, wholeMs } from ".";
 

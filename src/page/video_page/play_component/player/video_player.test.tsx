@@ -2,7 +2,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { installTestHost } from "../../../../host/test";
-import { VIDEO_METHOD_CHANNEL } from "./video_channel_names";
+import { VIDEO_METHOD_CHANNEL } from "../../../../platform/video_channel_names";
 import { VideoPlayer } from "./video_player";
 import { VideoPlayerController } from "./video_player_controller";
 

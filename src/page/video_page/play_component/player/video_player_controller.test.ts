@@ -3,7 +3,7 @@ import { HostChannelHub } from "../../../../host/common/channel_hub";
 import { FakeClock } from "../../../../host/test/fake_clock";
 import { PlatformException } from "../../../../platform/channels";
 import type { AppLifecycle } from "../../../../platform/lifecycle";
-import { VIDEO_METHOD_CHANNEL, videoEventChannelName } from "./video_channel_names";
+import { VIDEO_METHOD_CHANNEL, videoEventChannelName } from "../../../../platform/video_channel_names";
 import { VideoPlayerController } from "./video_player_controller";
 import { VideoPlayerValue } from "./video_player_value";
 

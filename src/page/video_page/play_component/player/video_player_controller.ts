@@ -4,7 +4,7 @@ import { PlatformException } from "../../../../platform/channels";
 import type { Clock, TimerHandle } from "../../../../platform/clock";
 import { host } from "../../../../platform/host";
 import type { AppLifecycle } from "../../../../platform/lifecycle";
-import { VIDEO_METHOD_CHANNEL, videoEventChannelName } from "./video_channel_names";
+import { VIDEO_METHOD_CHANNEL, videoEventChannelName } from "../../../../platform/video_channel_names";
 import {
   DataSourceType,
   type DurationRange,

@@ -15,9 +15,11 @@
  * The file ends there; any other length is not a package.
  */
 import { md5 } from "js-md5";
-import { utf8Decode, utf8Encode } from "./xxtea/codec";
 
 export const UPDATE_PACKAGE_MAGIC = "KVUPDPKG";
+
+const utf8Encode = (text: string) => new TextEncoder().encode(text);
+const utf8Decode = (bytes: Uint8Array) => new TextDecoder("utf-8", { fatal: true }).decode(bytes);
 
 export interface UpdatePackageManifest {
   applicationId: string;
