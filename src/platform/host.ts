@@ -2,6 +2,10 @@
  * The host's facilities, chosen once at the entry point (`installHost`) and reached through
  * `host()`. System code talks only to these interfaces; `src/host/web` implements them on web
  * APIs and `src/host/test` as in-memory fakes.
+ *
+ * To add a facility: declare its interface in its concern's file in this folder and add it to `Host`;
+ * implement it in the same concern's file of host/web/ and as a fake in host/test/fakes.ts;
+ * add it to the host literals in host/web/index.ts and host/test/index.ts (`satisfies Host` checks both).
  */
 import type { ChannelHub } from "./channels";
 import type { Clock, RandomSource } from "./clock";

@@ -52,7 +52,3 @@ export class HtmlAssetPlayer implements AssetPlayer {
     this.cache.clear();
   }
 }
-
-export function installWebAssetPlayer(h: { assets: AssetLoader; assetPlayer: AssetPlayer }): void {
-  h.assetPlayer = new HtmlAssetPlayer(h.assets);
-}

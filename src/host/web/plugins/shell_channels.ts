@@ -11,7 +11,7 @@ export const SHELL_CALLS_CHANNEL = "plugins.native.method/getDuration";
 /** Browsers have no advertising identifier: the all-zero one a phone gives when tracking is off. */
 const NO_IDFA = "00000000-0000-0000-0000-000000000000";
 
-export function installShellChannels(h: WebHost): void {
+export function answerShellChannels(h: WebHost): void {
   const hub = h.channels;
   const deviceInfo = { IMEI: "", Mac: "", Serial: "" };
   const initInfo = () => ({ ZDDeviceID: h.device.deviceId, ZDPlatform: h.platform });
@@ -62,12 +62,5 @@ function sendHostCalls(h: WebHost, hub: HostChannelHub): void {
     if (state === "paused") callShell(hub, "onHomePress");
     else if (state === "resumed") callShell(hub, "checkIsOverLimitMinutes", "onResume");
   });
-  const lifecycle = h.lifecycle as { pressBack?: () => Promise<boolean> };
-  const pressBack = lifecycle.pressBack?.bind(h.lifecycle);
-  if (pressBack) {
-    lifecycle.pressBack = () => {
-      callShell(hub, "onBackPress");
-      return pressBack();
-    };
-  }
+  h.lifecycle.onBackKey(() => callShell(hub, "onBackPress"));
 }

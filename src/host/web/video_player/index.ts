@@ -248,15 +248,3 @@ export class WebVideoPlayer implements VideoTextures {
     this.hub.closeEventChannel(player.channel);
   }
 }
-
-/** Plugs the video player into the browser host: the method channel and the texture mounts. */
-export function installWebVideoPlayer(h: {
-  channels: HostChannelHub;
-  assets: AssetLoader;
-  videoTextures: VideoTextures;
-}): WebVideoPlayer {
-  const player = new WebVideoPlayer(h.channels, h.assets);
-  player.install();
-  h.videoTextures = player;
-  return player;
-}
