@@ -3,7 +3,6 @@ import { act, render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { createApp, initApp, main } from "./app";
-import { installAudioPlayer } from "./app_manage/audio_player_seam";
 import { AppRoute } from "./app_route";
 import { appSettings } from "./app_settings";
 import { ConfigCommon } from "./common/config_common";
@@ -14,6 +13,8 @@ import { Request } from "./network/xxtea/request";
 import { AppSettingModel } from "./page/global_store/app_setting_model";
 import { GlobalStore } from "./page/global_store/global_store";
 import type { PlatformKind } from "./platform/device";
+import { ZDAudioPlayerState } from "./player/audio_player";
+import { installStandInAudioPlayer } from "./player/shared_audio_player_test_kit";
 import { PreferenceKeys } from "./util/preference_keys";
 import { SharedPreferencesUtil } from "./util/shared_preferences_util";
 import { SHELL_CHANNEL, ShellData } from "./util/shell_data";
@@ -38,7 +39,9 @@ function fresh(platform: PlatformKind, stored?: AppSettingModel): void {
   installPromptDialogs(new FakePromptDialogs());
   installConfigApi(new FakeConfigApi());
   events = [];
-  installAudioPlayer({ state: "stopped", config: async () => void events.push("audio.config") });
+  installStandInAudioPlayer({ state: ZDAudioPlayerState.stop }).onCall = (call) => {
+    if (call === "config") events.push("audio.config");
+  };
 }
 
 /** The start-up calls in order: crash reporter, channel calls and the audio restore. */

@@ -5,7 +5,6 @@
 import { type ReactElement, useState } from "react";
 import { Analyze } from "./analyze/analyze";
 import { AppRoot } from "./app_manage/app_root";
-import { audioPlayer } from "./app_manage/audio_player_seam";
 import { AppRoute, RouteNames } from "./app_route";
 import { appSettings } from "./app_settings";
 import { installPromptDialogs } from "./common/config_common_seams";
@@ -19,6 +18,7 @@ import { INIT_STORE_ACTION } from "./page/global_store/action";
 import { GlobalStore } from "./page/global_store/global_store";
 import { setVideoAnalyticsSink } from "./page/video_page/analyse/analytics_sink";
 import { host } from "./platform/host";
+import { sharedAudioPlayer } from "./player/shared_audio_player";
 import { UmengChannelPlugin } from "./plugins/umeng_channel";
 import { UmengShell } from "./umeng_shell/umeng_shell";
 import { printError, printLine } from "./util/log_util";
@@ -75,7 +75,7 @@ export async function initApp(): Promise<void> {
   await step("preferences", () => SharedPreferencesUtil.initSharedPreferences());
   await step("systemInfo", () => SystemInfoUtil().initSystemInfo());
   await step("request", () => Request.init());
-  background("audioPlayer", () => audioPlayer().config());
+  background("audioPlayer", () => sharedAudioPlayer().config());
   let channel: string | null = null;
   await step("umeng", async () => {
     channel = await initUmeng();

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppManage, AppRootController } from "./app_manage/app_manage";
 import { AppRootState } from "./app_manage/app_root_lifecycle";
-import { installAudioPlayer } from "./app_manage/audio_player_seam";
 import { AppRoute } from "./app_route";
 import { ConfigCommon } from "./common/config_common";
 import { FakeConfigApi, FakePromptDialogs } from "./common/config_common_fakes";
@@ -15,6 +14,9 @@ import { GlobalStore } from "./page/global_store/global_store";
 import type { VideoPageState } from "./page/video_page/page";
 import type { WatchState } from "./page/watch_page/page";
 import type { WebState } from "./page/web_page/page";
+import { ZDAudioPlayerState } from "./player/audio_player";
+import { installSharedAudioPlayer } from "./player/shared_audio_player";
+import { installStandInAudioPlayer } from "./player/shared_audio_player_test_kit";
 import { SharedPreferencesUtil } from "./util/shared_preferences_util";
 
 let h: TestHost;
@@ -187,7 +189,7 @@ describe("the background reset", () => {
   });
 
   it("reports audio playing in the background, and never resets while it plays", async () => {
-    installAudioPlayer({ state: "playing", config: async () => {} });
+    installStandInAudioPlayer({ state: ZDAudioPlayerState.playing });
     try {
       const a = open("home");
       a.act(() => void a.navigator.push("video"));
@@ -204,7 +206,7 @@ describe("the background reset", () => {
         { eventId: "b010", event: { radio_Backstage_playback: "音频" } },
       ]);
     } finally {
-      installAudioPlayer(null);
+      installSharedAudioPlayer(null);
     }
   });
 

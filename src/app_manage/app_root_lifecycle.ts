@@ -2,11 +2,11 @@
 import { Analyze } from "../analyze/analyze";
 import { host } from "../platform/host";
 import type { AppLifecycleState } from "../platform/lifecycle";
+import { audioIsPlaying } from "../player/shared_audio_player";
 import { printLine } from "../util/log_util";
 import { PreferenceKeys } from "../util/preference_keys";
 import { SharedPreferencesUtil } from "../util/shared_preferences_util";
 import { AppManage } from "./app_manage";
-import { audioIsPlaying } from "./audio_player_seam";
 
 /** Longer away than this resets the open video and audio pages. */
 export const RESET_AFTER_MS = 180000;

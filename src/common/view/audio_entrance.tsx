@@ -5,11 +5,12 @@
 import { type ReactElement, useEffect } from "react";
 import { Analyze } from "../../analyze/analyze";
 import { AnimationController, useRoute } from "../../framework";
+import { ZDAudioPlayerState } from "../../player/audio_player";
+import { audioIsPlaying, sharedAudioPlayer } from "../../player/shared_audio_player";
 import { ImageNameUtil } from "../../util/image_name_util";
 import { zdWidth } from "../../util/screen_util";
 import { usePressGesture } from "../widgt/press_gesture";
 import { useAnimationController, useListenable } from "./animation_hooks";
-import { homeAudioPlayer } from "./audio_entrance_player";
 import { FrameStack } from "./hint/frame_stack";
 
 const frameInterval = 100;
@@ -40,22 +41,21 @@ export function AudioEntrance(): ReactElement {
       else if (status === "dismissed") void controller.forward();
     };
     controller.addStatusListener(onStatus);
-    const player = homeAudioPlayer();
-    const stopListening = player.listen((playing) => {
-      if (playing) void controller.forward();
+    const subscription = sharedAudioPlayer().addStateListener((state) => {
+      if (state === ZDAudioPlayerState.playing) void controller.forward();
       else controller.stop();
     });
-    if (player.isPlaying) void controller.forward();
+    if (audioIsPlaying()) void controller.forward();
     return () => {
       controller.removeStatusListener(onStatus);
-      stopListening();
+      subscription.dispose();
     };
   }, [controller]);
 
   const handlers = usePressGesture({
     onTap: () => {
       Analyze.event("a001", { part1_click: "音频快捷入口" });
-      void route?.push("audio", { albumID: homeAudioPlayer().albumID });
+      void route?.push("audio", { albumID: sharedAudioPlayer().albumID });
     },
   });
   const frame = entranceFrame(controller);

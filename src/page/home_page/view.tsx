@@ -1,6 +1,5 @@
 import { type ReactElement, useState } from "react";
 import { AudioEntrance } from "../../common/view/audio_entrance";
-import { homeAudioPlayer } from "../../common/view/audio_entrance_player";
 import { CustomHint } from "../../common/view/hint/custom_hint";
 import { extentAfterViewport, useUserScrollNotifications } from "../../common/view/home/user_scroll";
 import { HorizontalFooter } from "../../common/view/refresh/horizontal_footer";
@@ -14,6 +13,7 @@ import {
   buildView as fwBuildView,
   type ListAdapterView,
 } from "../../framework";
+import { sharedAudioPlayer } from "../../player/shared_audio_player";
 import { ImageNameUtil } from "../../util/image_name_util";
 import { zdWidth } from "../../util/screen_util";
 import { WillPopScopeRouteMain } from "../common/will_pop_scope_route_main";
@@ -114,7 +114,7 @@ export const buildView = fwBuildView<HomeState>((state, dispatch, viewService) =
               onPress={() => dispatch(createAction(HomeAction.backTopAction))}
             />
           </div>
-          {homeAudioPlayer().hasCurrent ? (
+          {sharedAudioPlayer().hasCurrent ? (
             <div style={{ position: "absolute", top: 0, right: 0 }}>
               <AudioEntrance />
             </div>

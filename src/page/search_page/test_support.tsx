@@ -7,8 +7,8 @@ import { buildView, Page, PageRoutes } from "../../framework";
 import { openTestApp, type TestApp } from "../../framework/testing";
 import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../network/network_test_kit";
 import type { HttpRequest, HttpResponse } from "../../platform/http";
+import { installStandInAudioPlayer } from "../../player/shared_audio_player_test_kit";
 import { ScreenUtil } from "../../util/screen_util";
-import { installSearchAudioPlayer, silentSearchAudioPlayer } from "./audio_player_seam";
 import { SearchPage } from "./page";
 
 export type Answer = HttpResponse | Promise<HttpResponse> | Error;
@@ -44,7 +44,7 @@ export async function setUpSearch(routes: Record<string, Responder> = {}): Promi
   ScreenUtil.resetForTest();
   ScreenUtil().init(667, 375);
   resetToastsForTest();
-  installSearchAudioPlayer(silentSearchAudioPlayer);
+  installStandInAudioPlayer();
   return {
     host,
     http,

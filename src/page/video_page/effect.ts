@@ -3,7 +3,6 @@
 import { Analyze } from "../../analyze/analyze";
 import { playNetKind, VideoDurationBean } from "../../analyze/duration_bean";
 import { AppRootController } from "../../app_manage/app_manage";
-import { pauseAudioPlayer } from "../../app_manage/audio_player_seam";
 import { ConfigCommon } from "../../common/config_common";
 import { CommentIndexType } from "../../common/model/config/app_comment_config_model";
 import { ConfigDialogActionCode } from "../../common/model/config/config_dialog_button_model";
@@ -21,6 +20,7 @@ import type { ConnectivityResult } from "../../platform/connectivity";
 import { host } from "../../platform/host";
 import { CancelToken } from "../../platform/http";
 import type { AppLifecycleState } from "../../platform/lifecycle";
+import { sharedAudioPlayer } from "../../player/shared_audio_player";
 import { L, printLine } from "../../util/log_util";
 import { Mp3Util } from "../../util/mp3_util";
 import { NotificationCenter, NotificationNames } from "../../util/notification_center";
@@ -73,7 +73,7 @@ function _init(_a: Action, ctx: Ctx): void {
     "lifecycle",
     host().lifecycle.onChanged((s) => registered.didChangeAppLifecycleState(s)),
   );
-  void pauseAudioPlayer().catch(log);
+  sharedAudioPlayer().pause();
   ShellData().videoPageHasDisposed = false;
   setMusicTimeReporter(dotMusicTime);
   _onGetTopicDetailMediaPage(ctx);

@@ -2,7 +2,6 @@
 import { md5 } from "js-md5";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Analyze } from "../../analyze/analyze";
-import { installAudioPlayer } from "../../app_manage/audio_player_seam";
 import { ConfigCommon } from "../../common/config_common";
 import { ConfigDialogActionCode } from "../../common/model/config/config_dialog_button_model";
 import { currentToasts, resetToastsForTest } from "../../common/view/toast";
@@ -14,6 +13,9 @@ import { type FakeVideoPlayer, installFakeVideoPlayer } from "../../host/test/vi
 import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../network/network_test_kit";
 import { base64Encode, utf8Encode } from "../../network/xxtea/codec";
 import type { HttpRequest, HttpResponse } from "../../platform/http";
+import { ZDAudioPlayerState } from "../../player/audio_player";
+import { installSharedAudioPlayer } from "../../player/shared_audio_player";
+import { installStandInAudioPlayer } from "../../player/shared_audio_player_test_kit";
 import { NotificationCenter } from "../../util/notification_center";
 import { PreferenceKeys } from "../../util/preference_keys";
 import { zdWidth } from "../../util/screen_util";
@@ -280,15 +282,12 @@ describe("the page", () => {
   it("opening pauses the shared audio player before the episode list is asked for", async () => {
     await start();
     const order: string[] = [];
-    installAudioPlayer({
-      state: "playing",
-      config: async () => {},
-      pause: async () => void order.push(`pause after ${http.sent.length} requests`),
-    });
+    installStandInAudioPlayer({ state: ZDAudioPlayerState.playing }).onCall = (call) =>
+      void order.push(`${call} after ${http.sent.length} requests`);
     try {
       await open({ id: 101 });
     } finally {
-      installAudioPlayer(null);
+      installSharedAudioPlayer(null);
     }
     expect(order).toEqual(["pause after 0 requests"]);
   });

@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestApp } from "../../../framework/testing";
 import { AudioAlbumCoverView } from "../../../page/listen_page/album_cover/audio_album_cover_view";
 import { VideoAlbumCoverWidget } from "../../../page/watch_page/album_cover/video_album_cover_widget";
+import { ZDAudioPlayerState } from "../../../player/audio_player";
+import { installSharedAudioPlayer } from "../../../player/shared_audio_player";
+import { installStandInAudioPlayer } from "../../../player/shared_audio_player_test_kit";
 import { AlbumModel } from "../../model/album_model";
 import { AudioEntrance } from "../audio_entrance";
-import { type HomeAudioPlayer, installHomeAudioPlayer } from "../audio_entrance_player";
 import { setUpElements } from "../elements_test_support";
 import { DefaultImagetype, NormalVideoItem } from "./normal_video_item";
 
@@ -15,7 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  installHomeAudioPlayer(null);
+  installSharedAudioPlayer(null);
 });
 
 /** The asset paths of the images shown, whichever image element drew them. */
@@ -78,22 +80,10 @@ describe("cover tiles", () => {
 });
 
 function fakePlayer(playing: boolean) {
-  const listeners = new Set<(p: boolean) => void>();
-  const player: HomeAudioPlayer & { isPlaying: boolean; set(p: boolean): void } = {
-    albumID: 4,
-    hasCurrent: true,
-    isPlaying: playing,
-    listen(l) {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    set(p) {
-      this.isPlaying = p;
-      for (const l of listeners) l(p);
-    },
-  };
-  installHomeAudioPlayer(player);
-  return { player, listeners };
+  const stateOf = (p: boolean) => (p ? ZDAudioPlayerState.playing : ZDAudioPlayerState.pause);
+  const standIn = installStandInAudioPlayer({ albumID: 4, hasCurrent: true, state: stateOf(playing) });
+  const player = { set: (p: boolean) => standIn.set(stateOf(p)) };
+  return { player, listeners: standIn.listeners };
 }
 
 describe("audio", () => {

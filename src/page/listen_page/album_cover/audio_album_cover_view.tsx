@@ -2,10 +2,11 @@
 import type { CSSProperties, ReactElement } from "react";
 import type { AlbumModel } from "../../../common/model/album_model";
 import { AssetImage } from "../../../common/view/asset_image";
-import { homeAudioPlayer, PLAYING_FRAMES } from "../../../common/view/audio_entrance_player";
 import { AlbumBadge, SerialStrip, TileCard } from "../../../common/view/home/album_tile_parts";
 import { NetworkImage } from "../../../framework";
+import { audioIsPlaying, playerHolds } from "../../../player/shared_audio_player";
 import { zdWidth } from "../../../util/screen_util";
+import { PLAYING_FRAMES } from "../../record_page/widget/audio_play_view_widget";
 import { FrameAnimationImage } from "../../video_page/widget/frame_animation_image";
 
 export interface AudioAlbumCoverViewProps {
@@ -33,7 +34,7 @@ const layer = (inset: number, extra: CSSProperties = {}): CSSProperties => ({
 /** The veil over the cover of the album the player holds; the still first frame unless it plays. */
 function PlayingMark(): ReactElement {
   const size = zdWidth(30);
-  const playing = homeAudioPlayer().isPlaying;
+  const playing = audioIsPlaying();
   return (
     <div
       data-testid="playing-mark"
@@ -55,7 +56,7 @@ function PlayingMark(): ReactElement {
 
 export function AudioAlbumCoverView({ data, onPressed }: AudioAlbumCoverViewProps): ReactElement {
   // Read at build time: the mark changes only when the tile is built again.
-  const held = data.id != null && homeAudioPlayer().albumID === data.id;
+  const held = playerHolds(data.id);
   const badge = data.flag != null ? FLAG_BADGES[data.flag] : undefined;
   return (
     <TileCard onTap={onPressed ? () => onPressed(data) : undefined} label={data.name ?? ""}>

@@ -4,7 +4,11 @@ import { argb } from "../../../common/view/argb";
 import { NetworkImage } from "../../../framework";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { zdFontSize, zdWidth } from "../../../util/screen_util";
-import { SearchPlayerState, searchAudioPlayer, searchPlayStateView } from "../audio_player_seam";
+import {
+  AudioBadgeState,
+  AudioPlayStateView,
+  audioBadgeStateFor,
+} from "../../record_page/widget/audio_play_view_widget";
 import { HighlightText } from "../highlight";
 
 export const VIDEO_IMAGE_RATIO = 126 / 79;
@@ -24,27 +28,13 @@ export function getPlayCount(playCount: string | null | undefined): string {
   return playCount == null ? "" : playCount.split("万").join("w");
 }
 
-/** 2 playing, 3 paused, 1 not the player's item (or the player is not playing or paused). */
-export function audioBadgeState(
-  trackId: number | null | undefined,
-  albumId: number | null | undefined,
-): number {
-  const p = searchAudioPlayer();
-  const matches = p.albumID != null && p.albumID === albumId && (trackId == null || p.audioID === trackId);
-  if (!matches) return 1;
-  if (p.state === SearchPlayerState.playing) return 2;
-  if (p.state === SearchPlayerState.pause) return 3;
-  return 1;
-}
-
 export function buildAudioStateWidget(
   ratio: number,
   trackId: number | null | undefined,
   albumId: number | null | undefined,
 ): ReactNode {
-  const state = audioBadgeState(trackId, albumId);
-  if (state === 1) return null;
-  const Badge = searchPlayStateView();
+  const state = audioBadgeStateFor(albumId, trackId);
+  if (state === AudioBadgeState.none) return null;
   return (
     <div
       style={{
@@ -56,7 +46,7 @@ export function buildAudioStateWidget(
         overflow: "hidden",
       }}
     >
-      <Badge playState={state} />
+      <AudioPlayStateView badgeState={state} />
     </div>
   );
 }

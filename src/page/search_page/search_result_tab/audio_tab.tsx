@@ -15,7 +15,7 @@ import {
   Lifecycle,
 } from "../../../framework";
 import { SearchApi } from "../../../network/api/search_api";
-import { type SearchPlayerListener, searchAudioPlayer } from "../audio_player_seam";
+import { type AudioPlayerSubscription, sharedAudioPlayer } from "../../../player/shared_audio_player";
 import { AudioAdapter } from "../search_result_cell/audio_cells";
 import { MEDIA_TAB, type TabKind, TabState, tabEffects, tabReducers } from "./tab_logic";
 import { TabView } from "./tab_view";
@@ -48,7 +48,7 @@ export class AudioActionCreator {
 
 /** The same fields as a video tab's, over the audio models, and the track tab's player listener. */
 export class AudioState extends TabState<AudioModel, TopicModel> {
-  audioPlayerController: SearchPlayerListener | null = null;
+  audioPlayerController: AudioPlayerSubscription | null = null;
 }
 
 /** Album and track covers are square. */
@@ -70,14 +70,14 @@ const kind: TabKind<AudioModel, TopicModel> = {
 // The tab state is derived anew at every read, so the listener lives with the tab instance.
 function _init(_a: Action, ctx: Context<AudioState>): void {
   if (ctx.state.sourceType !== MEDIA_TAB) return;
-  const listener = searchAudioPlayer().addStateListener(() =>
+  const listener = sharedAudioPlayer().addStateListener(() =>
     ctx.dispatch(AudioActionCreator.refreshAudioState()),
   );
   ctx.extra.set(LISTENER, listener);
 }
 
 function _dispose(_a: Action, ctx: Context<AudioState>): void {
-  (ctx.extra.get(LISTENER) as SearchPlayerListener | undefined)?.dispose();
+  (ctx.extra.get(LISTENER) as AudioPlayerSubscription | undefined)?.dispose();
   ctx.extra.delete(LISTENER);
 }
 

@@ -6,8 +6,9 @@ import { currentToasts } from "../../../common/view/toast";
 import type { Action } from "../../../framework";
 import type { TestApp } from "../../../framework/testing";
 import type { HttpResponse } from "../../../platform/http";
+import { ZDAudioPlayerState } from "../../../player/audio_player";
+import { installStandInAudioPlayer } from "../../../player/shared_audio_player_test_kit";
 import { SearchActionCreator } from "../action";
-import { installSearchAudioPlayer, type SearchAudioPlayer, SearchPlayerState } from "../audio_player_seam";
 import type { SearchState } from "../state";
 import { deferred, ok, openSearchPage, type Responder, type SearchRig, setUpSearch } from "../test_support";
 import { AudioActionCreator } from "./audio_tab";
@@ -146,21 +147,6 @@ describe("paging a result tab", () => {
 });
 
 describe("the playing badge on audio results", () => {
-  class FakePlayer implements SearchAudioPlayer {
-    albumID: number | null = 3;
-    audioID: number | null = 7;
-    state = SearchPlayerState.pause;
-    listeners = new Set<(s: SearchPlayerState) => void>();
-    addStateListener(cb: (s: SearchPlayerState) => void) {
-      this.listeners.add(cb);
-      return { dispose: () => this.listeners.delete(cb) };
-    }
-    set(state: SearchPlayerState): void {
-      this.state = state;
-      for (const l of this.listeners) l(state);
-    }
-  }
-
   it("marks the player's track and its album, follows the player, and stops listening with the tab", async () => {
     const tracks = [7, 8].map((audioID) => ({ audioID, albumID: 3, name: `歌${audioID}` }));
     await searchFor(
@@ -171,9 +157,8 @@ describe("the playing badge on audio results", () => {
       },
       2,
     );
-    const player = new FakePlayer();
     // The tabs start listening when they are built, so install the player and build them anew.
-    installSearchAudioPlayer(player);
+    const player = installStandInAudioPlayer({ albumID: 3, audioID: 7, state: ZDAudioPlayerState.pause });
     dispatch(SearchActionCreator.switchSearchMode(1));
     await settle();
     dispatch(SearchActionCreator.switchSearchMode(2));
@@ -186,7 +171,7 @@ describe("the playing badge on audio results", () => {
       );
     expect(badges()).toEqual([["3", "-"], ["3"]]);
     expect(player.listeners.size).toBe(1);
-    app.act(() => player.set(SearchPlayerState.playing));
+    app.act(() => player.set(ZDAudioPlayerState.playing));
     expect(badges()).toEqual([["2", "-"], ["2"]]);
     dispatch(SearchActionCreator.switchSearchMode(1));
     await settle();
