@@ -6,6 +6,11 @@ export interface HttpRequest {
   /** Text body (already encoded by the caller). */
   body?: string | Uint8Array;
   responseType?: "text" | "bytes";
+  /**
+   * With "bytes": read no more than this many bytes of the body, then abort the rest of the
+   * transfer, so a large file is never downloaded whole for a look at its head.
+   */
+  maxBytes?: number;
   /** Milliseconds before the request fails with a timeout; none when absent. */
   timeoutMs?: number;
   cancelToken?: CancelToken;

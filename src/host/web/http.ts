@@ -27,7 +27,11 @@ export class FetchHttpClient implements HttpClient {
       });
       const headers = headersOf(response);
       if (request.responseType === "bytes") {
-        return { status: response.status, headers, bytes: new Uint8Array(await response.arrayBuffer()) };
+        const bytes =
+          request.maxBytes === undefined
+            ? new Uint8Array(await response.arrayBuffer())
+            : await readHead(response, request.maxBytes);
+        return { status: response.status, headers, bytes };
       }
       return { status: response.status, headers, text: await response.text() };
     } catch (error) {
@@ -90,6 +94,27 @@ export class FetchHttpClient implements HttpClient {
       },
     };
   }
+}
+
+/** The first `max` bytes of the body (fewer when it is shorter); the rest is never fetched. */
+async function readHead(response: Response, max: number): Promise<Uint8Array> {
+  const out = new Uint8Array(Math.max(0, max));
+  let received = 0;
+  const reader = response.body?.getReader();
+  if (!reader) return out.subarray(0, 0);
+  try {
+    while (received < out.length) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      const take = Math.min(value.byteLength, out.length - received);
+      out.set(value.subarray(0, take), received);
+      received += take;
+    }
+  } finally {
+    // Cancelling the body stream aborts the transfer of whatever the server still sends.
+    void reader.cancel().catch(() => {});
+  }
+  return out.subarray(0, received);
 }
 
 function headersOf(response: Response): Record<string, string> {

@@ -5,6 +5,8 @@ import { host } from "../../platform/host";
 import { CancelToken } from "../../platform/http";
 import { printLine } from "../../util/log_util";
 
+const HEAD_BYTES = 1024;
+
 const digest = (bytes: Uint8Array) => base64Encode(utf8Encode(md5(bytes).toUpperCase()));
 
 /** The check value of the file at `url`; "" on any failure, null when the server's status is not 200. */
@@ -16,14 +18,16 @@ export async function getVideo1KbContent(url: string): Promise<string | null> {
       method: "GET",
       url,
       responseType: "bytes",
+      // Only the head is read: a full-length episode is not downloaded before its first frame.
+      maxBytes: HEAD_BYTES,
       cancelToken: token,
     });
     if (response.status !== 200) return null;
     const bytes = response.bytes;
-    if (!bytes || bytes.length < 1024) throw new Error("the body is shorter than 1024 bytes");
+    if (!bytes || bytes.length < HEAD_BYTES) throw new Error("the body is shorter than 1024 bytes");
     const length = response.headers["content-length"];
     if (length === undefined) throw new Error('no "content-length" header');
-    const value = digest(utf8Encode(digest(bytes.subarray(0, 1024)) + length));
+    const value = digest(utf8Encode(digest(bytes.subarray(0, HEAD_BYTES)) + length));
     token.cancel("cancelled");
     return value;
   } catch (e) {

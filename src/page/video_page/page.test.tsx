@@ -357,7 +357,7 @@ describe("the page", () => {
   ])("the content check with %s plays the right address", async (_n, match, address) => {
     const body = new Uint8Array(2048).map((_, i) => i % 251);
     const step = (b: Uint8Array) => base64Encode(utf8Encode(md5(b).toUpperCase()));
-    const key = step(utf8Encode(step(body.subarray(0, 1024)) + "2048"));
+    const key = step(utf8Encode(`${step(body.subarray(0, 1024))}2048`));
     const swapped = key.replace(/[a-zA-Z]/g, (c) =>
       c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase(),
     );
@@ -367,6 +367,8 @@ describe("the page", () => {
     });
     await open({ id: 105 });
     expect(lastVideo().uri).toBe(address);
+    // Only the head of the media is asked for.
+    expect(http.sent.filter((r) => r.method === "GET").map((r) => r.maxBytes)).toEqual([1024]);
   });
 
   it("paging: no request past the album's pages; with more than one page the next one is asked for", async () => {
