@@ -10,6 +10,7 @@ import { album, track } from "../../db/test_fixtures";
 import { type AnyPage, buildView, Page, PageRoutes } from "../../framework";
 import { openTestApp, type TestApp } from "../../framework/testing";
 import { installTestHost, type TestHost } from "../../host/test";
+import { ScreenUtil } from "../../util/screen_util";
 import { RecordActionCreator } from "./action";
 import { RecordPage } from "./page";
 
@@ -33,6 +34,7 @@ function playerPage(name: string): AnyPage {
 
 beforeEach(() => {
   h = installTestHost();
+  ScreenUtil().init(667, 375);
   opened.length = 0;
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -79,6 +81,12 @@ const cards = () =>
     c.getAttribute("data-title"),
   );
 
+/** The size of the grid cell that holds the first card (the test screen is 667 by 375: one unit a pixel). */
+function firstCellSize(): [number, number] {
+  const cell = app!.container.querySelector('[data-testid="record-card"]')!.parentElement!;
+  return [Number.parseFloat(cell.style.width), Number.parseFloat(cell.style.height)];
+}
+
 describe("the record page", () => {
   it("shows the empty text for each kind without records", async () => {
     await open();
@@ -93,6 +101,10 @@ describe("the record page", () => {
       await new VideoRecordProvider().insert(videoRecord(100 + i, i * 1000, i === 5 ? null : undefined));
     await open();
     expect(cards()).toEqual(["第105集", "第104集", "第103集", "第102集", "第101集"]);
+    // Video cells are 147 wide by 130 high, so the 147-wide cover shows whole.
+    const [w, hgt] = firstCellSize();
+    expect(w).toBeCloseTo(147, 6);
+    expect(hgt).toBeCloseTo(130, 6);
     const first = app!.container.querySelector('[data-testid="record-card"]')!;
     expect(first.innerHTML).toContain("a105.png");
     expect(first.innerHTML).not.toContain("v105.png");
@@ -118,6 +130,7 @@ describe("the record page", () => {
     app!.act(() => app!.pageContext().dispatch(RecordActionCreator.switchPageMode(2)));
     await settle();
     expect(cards()).toEqual(["歌71"]);
+    expect(firstCellSize()).toEqual([130, 130]);
     app!.act(() => fireEvent.click(app!.container.querySelector('[data-testid="record-card"]')!));
     await settle();
     expect(opened).toEqual([["audio", { albumID: 7 }]]);

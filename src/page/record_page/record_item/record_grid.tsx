@@ -6,7 +6,7 @@ import { zdWidth } from "../../../util/screen_util";
 
 export const EMPTY_TEXT = "暂无最近播放";
 
-/** `aspect` is a cell's width to its height. */
+/** `aspect` is a cell's cross-axis extent over its main-axis extent: its height over its width. */
 export function RecordGrid(props: {
   list: ListAdapterView;
   aspect: number;

@@ -26,7 +26,7 @@ export interface RecordListSpec<C> {
   read: () => Promise<C[] | null>;
   poolKey: string;
   cell: AnyComponent;
-  /** A cell's width to its height. */
+  /** A cell's height over its width (cross axis over main axis). */
   aspect: number;
 }
 

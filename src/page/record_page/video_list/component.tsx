@@ -100,8 +100,8 @@ export class ItemRecordComponent extends Component<ItemRecordState> {
 
 // The list.
 
-/** Cells are 147 wide by 130 high. */
-export const VIDEO_CELL_ASPECT = 147 / 130;
+/** A cell's height over its width (the grid scrolls sideways): cells are 147 wide by 130 high. */
+export const VIDEO_CELL_ASPECT = 0.8843537414965986;
 
 export class VideoListComponent extends Component<VideoListState> {
   constructor() {
