@@ -1,5 +1,6 @@
 /** The feedback form's effects: check the contact, then the content and the network, then send. */
 import { NO_NETWORK_TOAST } from "../../common/view/hint/hint_view";
+import { SERVER_BUSY_TOAST } from "../../common/view/home/column_pages";
 import { showCustomToast } from "../../common/view/toast";
 import { type Action, type Context, type Effect, buildEffect as fwBuildEffect } from "../../framework";
 import { CommonApi } from "../../network/api/common_api";
@@ -29,6 +30,9 @@ function _backAction(_a: Action, ctx: Ctx): void {
 }
 
 async function _submitAction(_a: Action, ctx: Ctx): Promise<void> {
+  // A second tap while the first feedback is on its way would send it twice.
+  const guard = ctx.state.sendGuard;
+  if (guard.inFlight) return;
   const content = ctx.state.contentController.text;
   const contact = ctx.state.contactController.text;
   if (!isValidContact(contact)) {
@@ -44,14 +48,22 @@ async function _submitAction(_a: Action, ctx: Ctx): Promise<void> {
     return;
   }
   let answer: Awaited<ReturnType<typeof CommonApi.feedback>>;
+  guard.inFlight = true;
   try {
     answer = await CommonApi.feedback(content, contact);
   } catch (error) {
     // The form stays open with its texts; the user may send again.
     printError("意见反馈发送失败", error);
     return;
+  } finally {
+    guard.inFlight = false;
   }
   // Closes this page only (a no-op once it has gone), never another route that is on top.
   ctx.navigator.pop();
-  showCustomToast(answer.resultCode === "0" ? SENT_TOAST : (answer.resultMessage ?? ""));
+  showCustomToast(answer.resultCode === "0" ? SENT_TOAST : answerMessage(answer.resultMessage));
+}
+
+/** The server's own words for a refusal, or the busy toast when it gave none. */
+function answerMessage(message: string | null): string {
+  return message !== null && message.trim() !== "" ? message : SERVER_BUSY_TOAST;
 }

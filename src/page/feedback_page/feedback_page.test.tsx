@@ -52,15 +52,16 @@ describe("sending feedback", () => {
   const last = (id: string) =>
     [...app!.container.querySelectorAll(`[data-testid="${id}"]`)].at(-1) as HTMLElement;
 
-  async function submit(content: string, contact: string): Promise<void> {
+  async function submit(content: string, contact: string, taps = 1): Promise<void> {
     app!.act(() => {
       fireEvent.change(last("feedback-content"), { target: { value: content } });
       fireEvent.change(last("feedback-contact"), { target: { value: contact } });
-      fireEvent.click(last("feedback-submit"));
+      for (let i = 0; i < taps; i++) fireEvent.click(last("feedback-submit"));
     });
     await app!.flush();
     app!.advance(400);
   }
+  const feedbackSent = () => http.sent.filter((r) => r.url.includes("FeedBack")).length;
   const toasts = () => currentToasts().map((t) => t.message);
   const pages = () => app!.navigator.routes.filter((r) => r.kind === "page").length;
 
@@ -73,18 +74,46 @@ describe("sending feedback", () => {
     expect(toasts()).toEqual(["提交成功"]);
   });
 
-  it("shows the server's message for another result code, and closes", async () => {
-    http.respond = () => envelope({ resultCode: "2001", resultMessage: "内容太长" });
+  it.each([
+    [{ resultCode: "2001", resultMessage: "内容太长" }, "内容太长"],
+    [{ resultCode: "2001" }, "服务器开小差, 请稍后再试"],
+    [{ resultCode: "2001", resultMessage: "" }, "服务器开小差, 请稍后再试"],
+  ])("answer %j: closes and toasts %s", async (answer, toast) => {
+    http.respond = () => envelope(answer);
     open();
     await submit("好", "12345");
-    expect([pages(), toasts()]).toEqual([1, ["内容太长"]]);
+    expect([pages(), toasts()]).toEqual([1, [toast]]);
   });
 
-  it("stays open and silent when the request fails", async () => {
+  it("stays open and silent when the request fails, and may send again", async () => {
     http.respond = () => ({ status: 500, headers: {}, text: "" });
     open();
     await submit("好", "12345");
     expect([pages(), toasts()]).toEqual([2, []]);
+    http.respond = () => envelope({ resultCode: "0" });
+    await submit("好", "12345");
+    expect([feedbackSent(), pages(), toasts()]).toEqual([2, 1, ["提交成功"]]);
+  });
+
+  it("ignores taps while a feedback is on its way, until its answer", async () => {
+    let answer: (r: ReturnType<typeof envelope>) => void = () => {};
+    http.respond = () => new Promise((resolve) => (answer = resolve));
+    open();
+    await submit("好", "12345", 2);
+    await submit("好", "12345");
+    expect([feedbackSent(), toasts()]).toEqual([1, []]);
+    answer(envelope({ resultCode: "0" }));
+    await app!.flush();
+    app!.advance(400);
+    expect([feedbackSent(), pages(), toasts()]).toEqual([1, 1, ["提交成功"]]);
+  });
+
+  it("keeps the contact as typed: a text field with the e-mail keyboard, never trimmed", async () => {
+    open();
+    const field = last("feedback-contact") as HTMLInputElement;
+    expect([field.type, field.inputMode]).toEqual(["text", "email"]);
+    await submit("好", " 12345 ");
+    expect([feedbackSent(), toasts()]).toEqual([0, ["请填写正确的QQ号、手机号或邮箱"]]);
   });
 
   it.each([
@@ -94,11 +123,7 @@ describe("sending feedback", () => {
   ])("content %j and contact %j: %s, nothing sent", async (content, contact, toast) => {
     open();
     await submit(content, contact);
-    expect([http.sent.filter((r) => r.url.includes("FeedBack")).length, pages(), toasts()]).toEqual([
-      0,
-      2,
-      [toast],
-    ]);
+    expect([feedbackSent(), pages(), toasts()]).toEqual([0, 2, [toast]]);
   });
 
   it("checks the network last", async () => {
@@ -106,6 +131,6 @@ describe("sending feedback", () => {
     SystemInfoUtil()._connectivityResult = "none";
     await submit("好", "12345");
     expect(toasts()).toEqual(["网络未连接，请检查网络设置"]);
-    expect(http.sent.filter((r) => r.url.includes("FeedBack"))).toHaveLength(0);
+    expect(feedbackSent()).toBe(0);
   });
 });

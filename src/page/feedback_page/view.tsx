@@ -66,7 +66,8 @@ function Fields({ state }: { state: FeedbackState }): ReactElement {
         <input
           {...contact}
           data-testid="feedback-contact"
-          type="email"
+          // A text field with the e-mail keyboard: an e-mail field would trim what was typed.
+          type="text"
           inputMode="email"
           placeholder="填写QQ号，手机号或电子邮箱"
           style={fieldStyle}
