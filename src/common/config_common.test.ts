@@ -8,7 +8,7 @@ import { SharedPreferencesUtil } from "../util/shared_preferences_util";
 import { SystemInfoUtil } from "../util/system_info_util";
 import { ConfigCommon } from "./config_common";
 import { FakeConfigApi, FakePromptDialogs, fakeScreenContext } from "./config_common_fakes";
-import { isAllowedOutwardUrl, storeRatingUrl } from "./config_common_links";
+import { isAllowedOutwardUrl, memberGroupCardUrl, storeRatingUrl } from "./config_common_links";
 import { installConfigApi, installPromptDialogs } from "./config_common_seams";
 import { CommentIndexType } from "./model/config/app_comment_config_model";
 import { ConfigModel } from "./model/config/config_model";
@@ -219,6 +219,17 @@ describe("the outward links", () => {
     h.urlLauncher.canOpen = () => false;
     await ConfigCommon.openUrl("https://example.com");
     expect(h.urlLauncher.launched).toHaveLength(1);
+  });
+
+  it("opens the member group's card link built from the settings, and no other link of its scheme", async () => {
+    await start("android", {});
+    h.urlLauncher.canOpen = () => true;
+    await ConfigCommon.openUrl(memberGroupCardUrl());
+    await ConfigCommon.openUrl("mqqapi://card/show_pslcard?uin=1&card_type=group");
+    expect(h.urlLauncher.launched).toEqual([memberGroupCardUrl()]);
+    expect(memberGroupCardUrl()).toMatch(
+      /^mqqapi:\/\/card\/show_pslcard\?.*uin=123456789.*key=[0-9a-f]{64}.*card_type=group/,
+    );
   });
 
   const packaged = "data:text/html;charset=utf-8,%3Cp%3E%E9%9A%90%E7%A7%81%3C%2Fp%3E";

@@ -21,6 +21,25 @@ export function storeRatingUrl(): string {
   return `itms-apps://${storeHost}/WebObjects/MZStore.woa/wa/viewContentsUserReviews?type=Purple+Software&id=${encodeURIComponent(appId)}`;
 }
 
+/** The QQ app's link to the member group's card; the group's number and key are settings. */
+export function memberGroupCardUrl(): string {
+  const { qqGroupNumber, qqGroupKey } = appSettings().memberGroup;
+  const q = new URLSearchParams({
+    src_type: "internal",
+    version: "1",
+    uin: qqGroupNumber,
+    key: qqGroupKey,
+    card_type: "group",
+    source: "external",
+  });
+  return `mqqapi://card/show_pslcard?${q.toString()}`;
+}
+
+/** Links the app builds from its own settings: opened as they are, whatever their scheme. */
+function isOwnLink(url: string): boolean {
+  return url === memberGroupCardUrl();
+}
+
 /** The packaged privacy page's data address, as the consent dialog stored it (null before that). */
 function packagedPrivacyAddress(): string | null {
   if (!SharedPreferencesUtil.isOpen) return null;
@@ -82,7 +101,7 @@ export async function openAppDetail(): Promise<void> {
 }
 
 export async function openUrl(url: string): Promise<void> {
-  if (!isAllowedOutwardUrl(url)) return;
+  if (!isAllowedOutwardUrl(url) && !isOwnLink(url)) return;
   const launcher = host().urlLauncher;
   if (await launcher.canLaunch(url)) await launcher.launch(url);
 }

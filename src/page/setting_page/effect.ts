@@ -1,6 +1,7 @@
 /** The parents' centre's effects: every change goes into the app-wide settings at once. */
 import { Analyze } from "../../analyze/analyze";
 import { ConfigCommon } from "../../common/config_common";
+import { memberGroupCardUrl } from "../../common/config_common_links";
 import type { SettingModel } from "../../common/model/setting/setting_model";
 import { SettingType as T } from "../../common/model/setting/setting_model";
 import { AboutUsDialog } from "../../common/view/dialog/about_us_dialog";
@@ -24,7 +25,7 @@ import { SystemInfoUtil } from "../../util/system_info_util";
 import { GlobalStoreActionCreator } from "../global_store/action";
 import { GlobalStore } from "../global_store/global_store";
 import { SettingAction } from "./action";
-import { COPYRIGHT_PATH, legalPageUrl, memberGroupCardUrl, PRIVACY_PATH } from "./links";
+import { COPYRIGHT_PATH, legalPageUrl, PRIVACY_PATH } from "./links";
 import { applySettingChange } from "./rules";
 import type { SettingState } from "./state";
 
@@ -76,7 +77,7 @@ function _clickSettingAction(action: Action<T>, ctx: Ctx): void {
       UserGroupDialog.show(ctx, {
         confirmCallback: () => {
           Analyze.event("c003", { user_page: "加入用户大本营" });
-          void openMemberGroupCard();
+          ConfigCommon.openUrl(memberGroupCardUrl()).catch((error) => printError("无法打开用户群", error));
         },
       });
       return;
@@ -111,15 +112,4 @@ function _clickSettingAction(action: Action<T>, ctx: Ctx): void {
 /** Offline with nothing stored yet (the consent dialog was never shown): the packaged page itself. */
 function packagedPrivacyPage(): string {
   return host().assets.url("assets/html/ZDPravicy.html");
-}
-
-/** The link is a setting of the build, not remote input, so it goes to the launcher as it is. */
-async function openMemberGroupCard(): Promise<void> {
-  const url = memberGroupCardUrl();
-  try {
-    const launcher = host().urlLauncher;
-    if (await launcher.canLaunch(url)) await launcher.launch(url);
-  } catch (error) {
-    printError("无法打开用户群", error);
-  }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { fireEvent } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRoute } from "../../app_route";
 import { ConfigCommon } from "../../common/config_common";
 import { FakeConfigApi, FakePromptDialogs } from "../../common/config_common_fakes";
@@ -203,6 +203,7 @@ describe("the settings page", () => {
   });
 
   it("sends the user-group event only on agreement, then opens the group card link", async () => {
+    const openUrl = vi.spyOn(ConfigCommon, "openUrl");
     open();
     (h.urlLauncher as unknown as { canOpen: (u: string) => boolean }).canOpen = () => true;
     const button = (text: string) =>
@@ -225,6 +226,9 @@ describe("the settings page", () => {
     expect(launched[0]).toMatch(
       /^mqqapi:\/\/card\/show_pslcard\?.*uin=123456789.*key=[0-9a-f]{64}.*card_type=group/,
     );
+    // Through the app's one way out, like every other outside link.
+    expect(openUrl.mock.calls).toEqual([[launched[0]]]);
+    openUrl.mockRestore();
   });
 
   it("posts SettingUpdate with an empty value when it closes, changed or not", () => {
