@@ -18,6 +18,7 @@ import { AppSettingModel } from "../global_store/app_setting_model";
 import { GlobalStore } from "../global_store/global_store";
 import { _defaultSettings, type BuildTarget } from "./default_settings";
 import { applySettingChange, judgeWindowChoice } from "./rules";
+import { rowProps } from "./setting_component/row_props";
 import type { SettingState } from "./state";
 
 let h: TestHost;
@@ -158,6 +159,59 @@ describe("the settings page", () => {
     expect(events("setting_page")).toEqual(["护眼模式开启（开启)"]);
     expect(rowOf("夜间模式").querySelector('[role="switch"]')!.getAttribute("aria-checked")).toBe("true");
   });
+
+  type RowChange = (row: ReturnType<typeof rowProps>) => unknown;
+  it.each<[string, string, RowChange, Record<string, unknown>, Record<string, unknown>, number]>([
+    [
+      "每次观看时长",
+      "60分钟",
+      (r) => r.choiceTime("60分钟"),
+      { watchTime: 3600000 },
+      { watch_time: 3600000 },
+      1,
+    ],
+    ["每次观看时长", "the same 30分钟", (r) => r.choiceTime("30分钟"), { watchTime: 1800000 }, {}, 0],
+    ["每次观看时长", "不限制", (r) => r.choiceTime("不限制"), { watchTime: 0 }, { watch_time: 0 }, 1],
+    [
+      "午间休息",
+      "on, then 12:00",
+      (r) => {
+        r.changeSwitch(true);
+        r.choiceBreakTime("12:00", true);
+      },
+      { noonBreak: true, noonSleepTime: "12:00", noonWakeupTime: "15:00" },
+      { sleep_day_switch: true, sleep_day_time_start: "12:00", sleep_day_time_end: "15:00" },
+      0,
+    ],
+    [
+      "晚间休息",
+      "waking at 07:00",
+      (r) => r.choiceBreakTime("07:00", false),
+      { nightBreak: false, nightSleepTime: "21:00", nightWakeupTime: "07:00" },
+      { sleep_night_switch: false, sleep_night_time_end: "07:00" },
+      0,
+    ],
+    ["使用流量播放", "on", (r) => r.changeSwitch(true), { useMobile: true }, {}, 0],
+  ])(
+    "%s %s: saves the settings and the policy preferences",
+    async (title, _what, change, saved, prefs, posts) => {
+      open();
+      SharedPreferencesUtil.setVaule("watch_time_has_watch", 5000);
+      const posted: unknown[] = [];
+      NotificationCenter.instance.addObserver("WatchTimeChange", (v) => posted.push(v));
+      const state = app!.pageContext<SettingState>().state;
+      const model = state.settingList.flatMap((g) => g.list.flat()).find((m) => m.title === title)!;
+      app!.act(() => change(rowProps(model, app!.pageContext<SettingState>().dispatch)));
+      await app!.flush();
+      expect(stored()).toMatchObject(saved);
+      for (const [key, value] of Object.entries(prefs))
+        expect([key, SharedPreferencesUtil.getValue(key)]).toEqual([key, value]);
+      // A new allowed time starts a new viewing period; any other change leaves the count running.
+      expect(posted).toHaveLength(posts);
+      expect(SharedPreferencesUtil.getValue("watch_time_has_watch")).toBe(posts === 1 ? 0 : 5000);
+      NotificationCenter.instance.removeNotification("WatchTimeChange");
+    },
+  );
 
   it("turns the night window on with the shown times and writes the policy preferences", async () => {
     open();
