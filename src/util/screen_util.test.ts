@@ -26,6 +26,13 @@ describe("ScreenUtil", () => {
     expect(FontCommon.titleFont).toBeCloseTo(13.44);
   });
 
+  it("fixes a shared text size only once the screen is measured", () => {
+    expect(FontCommon.titleFont).toBeNaN();
+    h.window.set({ width: 1334, height: 750 });
+    ScreenUtil().init(667, 375);
+    expect(FontCommon.titleFont).toBeCloseTo(28);
+  });
+
   it("divides font sizes by the system text scale", () => {
     h.window.set({ width: 800, height: 360, textScaleFactor: 1.2 });
     ScreenUtil().init(667, 375);

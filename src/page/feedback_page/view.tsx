@@ -9,7 +9,8 @@ import { FeedbackAction } from "./action";
 import type { FeedbackState } from "./state";
 import { type TextEditingController, unfocusAll } from "./text_controller";
 
-const fieldStyle: CSSProperties = {
+/** Read while building, after the screen is measured. */
+const fieldStyle = (): CSSProperties => ({
   width: "100%",
   border: "none",
   outline: "none",
@@ -19,7 +20,7 @@ const fieldStyle: CSSProperties = {
   color: argb(0xff333333),
   fontFamily: "inherit",
   padding: 0,
-};
+});
 
 /** Binds a field to its controller: the text goes in as typed, and the controller can blur it. */
 function useBound<T extends HTMLInputElement | HTMLTextAreaElement>(controller: TextEditingController) {
@@ -56,7 +57,7 @@ function Fields({ state }: { state: FeedbackState }): ReactElement {
           data-testid="feedback-content"
           rows={7}
           placeholder="请输入意见反馈，我们将为您不断改进"
-          style={{ ...fieldStyle, height: "100%", overflowY: "auto" }}
+          style={{ ...fieldStyle(), height: "100%", overflowY: "auto" }}
         />
       </div>
       <div
@@ -70,7 +71,7 @@ function Fields({ state }: { state: FeedbackState }): ReactElement {
           type="text"
           inputMode="email"
           placeholder="填写QQ号，手机号或电子邮箱"
-          style={fieldStyle}
+          style={fieldStyle()}
         />
       </div>
     </>

@@ -27,7 +27,8 @@ export const NOTHING_TEXT = "这里是火星吗，什么都没有";
 export const NO_HOT_TEXT = "暂无热门推荐";
 export const NO_HISTORY_TEXT = "暂无搜索历史";
 const HOT_RATIO = 141 / 115;
-const TITLE_STYLE = { fontSize: zdFontSize(15), color: argb(0xff333333), fontWeight: 600 } as const;
+/** Read while building, after the screen is measured. */
+const titleStyle = () => ({ fontSize: zdFontSize(15), color: argb(0xff333333), fontWeight: 600 }) as const;
 
 let partWidth: number | null = null;
 /** Half the screen less 27 units: each half of the panel. Fixed on first use. */
@@ -53,7 +54,7 @@ function buildRecommendView(state: RecommendState, dispatch: Dispatch): ReactEle
       data-testid="hot-block"
       style={{ width: partAvailableWidth(), display: "flex", flexDirection: "column" }}
     >
-      <div style={TITLE_STYLE}>热门推荐</div>
+      <div style={titleStyle()}>热门推荐</div>
       <div style={{ marginTop: zdWidth(15), width: box, height: zdWidth(260) }}>
         {list.length === 0 ? (
           <EmptyView image={ImageNameUtil.searchImageName("search_empty")} text={NO_HOT_TEXT} />
@@ -121,7 +122,7 @@ function buildHistoryView(state: RecommendState, dispatch: Dispatch): ReactEleme
   return (
     <div data-testid="history-block" style={{ width: available, display: "flex", flexDirection: "column" }}>
       <div style={{ display: "flex", alignItems: "center", height: zdWidth(23) }}>
-        <div style={{ ...TITLE_STYLE, flex: 1 }}>搜索历史</div>
+        <div style={{ ...titleStyle(), flex: 1 }}>搜索历史</div>
         {rows.length > 0 && (
           <div data-testid="history-clear" style={{ width: zdWidth(23), height: zdWidth(23) }}>
             <NormalButton
