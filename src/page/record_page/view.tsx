@@ -1,30 +1,13 @@
 /** The "最近播放" screen: a tool bar with the video/audio selector over the chosen list. */
 import type { ReactElement } from "react";
 import { FontCommon } from "../../common/info/font_common";
-import { PopupMenuButton, PopupMenuItem, type PopupMenuItemProps } from "../../common/pop/popup_menu";
+import { MediaKindMenu } from "../../common/pop/media_kind_menu";
 import { argb } from "../../common/view/argb";
-import { AssetImage } from "../../common/view/asset_image";
 import { type Dispatch, buildView as fwBuildView } from "../../framework";
-import { ImageNameUtil } from "../../util/image_name_util";
-import { zdFontSize, zdWidth } from "../../util/screen_util";
+import { zdWidth } from "../../util/screen_util";
 import { BackButton } from "../setting_page/title_bar";
 import { POP_ACTION, RecordActionCreator } from "./action";
 import { type RecordState, VIDEO_MODE } from "./state";
-
-function item(value: string, label: string): ReactElement<PopupMenuItemProps<string>> {
-  return (
-    <PopupMenuItem<string>
-      key={value}
-      value={value}
-      height={zdWidth(34)}
-      child={
-        <div style={{ width: "100%", textAlign: "center", color: "#fff", fontSize: zdFontSize(14) }}>
-          {label}
-        </div>
-      }
-    />
-  );
-}
 
 function Selector({ mode, dispatch }: { mode: number; dispatch: Dispatch }): ReactElement {
   return (
@@ -40,25 +23,10 @@ function Selector({ mode, dispatch }: { mode: number; dispatch: Dispatch }): Rea
         justifyContent: "center",
       }}
     >
-      <PopupMenuButton<string>
+      <MediaKindMenu
+        kind={mode}
         offset={{ x: 0, y: zdWidth(30) }}
-        elevation={0}
-        color={0}
-        bgUrl={mode === VIDEO_MODE ? "popup_bottom" : "popup_top"}
-        itemBuilder={() => [item("1", "视频"), item("2", "音频")]}
-        onSelected={(value) => dispatch(RecordActionCreator.switchPageMode(value === "1" ? 1 : 2))}
-        child={
-          <div
-            style={{ display: "flex", alignItems: "center", gap: 3, color: "#fff", fontSize: zdFontSize(14) }}
-          >
-            <span>{mode === VIDEO_MODE ? "视频" : "音频"}</span>
-            <AssetImage
-              path={ImageNameUtil.searchImageName("search_arrow_down")}
-              width={zdWidth(10)}
-              height={zdWidth(7)}
-            />
-          </div>
-        }
+        onSelected={(kind) => dispatch(RecordActionCreator.switchPageMode(kind))}
       />
     </div>
   );

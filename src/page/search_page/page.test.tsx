@@ -69,6 +69,8 @@ describe("the search page on start", () => {
     expect(all("hot-cell")).toHaveLength(4);
     expect(all("history-chip").map((c) => c.textContent)).toEqual(["小猪"]);
     expect(q("media-switch-popup")).not.toBeNull();
+    // White on the pop-up's purple art.
+    expect([q("media-choice-1")!.style.color, q("media-choice-2")!.style.color]).toEqual(["#fff", "#fff"]);
     app.advance(5000);
     expect(q("media-switch-popup")).toBeNull();
     expect(state().mediaSwitchTimer?.isActive).toBe(false);

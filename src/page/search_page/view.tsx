@@ -2,9 +2,9 @@
  * The search page: the tool bar (back, the field with its kind menu and suggestions, "搜索"), under
  * it the panel or the result tabs, and the video/audio choice shown for the first seconds.
  */
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import type { WordModel } from "../../common/model/search/about_keyword_model";
-import { PopupMenuButton, PopupMenuItem } from "../../common/pop/popup_menu";
+import { MediaKindMenu, mediaKindName } from "../../common/pop/media_kind_menu";
 import { useListenable } from "../../common/view/animation_hooks";
 import { argb } from "../../common/view/argb";
 import { AssetImage } from "../../common/view/asset_image";
@@ -53,10 +53,6 @@ export function suggestionListHeight(n: number): number {
   return n < 4 ? n * zdWidth(45) : zdWidth(180);
 }
 
-function kindName(mode: number): string {
-  return mode === SearchMode.video ? "视频" : "音频";
-}
-
 interface Props {
   state: SearchState;
   dispatch: Dispatch;
@@ -73,20 +69,7 @@ function submit({ state, dispatch }: Props, text: string): void {
   }
 }
 
-/** Our pop-up art is a light card, so white text would vanish: the kinds are written in purple. */
-function choiceTextStyle(chosen: boolean): CSSProperties {
-  return { color: argb(PURPLE), fontSize: zdFontSize(14), fontWeight: chosen ? 700 : 400 };
-}
-
 function MediaMenu({ state, dispatch }: Props): ReactElement {
-  const item = (value: string, text: string) => (
-    <PopupMenuItem
-      key={value}
-      value={value}
-      height={48}
-      child={<span style={choiceTextStyle(Number(value) === state.searchMode)}>{text}</span>}
-    />
-  );
   return (
     <div
       data-testid="media-menu"
@@ -102,30 +85,14 @@ function MediaMenu({ state, dispatch }: Props): ReactElement {
         justifyContent: "center",
       }}
     >
-      <PopupMenuButton<string>
+      <MediaKindMenu
+        kind={state.searchMode}
         offset={{ x: -zdWidth(2.6), y: zdWidth(30) }}
-        elevation={0}
-        color={0}
-        bgUrl={state.searchMode === SearchMode.video ? "popup_bottom" : "popup_top"}
         onPress={() => dispatch(SearchActionCreator.search2KeywordSucceed([]))}
-        itemBuilder={() => [item("1", "视频"), item("2", "音频")]}
-        onSelected={(value) => {
-          const mode = value === "1" ? SearchMode.video : SearchMode.audio;
+        onSelected={(mode) => {
           dispatch(SearchActionCreator.switchSearchMode(mode));
           dispatch(SearchActionCreator.onSearch(state.selectionController.text, mode));
         }}
-        child={
-          <div
-            style={{ display: "flex", alignItems: "center", gap: 3, color: "#fff", fontSize: zdFontSize(14) }}
-          >
-            <span>{kindName(state.searchMode)}</span>
-            <AssetImage
-              path={ImageNameUtil.searchImageName("search_arrow_down")}
-              width={zdWidth(10)}
-              height={zdWidth(7)}
-            />
-          </div>
-        }
       />
     </div>
   );
@@ -320,11 +287,12 @@ function build5SecondPopupView({ state, dispatch }: Props): ReactNode {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        ...choiceTextStyle(mode === state.searchMode),
+        color: "#fff",
+        fontSize: zdFontSize(14),
         cursor: "pointer",
       }}
     >
-      {kindName(mode)}
+      {mediaKindName(mode)}
     </div>
   );
   return (
