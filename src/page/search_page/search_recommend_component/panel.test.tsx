@@ -29,6 +29,11 @@ describe("the search panel", () => {
     expect(hint.getAttribute("data-index")).toBe("3");
     expect(hint.children[3]!.textContent).toBe("这里是火星吗，什么都没有");
     expect(all("history-chip").map((c) => c.textContent)).toEqual(["小熊"]);
+    // The titles are sized when drawn, after the screen is measured.
+    expect(all("block-title").map((t) => [t.textContent, t.style.fontSize])).toEqual([
+      ["热门推荐", "15px"],
+      ["搜索历史", "15px"],
+    ]);
   });
 
   it("keeps its loading view while the history is unread, even with the topics there", async () => {

@@ -1,5 +1,5 @@
 /** The panel before a search: hot recommendations on the left, the search history on the right. */
-import type { ReactElement } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import { Analyze } from "../../../analyze/analyze";
 import type { VideoTopicModel } from "../../../common/model/search/search_recommend_model";
 import { argb } from "../../../common/view/argb";
@@ -27,8 +27,17 @@ export const NOTHING_TEXT = "这里是火星吗，什么都没有";
 export const NO_HOT_TEXT = "暂无热门推荐";
 export const NO_HISTORY_TEXT = "暂无搜索历史";
 const HOT_RATIO = 141 / 115;
-/** Read while building, after the screen is measured. */
-const titleStyle = () => ({ fontSize: zdFontSize(15), color: argb(0xff333333), fontWeight: 600 }) as const;
+/** A block's title row; sizes are read at each build, after the screen is measured. */
+function titleStyle(): CSSProperties {
+  return {
+    height: zdWidth(23),
+    display: "flex",
+    alignItems: "center",
+    fontSize: zdFontSize(15),
+    color: argb(0xff333333),
+    fontWeight: 600,
+  };
+}
 
 let partWidth: number | null = null;
 /** Half the screen less 27 units: each half of the panel. Fixed on first use. */
@@ -54,7 +63,9 @@ function buildRecommendView(state: RecommendState, dispatch: Dispatch): ReactEle
       data-testid="hot-block"
       style={{ width: partAvailableWidth(), display: "flex", flexDirection: "column" }}
     >
-      <div style={titleStyle()}>热门推荐</div>
+      <div data-testid="block-title" style={titleStyle()}>
+        热门推荐
+      </div>
       <div style={{ marginTop: zdWidth(15), width: box, height: zdWidth(260) }}>
         {list.length === 0 ? (
           <EmptyView image={ImageNameUtil.searchImageName("search_empty")} text={NO_HOT_TEXT} />
@@ -122,7 +133,9 @@ function buildHistoryView(state: RecommendState, dispatch: Dispatch): ReactEleme
   return (
     <div data-testid="history-block" style={{ width: available, display: "flex", flexDirection: "column" }}>
       <div style={{ display: "flex", alignItems: "center", height: zdWidth(23) }}>
-        <div style={{ ...titleStyle(), flex: 1 }}>搜索历史</div>
+        <div data-testid="block-title" style={{ ...titleStyle(), flex: 1 }}>
+          搜索历史
+        </div>
         {rows.length > 0 && (
           <div data-testid="history-clear" style={{ width: zdWidth(23), height: zdWidth(23) }}>
             <NormalButton
