@@ -1,60 +1,92 @@
 /**
- * The request codec against baselines measured in the same run: signing a request, enciphering a body,
- * deciphering a 10 KB and a 100 KB answer, and reading an answer into its model. Baselines: xxtea-node
- * for the cipher and Base64, node:crypto for MD5, JSON.parse alone for the model read.
- * Prints the ratios (ours ÷ baseline; below 1 is faster); nothing is asserted.
+ * The request codec against baselines measured in the same run. Each line is the baseline's time
+ * divided by ours (above 1: ours is faster), as the median and spread of interleaved runs:
+ * - enciphering and deciphering a 55 KB answer (UTF-8, XXTEA, Base64) against xxtea-node;
+ * - the cipher core alone against a plain C build of the same algorithm (skipped without a compiler);
+ * - signing a request and its MD5 against node:crypto, reading an answer into its model against
+ *   JSON.parse alone.
  */
+import { execFileSync, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import xxteaNode from "xxtea-node";
 import { TopicDetailModel } from "../src/common/model/video/topic_detail_model";
 import { Header } from "../src/network/header/header";
 import { networkSettings } from "../src/network/network_settings";
 import { startRequestLayer } from "../src/network/network_test_kit";
+import { encipherWords, keyWords } from "../src/network/xxtea/codec";
 import { concatSortParams } from "../src/network/xxtea/params_text";
 import { Signature } from "../src/network/xxtea/signature";
 import { UuidUtil } from "../src/util/uuid_util";
+import { answerText } from "./kit/answer";
+import { interleave, ratioLine } from "./kit/interleave";
 
-/** Median microseconds per call over several timed batches, after a warm-up batch. */
-function measure(fn: () => unknown, batch: number): number {
-  const samples: number[] = [];
-  for (let round = 0; round < 9; round++) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < batch; i++) fn();
-    const micros = Number(process.hrtime.bigint() - start) / 1000 / batch;
-    if (round > 0) samples.push(micros);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)]!;
-}
-
-/** An answer of about `bytes` bytes: a topic with as many episodes as it takes. */
-function answerText(bytes: number): string {
-  const list: unknown[] = [];
-  const answer = {
-    resultCode: "0",
-    resultMessage: "成功",
-    data: { name: "小兔子儿歌", mediaCount: 0, list },
-  };
-  for (let no = 1; JSON.stringify(answer).length < bytes; no++) {
-    list.push({
-      id: 101000 + no,
-      no,
-      name: `小兔子儿歌 第${no}集`,
-      imgL: `https://example.com/img/${no}.png`,
-      img: `https://example.com/img/${no}.png`,
-      mediaType: 1,
-      playLen: "03:25",
-      flag: no % 4,
-      audioV2_ID: 20100 + no,
-      audioV2_SourceType: 2,
-      lang: "zh",
-    });
-  }
-  answer.data.mediaCount = list.length;
-  return JSON.stringify(answer);
-}
-
+const here = path.dirname(fileURLToPath(import.meta.url));
 const md5Node = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
+
+/** Prints baseline ÷ ours for one operation. */
+async function line<T>(name: string, ours: () => T, baseline: () => T, batch: number): Promise<void> {
+  const { ratios } = await interleave(baseline, ours, { batch, runs: 15, warmup: 5 });
+  console.log(ratioLine(name, ratios));
+}
+
+/** Words filled with the same pattern as the C reference fills them. */
+function patternWords(n: number): Uint32Array {
+  const v = new Uint32Array(n);
+  for (let i = 0; i < n; i++) v[i] = Math.imul(i, 2654435761) >>> 0;
+  return v;
+}
+
+function checksum(v: Uint32Array): number {
+  let sum = 0;
+  for (const word of v) sum = (Math.imul(sum, 31) + word) >>> 0;
+  return sum;
+}
+
+/** Our cipher core against the C reference on the words of a 55 KB answer. */
+function coreAgainstC(words: number, key: Uint32Array): void {
+  const dir = mkdtempSync(path.join(tmpdir(), "xxtea-core-"));
+  try {
+    const binary = path.join(dir, "xxtea_core");
+    try {
+      execFileSync("cc", ["-O2", "-o", binary, path.join(here, "kit", "xxtea_core.c")], { stdio: "ignore" });
+    } catch {
+      console.log("cipher core (C reference ÷ ours): skipped, no C compiler");
+      return;
+    }
+    const calls = 40;
+    const runC = () => {
+      const out = spawnSync(binary, [String(words), String(calls), ...Array.from(key, String)], {
+        encoding: "utf8",
+      }).stdout.trim();
+      const [ns, sum] = out.split(" ").map(Number);
+      return { ms: ns! / 1e6, sum: sum! };
+    };
+    const runOurs = () => {
+      const v = patternWords(words);
+      const start = performance.now();
+      for (let c = 0; c < calls; c++) encipherWords(v, key);
+      return { ms: (performance.now() - start) / calls, sum: checksum(v) };
+    };
+    for (let w = 0; w < 3; w++) {
+      runC();
+      runOurs();
+    }
+    const ratios: number[] = [];
+    for (let r = 0; r < 15; r++) {
+      const c = runC();
+      const ours = runOurs();
+      if (c.sum !== ours.sum) throw new Error("the C reference and our core give different words");
+      ratios.push(c.ms / ours.ms);
+    }
+    console.log(ratioLine("cipher core, 55 KB (C reference ÷ ours)", ratios));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 export async function runCodecBench(): Promise<void> {
   await startRequestLayer();
@@ -69,70 +101,67 @@ export async function runCodecBench(): Promise<void> {
     sortType: 0,
     pushID: 0,
   });
-  const answer10k = Signature.encryptXxTea(answerText(10 * 1024));
-  const answer100k = Signature.encryptXxTea(answerText(100 * 1024));
+  const answer = answerText(55 * 1024);
+  const cipher = Signature.encryptXxTea(answer);
   const plain10k = answerText(10 * 1024);
 
-  const rows: [string, number, number][] = [
-    [
-      "sign a request",
-      measure(() => {
-        const headers = Signature.encryptHeader();
+  console.log("\ncodec: time of the baseline ÷ ours, same run (above 1: ours is faster)");
+  await line(
+    "encipher a 55 KB answer (xxtea-node ÷ ours)",
+    () => Signature.encryptXxTea(answer),
+    () => xxteaNode.encryptToString(answer, key),
+    20,
+  );
+  await line(
+    "decipher a 55 KB answer (xxtea-node ÷ ours)",
+    () => Signature.decryptXxTea(cipher),
+    () => xxteaNode.decryptToString(cipher, key),
+    20,
+  );
+  coreAgainstC(Math.ceil(new TextEncoder().encode(answer).length / 4) + 1, keyWords(key));
+  await line(
+    "encipher a request body (xxtea-node ÷ ours)",
+    () => Signature.encryptXxTea(body),
+    () => xxteaNode.encryptToString(body, key),
+    5000,
+  );
+  // The signed query holds a fresh stamp and token, so the two sides are compared by shape.
+  const shape = (url: string) => url.replace(/=[^&]*/g, "=");
+  await line(
+    "sign a request (node:crypto and xxtea-node ÷ ours)",
+    () => {
+      const headers = Signature.encryptHeader();
+      return shape(
         Signature.encryptUrl("https://c.example/IndexHD/PlayUrl", headers, {
           ContentMD5: Signature.signMd5(body, false),
-        });
-      }, 2000),
-      measure(() => {
-        const header = xxteaNode.encryptToString(concatSortParams(Header.getHeaderInfo()), key);
-        const pairs: Record<string, unknown> = {
-          ProductID: 3774,
-          HeaderMD5: md5Node(header),
-          SignatureStamp: Date.now(),
-          EncryptType: 1,
-          AccessToken: UuidUtil.uuidNoDivider(),
-          ContentMD5: md5Node(body),
-        };
-        pairs.SignatureMD5 = md5Node(concatSortParams(pairs).toLowerCase() + salt);
-        return `https://c.example/IndexHD/PlayUrl?${concatSortParams(pairs)}`;
-      }, 2000),
-    ],
-    [
-      "MD5 of the signed text",
-      measure(() => Signature.signMd5(body, true), 20000),
-      measure(() => md5Node(body + salt), 20000),
-    ],
-    [
-      "encipher a body",
-      measure(() => Signature.encryptXxTea(body), 20000),
-      measure(() => xxteaNode.encryptToString(body, key), 20000),
-    ],
-    [
-      "decipher a 10 KB answer",
-      measure(() => Signature.decryptXxTea(answer10k), 500),
-      measure(() => xxteaNode.decryptToString(answer10k, key), 500),
-    ],
-    [
-      "decipher a 100 KB answer",
-      measure(() => Signature.decryptXxTea(answer100k), 50),
-      measure(() => xxteaNode.decryptToString(answer100k, key), 50),
-    ],
-    [
-      "read a 10 KB answer into its model",
-      measure(() => TopicDetailModel.fromJson(JSON.parse(plain10k).data), 500),
-      measure(() => JSON.parse(plain10k).data, 500),
-    ],
-  ];
-
-  console.log("\ncodec: ours against the baseline of the same run (median µs per call)");
-  console.log(
-    `${"operation".padEnd(36)}${"ours".padStart(10)}${"baseline".padStart(10)}${"ratio".padStart(8)}`,
+        }),
+      );
+    },
+    () => {
+      const header = xxteaNode.encryptToString(concatSortParams(Header.getHeaderInfo()), key);
+      const pairs: Record<string, unknown> = {
+        ProductID: 3774,
+        HeaderMD5: md5Node(header),
+        SignatureStamp: Date.now(),
+        EncryptType: 1,
+        AccessToken: UuidUtil.uuidNoDivider(),
+        ContentMD5: md5Node(body),
+      };
+      pairs.SignatureMD5 = md5Node(concatSortParams(pairs).toLowerCase() + salt);
+      return shape(`https://c.example/IndexHD/PlayUrl?${concatSortParams(pairs)}`);
+    },
+    500,
   );
-  for (const [name, ours, base] of rows) {
-    console.log(
-      `${name.padEnd(36)}${ours.toFixed(1).padStart(10)}${base.toFixed(1).padStart(10)}${(ours / base).toFixed(2).padStart(8)}`,
-    );
-  }
-  console.log(
-    "baselines: xxtea-node (cipher, Base64 by Buffer), node:crypto (MD5), JSON.parse alone (model read)",
+  await line(
+    "MD5 of the signed text (node:crypto ÷ ours)",
+    () => Signature.signMd5(body, true),
+    () => md5Node(body + salt),
+    5000,
+  );
+  await line(
+    "read a 10 KB answer into its model (JSON.parse alone ÷ ours)",
+    () => TopicDetailModel.fromJson(JSON.parse(plain10k).data).list?.length,
+    () => JSON.parse(plain10k).data.list.length,
+    200,
   );
 }

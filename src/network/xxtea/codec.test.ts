@@ -38,6 +38,22 @@ describe("XXTEA body cipher", () => {
     );
   });
 
+  // 1 MB of mixed text: long enough that every loop of the cipher and of Base64 takes its fast steps.
+  const megabyte = "儿歌 Song 🐰 第1集; ".repeat(Math.ceil(2 ** 20 / 26)).slice(0, 2 ** 20);
+  it.each([
+    ["ASCII", '{"resultCode":"0","data":{"list":[1,2,3]}}'],
+    ["CJK", "小兔子儿歌，第一集：拔萝卜"],
+    ["emoji", "🐰🥕👶🏻 👨‍👩‍👧"],
+    ["empty", ""],
+    ["one byte", "a"],
+    ["1 MB", megabyte],
+  ])("gives xxtea-node's cipher text for %s and reads it back", (_kind, text) => {
+    const keyText = appSettings().network.requestKey;
+    const ours = encryptText(text, key);
+    expect(ours).toBe(xxteaNode.encryptToString(text, keyText));
+    expect(decryptText(ours, key)).toBe(text);
+  });
+
   it("uses only the first 16 key bytes and zero-fills shorter keys", () => {
     const long = keyWords("0123456789abcdefEXTRA");
     expect(long).toEqual(keyWords("0123456789abcdef"));
