@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ABSOLUTE_HTTP_RULE } from "../../platform/web_view";
 import { BrowserWebView, setWebViewFetch } from "./web_view";
 
 afterEach(cleanup);
@@ -55,5 +56,44 @@ describe("browser web view", () => {
     render(<BrowserWebView url="https://x.test/" javaScriptEnabled={true} />);
     await settle();
     expect(screen.getByTestId("web-view").getAttribute("sandbox")).toBe("allow-scripts");
+  });
+
+  it("a frame that loads the address itself: scripts only, nothing fetched; a refused address shows the failure", async () => {
+    const fetchPage = vi.fn(async () => new Response("<p>x</p>", { status: 200 }));
+    setWebViewFetch(fetchPage);
+    const started = vi.fn();
+    const refused = vi.fn();
+    const view = render(
+      <BrowserWebView
+        url="https://x.test/t.html?noZDEncrypt=1"
+        loadInFrame={true}
+        javaScriptEnabled={true}
+        addressRule={ABSOLUTE_HTTP_RULE}
+        onPageStarted={started}
+        onAddressRefused={refused}
+      />,
+    );
+    await settle();
+    const frame = screen.getByTestId("web-view") as HTMLIFrameElement;
+    expect([frame.getAttribute("src"), frame.getAttribute("sandbox")]).toEqual([
+      "https://x.test/t.html?noZDEncrypt=1",
+      "allow-scripts",
+    ]);
+    expect(started).toHaveBeenCalledWith("https://x.test/t.html?noZDEncrypt=1");
+    view.rerender(
+      <BrowserWebView
+        url="/t.html"
+        loadInFrame={true}
+        javaScriptEnabled={true}
+        addressRule={ABSOLUTE_HTTP_RULE}
+        onAddressRefused={refused}
+      />,
+    );
+    await settle();
+    const refusedFrame = screen.getByTestId("web-view");
+    expect(refusedFrame.getAttribute("src")).toBeNull();
+    expect(refusedFrame.getAttribute("srcdoc")).toContain("网页加载失败");
+    expect(refused).toHaveBeenCalledWith("/t.html", "a path without an origin is not allowed here");
+    expect(fetchPage).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 /**
- * The browser's web view. It fetches the page itself (so it can send extra headers) and shows it
- * with `srcdoc` in a sandboxed frame: scripts only when asked, and never the app's own origin.
- * Addresses other than http(s) and HTML data: addresses are refused by the address check.
+ * The browser's web view. By default it fetches the page itself (so it can send extra headers) and
+ * shows it with `srcdoc` in a sandboxed frame; with `loadInFrame` the frame loads the address
+ * itself. Scripts only when asked, and never with the app's own origin. Addresses are checked
+ * against the caller's address rule first.
  */
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { refuseWebViewAddress, type WebViewProps } from "../../platform/web_view";
@@ -28,8 +29,60 @@ function errorPage(message: string): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body style="font-family:sans-serif;color:#999;text-align:center;padding-top:40px">网页加载失败<br><small>${safe}</small></body></html>`;
 }
 
+// No allow-same-origin ever: the page cannot reach the app's storage or the host. Without
+// allow-top-navigation, allow-popups and allow-forms it cannot take the app's place, open windows or
+// post forms either.
+const sandboxOf = (scripts: boolean) => (scripts ? "allow-scripts" : "");
+const FRAME_PERMISSIONS = "autoplay 'none'; camera 'none'; microphone 'none'; geolocation 'none'";
+
 export function BrowserWebView(props: WebViewProps): ReactElement {
-  const { url, headers, javaScriptEnabled = false } = props;
+  return props.loadInFrame ? <AddressFrame {...props} /> : <DocumentFrame {...props} />;
+}
+
+/** The frame loads the address itself; its load event finishes the page (with no title to read). */
+function AddressFrame(props: WebViewProps): ReactElement {
+  const { url, addressRule, javaScriptEnabled = false } = props;
+  const callbacks = useRef(props);
+  callbacks.current = props;
+  const refusal = refuseWebViewAddress(url, addressRule);
+  useEffect(() => {
+    if (refusal !== null) {
+      callbacks.current.onAddressRefused?.(url, refusal);
+      callbacks.current.onLoadError?.(url, refusal);
+    } else {
+      callbacks.current.onPageStarted?.(url);
+    }
+  }, [url, refusal]);
+  return (
+    <iframe
+      key={`${url} ${javaScriptEnabled}`}
+      title="web-view"
+      data-testid="web-view"
+      data-url={url}
+      sandbox={sandboxOf(javaScriptEnabled)}
+      allow={FRAME_PERMISSIONS}
+      referrerPolicy="no-referrer"
+      {...(refusal === null ? { src: url } : { srcDoc: errorPage(refusal) })}
+      onLoad={() => {
+        if (refusal === null) callbacks.current.onPageFinished?.(url, null);
+      }}
+      style={frameStyle(props)}
+    />
+  );
+}
+
+const frameStyle = (props: WebViewProps) => ({
+  border: 0,
+  width: "100%",
+  height: "100%",
+  display: "block",
+  background: "#fff",
+  ...props.style,
+});
+
+/** The host fetches the page (with the extra headers) and the frame shows it as its document. */
+function DocumentFrame(props: WebViewProps): ReactElement {
+  const { url, headers, addressRule, javaScriptEnabled = false } = props;
   // Each document gets a fresh frame: a frame whose srcdoc changes may keep showing the old one.
   const [doc, setDoc] = useState<{ html: string; id: number } | null>(null);
   const loads = useRef(0);
@@ -40,8 +93,9 @@ export function BrowserWebView(props: WebViewProps): ReactElement {
   useEffect(() => {
     let live = true;
     setDoc(null);
-    const refusal = refuseWebViewAddress(url);
+    const refusal = refuseWebViewAddress(url, addressRule);
     if (refusal !== null) {
+      setDoc({ html: errorPage(refusal), id: ++loads.current });
       callbacks.current.onAddressRefused?.(url, refusal);
       callbacks.current.onLoadError?.(url, refusal);
       return;
@@ -66,16 +120,9 @@ export function BrowserWebView(props: WebViewProps): ReactElement {
     return () => {
       live = false;
     };
-  }, [url, headerKey, javaScriptEnabled]);
+  }, [url, headerKey, addressRule, javaScriptEnabled]);
 
-  const style = {
-    border: 0,
-    width: "100%",
-    height: "100%",
-    display: "block",
-    background: "#fff",
-    ...props.style,
-  };
+  const style = frameStyle(props);
   if (doc === null) return <div data-testid="web-view-loading" data-url={url} style={style} />;
   return (
     <iframe
@@ -83,9 +130,8 @@ export function BrowserWebView(props: WebViewProps): ReactElement {
       title="web-view"
       data-testid="web-view"
       data-url={url}
-      // No allow-same-origin ever: the page cannot reach the app's storage or the host.
-      sandbox={javaScriptEnabled ? "allow-scripts" : ""}
-      allow="autoplay 'none'; camera 'none'; microphone 'none'; geolocation 'none'"
+      sandbox={sandboxOf(javaScriptEnabled)}
+      allow={FRAME_PERMISSIONS}
       referrerPolicy="no-referrer"
       srcDoc={doc.html}
       style={style}

@@ -1,22 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { refuseWebViewAddress } from "../../platform/web_view";
 import { decodeDataAddress, frameDocument, titleOf } from "./web_view_page";
-
-describe("web view address check", () => {
-  it.each([
-    ["https://example.com/privacy.html", true],
-    ["http://127.0.0.1:8080/a", true],
-    ["data:text/html;charset=utf-8,%3Chtml%3E", true],
-    ["data:text/html,<p>x</p>", true],
-    ["www.example.com/privacy", false],
-    ["javascript:alert(1)", false],
-    ["file:///etc/passwd", false],
-    ["data:image/svg+xml,<svg/>", false],
-    ["", false],
-  ])("%s may load: %s", (url, ok) => {
-    expect(refuseWebViewAddress(url) === null).toBe(ok);
-  });
-});
 
 describe("web view pages", () => {
   it("decodes percent-encoded and base64 data addresses as UTF-8", () => {

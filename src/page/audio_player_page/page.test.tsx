@@ -185,23 +185,32 @@ describe("panel controls", () => {
     expect(q('[data-testid="audio-timer-dialog"]')).toBeNull();
   });
 
-  it("文稿 opens the shown track's transcript with its scripts off; without a transcript it does nothing", async () => {
-    fakeWebViewLoads.length = 0;
-    const album = testAlbum(201, 6);
-    album.list![0]!.contentUrl = "https://media.test/t/1.html";
-    albumAnswer = "ok";
-    await open({ albumID: 201 });
-    act(() => kit.player.playWithAlbum(album, album.list![0]!));
-    await act(() => settle());
-    expect(q('[data-testid="content-control"]')?.dataset.icon).toBe("audio_player_content");
-    fireEvent.click(q('[data-testid="content-control"]')!);
-    app!.advance(200);
-    expect(q('[data-testid="audio-content-dialog"]')).not.toBeNull();
-    expect(fakeWebViewLoads.at(-1)).toMatchObject({
-      url: "https://media.test/t/1.html?noZDEncrypt=1",
-      javaScriptEnabled: false,
-    });
-  });
+  it.each([
+    ["https://media.test/t/1.html", "https://media.test/t/1.html?noZDEncrypt=1", "finished"],
+    ["/t/1.html", "/t/1.html?noZDEncrypt=1", "refused"],
+    ["data:text/html,<p>x</p>", "data:text/html,<p>x</p>?noZDEncrypt=1", "refused"],
+  ])(
+    "文稿 loads the transcript %s in a frame with its scripts on: %s, %s",
+    async (contentUrl, url, outcome) => {
+      fakeWebViewLoads.length = 0;
+      const album = testAlbum(201, 6);
+      album.list![0]!.contentUrl = contentUrl;
+      await open({ albumID: 201 });
+      act(() => kit.player.playWithAlbum(album, album.list![0]!));
+      await act(() => settle());
+      expect(q('[data-testid="content-control"]')?.dataset.icon).toBe("audio_player_content");
+      fireEvent.click(q('[data-testid="content-control"]')!);
+      app!.advance(200);
+      expect(q('[data-testid="audio-content-dialog"]')).not.toBeNull();
+      expect(fakeWebViewLoads.at(-1)).toEqual({
+        url,
+        headers: undefined,
+        javaScriptEnabled: true,
+        loadInFrame: true,
+        outcome,
+      });
+    },
+  );
 
   it("the mobile-data refusal opens the number lock; a right answer allows mobile data and plays", async () => {
     SharedPreferencesUtil.setVaule("single_no_show_4G_dialog", false);

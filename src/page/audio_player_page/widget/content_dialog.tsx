@@ -3,10 +3,14 @@ import type { ReactElement } from "react";
 import { type DialogOpener, openCenteredDialog } from "../../../common/view/dialog/dialog_route";
 import { showCustomToast } from "../../../common/view/toast";
 import { host } from "../../../platform/host";
+import { ABSOLUTE_HTTP_RULE } from "../../../platform/web_view";
 import { NO_NETWORK_TOAST } from "../../../player/audio_player";
 import { printLine } from "../../../util/log_util";
 import { GlobalStore } from "../../global_store/global_store";
 import { AudioDialogFrame } from "./dialog_frame";
+
+/** Transcripts come from the content server: absolute http(s) addresses only. */
+export const TRANSCRIPT_ADDRESS_RULE = ABSOLUTE_HTTP_RULE;
 
 /** The address with the server's "no encryption" flag appended, nothing else changed. */
 export function relativeURI(contentUrl: string): string {
@@ -26,8 +30,14 @@ export function AudioPlayerContentDialog({
   return (
     <AudioDialogFrame title="内容文稿" onClose={close} testId="audio-content-dialog">
       <div style={{ flex: 1, position: "relative" }}>
-        {/* The page comes from the server: shown with its scripts off. */}
-        <WebView url={url} javaScriptEnabled={false} style={{ position: "absolute", inset: 0 }} />
+        {/* The transcript's own scripts run, in a frame that cannot reach or replace the app. */}
+        <WebView
+          url={url}
+          addressRule={TRANSCRIPT_ADDRESS_RULE}
+          loadInFrame={true}
+          javaScriptEnabled={true}
+          style={{ position: "absolute", inset: 0 }}
+        />
       </div>
     </AudioDialogFrame>
   );
