@@ -8,6 +8,7 @@ import { HorizontalFooter } from "./horizontal_footer";
 import { HorizontalHeader } from "./horizontal_header";
 import { RefreshController, RefreshFooterState, RefreshHeaderState } from "./refresh_controller";
 import { SidewaysRefreshList } from "./sideways_refresh_list";
+import { TextRefreshFooter, TextRefreshHeader } from "./text_indicators";
 
 let h: TestHost;
 beforeEach(() => {
@@ -235,5 +236,94 @@ describe("sideways refresh list", () => {
     cleanup();
     h.clock.advance(5000);
     expect(h.clock.pendingFrames).toBe(0);
+  });
+});
+
+describe("vertical refresh list", () => {
+  function drag(el: Element, from: number, to: number) {
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: 10, clientY: from, button: 0 });
+    for (let y = from; y !== to; y += Math.sign(to - from) * 10) {
+      fireEvent.pointerMove(el, { pointerId: 1, clientX: 10, clientY: y });
+      h.clock.advance(16);
+    }
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: 10, clientY: to });
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: 10, clientY: to });
+  }
+
+  // The list is shorter than its box (happy-dom measures nothing): it can still be pulled both ways.
+  function openList() {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    const onLoad = vi.fn();
+    render(
+      <SidewaysRefreshList
+        axis="vertical"
+        controller={controller}
+        header={new TextRefreshHeader()}
+        footer={new TextRefreshFooter()}
+        onRefresh={onRefresh}
+        onLoad={onLoad}
+      >
+        <div>one cell</div>
+      </SidewaysRefreshList>,
+    );
+    const texts = () =>
+      screen.getAllByTestId("refresh-text").map((e) => e.querySelector("span")?.textContent);
+    return { controller, onRefresh, onLoad, texts, el: screen.getByTestId("vertical-scroll") };
+  }
+
+  it("moves its content up and down, not sideways", () => {
+    const { el } = openList();
+    act(() => {
+      fireEvent.pointerDown(el, { pointerId: 1, clientX: 10, clientY: 0, button: 0 });
+      fireEvent.pointerMove(el, { pointerId: 1, clientX: 10, clientY: 10 });
+      fireEvent.pointerMove(el, { pointerId: 1, clientX: 10, clientY: 30 });
+    });
+    expect(screen.getByTestId("vertical-track").style.transform).toBe("translateY(10px)");
+    act(() => fireEvent.pointerMove(el, { pointerId: 1, clientX: 200, clientY: 30 }));
+    expect(screen.getByTestId("vertical-track").style.transform).toBe("translateY(10px)");
+  });
+
+  it("pull-down: says what letting go does, refreshes, and holds its done text 600 ms", async () => {
+    const { controller, onRefresh, el, texts } = openList();
+    expect(texts()).toEqual(["下拉刷新", "加载更多"]);
+    act(() => {
+      fireEvent.pointerDown(el, { pointerId: 1, clientX: 10, clientY: 0, button: 0 });
+      for (let y = 10; y <= 100; y += 10)
+        fireEvent.pointerMove(el, { pointerId: 1, clientX: 10, clientY: y });
+    });
+    expect(texts()[0]).toBe("释放刷新");
+    act(() => fireEvent.pointerUp(el, { pointerId: 1, clientX: 10, clientY: 100 }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(texts()[0]).toBe("刷新中");
+    act(() => controller.finishRefresh());
+    expect(texts()[0]).toBe("刷新成功");
+    advance(590);
+    await act(async () => {});
+    expect(controller.headerState).toBe(RefreshHeaderState.completed);
+    advance(10);
+    await act(async () => {});
+    advance(400);
+    await act(async () => {});
+    expect(controller.headerState).toBe(RefreshHeaderState.idle);
+  });
+
+  it("pull-up: loads, and once nothing more follows says so without asking again", async () => {
+    const { controller, onLoad, el, texts } = openList();
+    act(() => {
+      fireEvent.pointerDown(el, { pointerId: 1, clientX: 10, clientY: 100, button: 0 });
+      for (let y = 90; y >= 0; y -= 10) fireEvent.pointerMove(el, { pointerId: 1, clientX: 10, clientY: y });
+    });
+    expect(texts()[1]).toBe("释放立即加载");
+    act(() => fireEvent.pointerUp(el, { pointerId: 1, clientX: 10, clientY: 0 }));
+    expect([onLoad.mock.calls.length, texts()[1]]).toEqual([1, "加载中"]);
+    act(() => controller.noMoreData());
+    advance(20);
+    expect(texts()[1]).toBe("没有更多数据了");
+    advance(300);
+    await act(async () => {});
+    act(() => drag(el, 100, 0));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(texts()[1]).toBe("没有更多数据了");
   });
 });

@@ -1,8 +1,8 @@
-/** What the sideways refresh list asks of its header and of its footer. */
+/** What the refresh list asks of its header and of its footer. */
 import type { ReactNode } from "react";
 
 export interface RefreshIndicator<S> {
-  /** Width of the indicator's box at the list's edge. */
+  /** Depth of the indicator's box at the list's edge: its width in a sideways list, its height in a vertical one. */
   readonly extent: number;
   /** The content for the current state. */
   content(state: S): ReactNode;

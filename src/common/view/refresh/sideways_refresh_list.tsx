@@ -1,6 +1,6 @@
 /**
- * The sideways pull-to-refresh list: pulled past its start it refreshes, pulled past its end it
- * loads more. It reports the pull distance and the states to its header and footer, holds the
+ * The pull-to-refresh list, sideways unless told "vertical": pulled past its start it refreshes,
+ * pulled past its end it loads more. It reports the pull distance and the states to its header and footer, holds the
  * header (or footer) open while the page works, and hides it when the page has ended the work
  * through the controller and the indicator's end has completed.
  */
@@ -13,10 +13,11 @@ import {
   RefreshSettings,
 } from "./refresh_controller";
 import type { RefreshIndicator } from "./refresh_indicator";
-import { SidewaysScrollController, SidewaysScrollView } from "./sideways_scroll";
+import { type ScrollAxis, SidewaysScrollController, SidewaysScrollView } from "./sideways_scroll";
 
 export interface SidewaysRefreshListProps {
   controller: RefreshController;
+  axis?: ScrollAxis;
   /** The page's scroll controller, when it reads or moves the offset. */
   scrollController?: SidewaysScrollController;
   header?: RefreshIndicator<RefreshHeaderState>;
@@ -152,23 +153,21 @@ export function SidewaysRefreshList(props: SidewaysRefreshListProps): ReactEleme
     return false;
   };
 
+  // The indicators sit at the list's edges, as deep as their extent along the axis.
+  const box = (extent: number) =>
+    props.axis === "vertical" ? { height: extent, width: "100%" } : { width: extent, height: "100%" };
   return (
     <SidewaysScrollView
       controller={scroll}
+      axis={props.axis}
       bounce={true}
       onUserScroll={() => {
         userActive.current = true;
       }}
       onRelease={onRelease}
-      leading={
-        header ? (
-          <div style={{ width: header.extent, height: "100%" }}>{header.content(controller.headerState)}</div>
-        ) : null
-      }
+      leading={header ? <div style={box(header.extent)}>{header.content(controller.headerState)}</div> : null}
       trailing={
-        footer ? (
-          <div style={{ width: footer.extent, height: "100%" }}>{footer.content(controller.footerState)}</div>
-        ) : null
+        footer ? <div style={box(footer.extent)}>{footer.content(controller.footerState)}</div> : null
       }
     >
       {props.children}

@@ -1,7 +1,8 @@
 /**
- * A sideways scroll view of our own: drag (touch or mouse) and wheel move an offset; optionally
- * the content can be pulled past either edge, with friction, and the owner decides what a release
- * there means. The offset lives in a controller that pages can read and move.
+ * A scroll view of our own, sideways unless told "vertical": drag (touch or mouse) and wheel move
+ * an offset along its axis; optionally the content can be pulled past either edge, with friction,
+ * and the owner decides what a release there means. The offset lives in a controller that pages
+ * can read and move.
  */
 import {
   type CSSProperties,
@@ -20,6 +21,9 @@ import { host } from "../../../platform/host";
 import { useListenable } from "../animation_hooks";
 
 export type ScrollDirection = "idle" | "forward" | "reverse";
+
+/** Which way a scroll view moves its content: sideways (the default) or up and down. */
+export type ScrollAxis = "horizontal" | "vertical";
 
 const DRAG_SLOP_PX = 8;
 const OVERSCROLL_FRICTION = 0.5;
@@ -138,6 +142,7 @@ export class SidewaysScrollController extends ChangeNotifier {
 export interface SidewaysScrollViewProps {
   controller: SidewaysScrollController;
   children: ReactNode;
+  axis?: ScrollAxis;
   /** Lets the content be pulled past its edges. */
   bounce?: boolean;
   /** Drawn just before the content, moving with it. */
@@ -157,39 +162,45 @@ function Track({
   leading,
   trailing,
   contentRef,
+  vertical,
 }: {
   controller: SidewaysScrollController;
   children: ReactNode;
   leading: ReactNode;
   trailing: ReactNode;
   contentRef: { current: HTMLDivElement | null };
+  vertical: boolean;
 }): ReactElement {
   useListenable(controller);
+  // The track is as long as its content along the axis, and at least as long as the viewport.
+  const track: CSSProperties = vertical
+    ? { width: "100%", height: "max-content", minHeight: "100%", flexDirection: "column" }
+    : { height: "100%", width: "max-content", minWidth: "100%", flexDirection: "row" };
+  const edge: CSSProperties = vertical ? { left: 0, width: "100%" } : { top: 0, height: "100%" };
   return (
     <div
       ref={contentRef}
-      data-testid="sideways-track"
+      data-testid={vertical ? "vertical-track" : "sideways-track"}
       style={{
         position: "absolute",
         left: 0,
         top: 0,
-        height: "100%",
-        width: "max-content",
-        minWidth: "100%",
         display: "flex",
-        flexDirection: "row",
-        transform: `translateX(${-controller.offset}px)`,
+        ...track,
+        transform: vertical ? `translateY(${-controller.offset}px)` : `translateX(${-controller.offset}px)`,
         willChange: "transform",
       }}
     >
       {leading != null && (
-        <div style={{ position: "absolute", right: "100%", top: 0, height: "100%", display: "flex" }}>
+        <div
+          style={{ position: "absolute", ...edge, [vertical ? "bottom" : "right"]: "100%", display: "flex" }}
+        >
           {leading}
         </div>
       )}
       {children}
       {trailing != null && (
-        <div style={{ position: "absolute", left: "100%", top: 0, height: "100%", display: "flex" }}>
+        <div style={{ position: "absolute", ...edge, [vertical ? "top" : "left"]: "100%", display: "flex" }}>
           {trailing}
         </div>
       )}
@@ -199,15 +210,17 @@ function Track({
 
 export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement {
   const { controller, bounce = false } = props;
+  const vertical = props.axis === "vertical";
+  const along = (e: { clientX: number; clientY: number }): number => (vertical ? e.clientY : e.clientX);
   const viewport = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{
     id: number;
-    startX: number;
+    start: number;
     startOffset: number;
-    lastX: number;
+    last: number;
     dragging: boolean;
-    samples: Array<{ t: number; x: number }>;
+    samples: Array<{ t: number; at: number }>;
   } | null>(null);
   const suppressClick = useRef(false);
   const wheelTimer = useRef<TimerHandle | null>(null);
@@ -218,9 +231,8 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     const v = viewport.current;
     const c = content.current;
     if (!v || !c) return;
-    // The track is as wide as its content, and at least as wide as the viewport.
-    controller.viewportDimension = v.clientWidth;
-    controller.contentExtent = c.offsetWidth;
+    controller.viewportDimension = vertical ? v.clientHeight : v.clientWidth;
+    controller.contentExtent = vertical ? c.offsetHeight : c.offsetWidth;
   };
   useLayoutEffect(measure);
   useEffect(
@@ -269,33 +281,33 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     suppressClick.current = false;
     drag.current = {
       id: e.pointerId,
-      startX: e.clientX,
+      start: along(e),
       startOffset: controller.offset,
-      lastX: e.clientX,
+      last: along(e),
       dragging: false,
-      samples: [{ t: host().clock.now(), x: e.clientX }],
+      samples: [{ t: host().clock.now(), at: along(e) }],
     };
   };
 
   const onPointerMove = (e: ReactPointerEvent): void => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.startX;
+    const at = along(e);
     if (!d.dragging) {
-      if (Math.abs(dx) < DRAG_SLOP_PX) return;
+      if (Math.abs(at - d.start) < DRAG_SLOP_PX) return;
       d.dragging = true;
-      d.startX = e.clientX;
+      d.start = at;
       d.startOffset = controller.offset;
       viewport.current?.setPointerCapture?.(e.pointerId);
       propsRef.current.onUserScroll?.();
     }
     const now = host().clock.now();
     controller.userScrollDirection =
-      e.clientX > d.lastX ? "forward" : e.clientX < d.lastX ? "reverse" : controller.userScrollDirection;
-    d.lastX = e.clientX;
-    d.samples.push({ t: now, x: e.clientX });
+      at > d.last ? "forward" : at < d.last ? "reverse" : controller.userScrollDirection;
+    d.last = at;
+    d.samples.push({ t: now, at });
     if (d.samples.length > 6) d.samples.shift();
-    moveTo(d.startOffset - (e.clientX - d.startX));
+    moveTo(d.startOffset - (at - d.start));
   };
 
   const endDrag = (e: ReactPointerEvent, cancelled: boolean): void => {
@@ -308,12 +320,12 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     const first = d.samples[0]!;
     const last = d.samples[d.samples.length - 1]!;
     const dt = last.t - first.t;
-    release(cancelled || dt <= 0 ? 0 : (last.x - first.x) / dt);
+    release(cancelled || dt <= 0 ? 0 : (last.at - first.at) / dt);
   };
 
   const onWheel = (e: ReactWheelEvent): void => {
     measure();
-    const delta = Math.abs(e.deltaX) > Math.abs(e.deltaY) ? e.deltaX : e.deltaY;
+    const delta = vertical || Math.abs(e.deltaY) >= Math.abs(e.deltaX) ? e.deltaY : e.deltaX;
     if (delta === 0) return;
     controller.stopMotion();
     if (wheelTimer.current === null) propsRef.current.onUserScroll?.();
@@ -344,7 +356,7 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
   return (
     <div
       ref={viewport}
-      data-testid="sideways-scroll"
+      data-testid={vertical ? "vertical-scroll" : "sideways-scroll"}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => endDrag(e, false)}
@@ -364,14 +376,21 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
         overflow: "hidden",
         width: "100%",
         height: "100%",
-        touchAction: "pan-y",
+        // The browser keeps the other axis; this one is ours.
+        touchAction: vertical ? "pan-x" : "pan-y",
         overscrollBehavior: "contain",
         // A drag scrolls; it never selects the text under the finger.
         userSelect: "none",
         ...props.style,
       }}
     >
-      <Track controller={controller} leading={props.leading} trailing={props.trailing} contentRef={content}>
+      <Track
+        controller={controller}
+        leading={props.leading}
+        trailing={props.trailing}
+        contentRef={content}
+        vertical={vertical}
+      >
         {props.children}
       </Track>
     </div>
