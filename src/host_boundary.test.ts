@@ -10,14 +10,19 @@ const BROWSER_API =
 
 const srcDir = path.dirname(fileURLToPath(import.meta.url));
 
-function sourceFiles(dir: string): string[] {
+// The hosts implement the interfaces; the interfaces themselves only name the operations.
+const systemCode = [path.join(srcDir, "host"), path.join(srcDir, "platform")];
+
+// Log lines reach the console only through the host's log gate, which keeps release builds silent.
+const CONSOLE = /(?<![.\w$])console\b/;
+const theConsole = path.join(srcDir, "host", "web", "console_log.ts");
+
+function sourceFiles(dir: string, skipped: string[]): string[] {
   const out: string[] = [];
   for (const name of readdirSync(dir)) {
     const full = path.join(dir, name);
     if (statSync(full).isDirectory()) {
-      // The hosts implement the interfaces; the interfaces themselves only name the operations.
-      if (full !== path.join(srcDir, "host") && full !== path.join(srcDir, "platform"))
-        out.push(...sourceFiles(full));
+      if (!skipped.includes(full)) out.push(...sourceFiles(full, skipped));
     } else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith(".d.ts")) {
       out.push(full);
     }
@@ -32,15 +37,25 @@ function withoutCommentsAndStrings(text: string): string {
     .replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|`(?:[^`\\]|\\.)*`/g, '""');
 }
 
+/** The lines of `files` (comments and strings left out) that `pattern` finds, as "file:line: text". */
+function offendingLines(files: string[], pattern: RegExp): string[] {
+  const offenders: string[] = [];
+  for (const file of files) {
+    const lines = withoutCommentsAndStrings(readFileSync(file, "utf8")).split("\n");
+    lines.forEach((line, i) => {
+      if (pattern.test(line)) offenders.push(`${path.relative(srcDir, file)}:${i + 1}: ${line.trim()}`);
+    });
+  }
+  return offenders;
+}
+
 describe("the host boundary", () => {
   it("keeps browser APIs and bare timers inside src/host", () => {
-    const offenders: string[] = [];
-    for (const file of sourceFiles(srcDir)) {
-      const lines = withoutCommentsAndStrings(readFileSync(file, "utf8")).split("\n");
-      lines.forEach((line, i) => {
-        if (BROWSER_API.test(line)) offenders.push(`${path.relative(srcDir, file)}:${i + 1}: ${line.trim()}`);
-      });
-    }
-    expect(offenders).toEqual([]);
+    expect(offendingLines(sourceFiles(srcDir, systemCode), BROWSER_API)).toEqual([]);
+  });
+
+  it("leaves the console to the one logger", () => {
+    const files = sourceFiles(srcDir, []).filter((file) => file !== theConsole);
+    expect(offendingLines(files, CONSOLE)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AudioPlayHistoryModel } from "../common/model/listen/auido_play_history_model";
 import { installTestHost, type TestHost } from "../host/test";
 import { BaseDBProvider } from "./base_db_provider";
@@ -26,14 +26,13 @@ const tables = async () =>
 
 beforeEach(() => {
   host = installTestHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 describe("the database file", () => {
   it("is opened once, in the databases folder, at version 1, and prints the folder", async () => {
     await new SearchHistoryProvider().getCount();
     await new SearchHistoryProvider().getCount();
-    expect(console.log).toHaveBeenCalledWith("current data base path: /databases");
+    expect(host.log.lines()).toContainEqual("current data base path: /databases");
     expect(host.sqlite.engine.statements.every((s) => s.path === "/databases/video_db.db")).toBe(true);
     expect(statements().filter((s) => s === "PRAGMA user_version")).toHaveLength(1);
     expect((await (await DbManager.getCurrentDatabase()).rawQuery("PRAGMA user_version"))[0]).toEqual({

@@ -1,6 +1,7 @@
 /** The one connection to the app's database file, opened on first use and held for the process. */
 import { host } from "../platform/host";
 import { joinPath, type SqliteDatabase, type SqlitePlugin } from "../platform/sqlite";
+import { printLine } from "../util/log_util";
 
 export class DbManager {
   static _database: SqliteDatabase | null = null;
@@ -10,7 +11,7 @@ export class DbManager {
   static async init(): Promise<void> {
     const sqlite = host().sqlite;
     const folder = await sqlite.getDatabasesPath();
-    console.log(`current data base path: ${folder}`);
+    printLine(`current data base path: ${folder}`);
     const path = joinPath(folder, "video_db.db");
     const database = await sqlite.openDatabase(path, { version: 1, onCreate: async () => {} });
     DbManager._database = database;

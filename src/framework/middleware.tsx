@@ -5,6 +5,7 @@
  */
 import { createElement, isValidElement, Component as ReactComponent, type ReactNode } from "react";
 import { hasHost, host } from "../platform/host";
+import { writeLog } from "../platform/log";
 import type { EffectFn } from "./context";
 import type { ListAdapterView, LogicLike, ViewBuilder } from "./logic";
 import type { Store } from "./store";
@@ -41,7 +42,7 @@ export function wrapAll<F>(inner: F, wrappers: readonly ((f: F) => F)[]): F {
 
 /** A failure the app survives: logged, and sent to the crash reporter when a host is installed. */
 export function reportFailure(error: unknown, where: string): void {
-  console.error(`${where} failed`, error);
+  writeLog("error", [`${where} failed`, error]);
   if (hasHost()) host().crashReporter.report(error, where);
 }
 

@@ -7,6 +7,7 @@
 import type { ReactNode } from "react";
 import type { PlatformKind } from "../platform/device";
 import { hasHost, host } from "../platform/host";
+import { writeLog } from "../platform/log";
 import { AnimationController } from "./animation";
 import { reportFailure } from "./middleware";
 
@@ -325,7 +326,7 @@ export class Navigator {
       content = null;
     }
     if (!content) {
-      console.warn(`No page for route ${name}`);
+      writeLog("warn", [`No page for route ${name}`]);
       entry.controller.dispose();
       return null;
     }

@@ -587,15 +587,9 @@ describe("middlewares", () => {
     [true, 0],
   ])("logs each action of the page store unless the build is a release (release %s)", (isRelease, lines) => {
     testHost = installTestHost({ isRelease });
-    const seen: string[] = [];
-    const original = console.log;
-    console.log = (...args: unknown[]) => void seen.push(args.join(" "));
-    try {
-      const store = createStore({ n: 0 }, (s) => s, [logMiddleware("LogPage")]);
-      store.dispatch(createAction("Log.x"));
-    } finally {
-      console.log = original;
-    }
+    const store = createStore({ n: 0 }, (s) => s, [logMiddleware("LogPage")]);
+    store.dispatch(createAction("Log.x"));
+    const seen = testHost.log.lines();
     expect(seen.filter((l) => l.includes("LogPage") && l.includes("Log.x"))).toHaveLength(lines);
   });
 });

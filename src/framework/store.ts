@@ -3,7 +3,7 @@
  * in subscription order and whether or not anything changed, before `dispatch` returns.
  */
 
-import { hasHost, host } from "../platform/host";
+import { isLogging, writeLog } from "../platform/log";
 import type { Action, Dispatch } from "./action";
 
 export type Reducer<S> = (state: S, action: Action) => S;
@@ -64,13 +64,13 @@ export function createStore<S>(
  */
 export function logMiddleware<S>(tag: string, describe?: (state: S) => string): StoreMiddleware<S> {
   return (api) => (next) => (action) => {
-    if (!hasHost() || host().isRelease) {
+    if (!isLogging()) {
       next(action);
       return;
     }
-    console.log(`[${tag}] action ${action.type}`);
+    writeLog("log", [`[${tag}] action ${action.type}`]);
     next(action);
-    if (describe) console.log(`[${tag}] state ${describe(api.getState())}`);
+    if (describe) writeLog("log", [`[${tag}] state ${describe(api.getState())}`]);
   };
 }
 

@@ -14,6 +14,7 @@ import type { Battery, DeviceInfo, PackageInfo, PlatformKind } from "./device";
 import type { AssetLoader, ExternalStorage, FileOpener, PackageInspector } from "./files";
 import type { HttpClient } from "./http";
 import type { AppControl, AppLifecycle } from "./lifecycle";
+import type { LogOutput } from "./log";
 import type { AssetPlayer, AudioEngineFactory, VideoTextures } from "./media";
 import type { Keychain, PreferenceStore } from "./preferences";
 import type { CrashReporter, MessagePorts, UrlLauncher } from "./services";
@@ -26,6 +27,8 @@ export interface Host {
   readonly platform: PlatformKind;
   /** True in release builds: development-only output (action logs, debug lines) stays silent. */
   readonly isRelease: boolean;
+  /** The console of development builds; reached only through `writeLog`, which keeps release builds silent. */
+  readonly log: LogOutput;
   readonly clock: Clock;
   readonly random: RandomSource;
   readonly channels: ChannelHub;

@@ -46,17 +46,14 @@ describe("UuidUtil and L", () => {
   });
 
   it("prints nothing when switched off", () => {
-    const seen: unknown[] = [];
-    const original = console.debug;
-    console.debug = (...args: unknown[]) => seen.push(args);
+    const h = installTestHost();
     try {
       L.isOpen = false;
       L.d("hidden");
-      L.isOpen = true;
-      L.d("shown");
     } finally {
-      console.debug = original;
+      L.isOpen = true;
     }
-    expect(seen).toEqual([["[debug]", "shown"]]);
+    L.d("shown");
+    expect(h.log.entries.map((e) => [e.level, ...e.parts])).toEqual([["debug", "[debug]", "shown"]]);
   });
 });

@@ -1,6 +1,7 @@
 import { CueToneBeanHelper } from "../db/dao/cue_tone_bean_helper";
 import { host } from "../platform/host";
 import type { AssetPlayer } from "../platform/media";
+import { printLine } from "./log_util";
 
 /** The voice prompt kinds. */
 export enum Mp3 {
@@ -154,7 +155,7 @@ export class Mp3Util {
   reset(): void {
     this.storeSource()
       .insert(freshRow())
-      .catch((e) => console.log(`Mp3Util reset failed ${String(e)}`));
+      .catch((e) => printLine(`Mp3Util reset failed ${String(e)}`));
     this.lastPlayer = this.playerSource();
   }
 

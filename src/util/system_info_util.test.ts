@@ -114,11 +114,15 @@ describe("the open id on iOS", () => {
     });
     expect(SystemInfoUtil().getSystemHeaderInfo().OpenID).toBe("p".repeat(32));
     expect(await h.keychain.read(PreferenceKeys.openId)).toBe("p".repeat(32));
+    expect(h.log.lines()).toContain("可能是账号升级，重新保存openId");
 
     await start("ios");
     const made = SystemInfoUtil().getSystemHeaderInfo().OpenID;
     expect(await h.keychain.read(PreferenceKeys.openId)).toBe(made);
     expect(SharedPreferencesUtil.getValue(PreferenceKeys.openId)).toBe(made);
+    // The id itself is never printed.
+    expect(h.log.lines()).toContain("重新生成openId");
+    expect(h.log.lines().some((l) => l.includes(String(made)))).toBe(false);
   });
 });
 

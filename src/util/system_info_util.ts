@@ -142,12 +142,12 @@ class SystemInfoUtilImpl {
       }
     }
     if (stored) {
-      printLine(`可能是账号升级，重新保存openId ${stored}`);
+      printLine("可能是账号升级，重新保存openId");
       await keychain.write(PreferenceKeys.openId, stored);
       return stored;
     }
     const made = UuidUtil.uuidNoDivider();
-    printLine(`重新生成openId ${made}`);
+    printLine("重新生成openId");
     await keychain.write(PreferenceKeys.openId, made);
     SharedPreferencesUtil.setVaule(PreferenceKeys.openId, made);
     return made;

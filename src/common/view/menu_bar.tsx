@@ -4,6 +4,7 @@
  */
 import { type ReactElement, useEffect, useReducer, useRef, useState } from "react";
 import { Curves } from "../../framework/animation";
+import { printLine } from "../../util/log_util";
 import { zdWidth } from "../../util/screen_util";
 import type { BaseColumnModel } from "../model/base_column_model";
 import { argb } from "./argb";
@@ -104,7 +105,7 @@ export function MenuBar(props: MenuBarProps): ReactElement {
     if (!el) return;
     const r = el.getBoundingClientRect();
     const rel = { x: offset.x - r.left, y: offset.y - r.top };
-    console.log(
+    printLine(
       `object:MenuBarItem(${item.title}) postion:Offset(${fmt(rel.x)}, ${fmt(rel.y)}) size:Size(${fmt(size.width)}, ${fmt(size.height)})`,
     );
     selected.current = item.index;

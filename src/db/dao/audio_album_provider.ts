@@ -4,6 +4,7 @@ import type { AudioModel } from "../../common/model/audio_model";
 import { localIsoText } from "../../common/model/listen/auido_play_history_model";
 import { host } from "../../platform/host";
 import type { SqlExecutor, SqlRow, SqlValue } from "../../platform/sqlite";
+import { printLine } from "../../util/log_util";
 import { BaseDBProvider, createTableText } from "../base_db_provider";
 import { parseDecimalId, sqlId } from "../sql_id";
 import { AudioModelProvider } from "./audio_model_provider";
@@ -55,7 +56,7 @@ export class AudioAlbumProvider extends BaseDBProvider {
   }
 
   private async save(model: AudioAlbumDetailModel): Promise<number> {
-    console.log(`保存开始:${localNowText()}`);
+    printLine(`保存开始:${localNowText()}`);
     const database = await this.getDataBase();
     // The track table's own first use runs outside: its catalogue check could not run inside the transaction.
     await new AudioModelProvider().getDataBase();
@@ -71,7 +72,7 @@ export class AudioAlbumProvider extends BaseDBProvider {
       const row = { ...model.toJson(), list: ids.join(ID_SEPARATOR) } as Record<string, SqlValue>;
       return txn.insert(this.name, row);
     });
-    console.log(`保存结束:${localNowText()}`);
+    printLine(`保存结束:${localNowText()}`);
     return id;
   }
 
@@ -111,7 +112,7 @@ export class AudioAlbumProvider extends BaseDBProvider {
   async _getModelByID(database: SqlExecutor, albumID: number | null): Promise<AudioAlbumDetailModel | null> {
     const row = await this.lookUp(database, albumID);
     if (row === null) return null;
-    console.log(`ids:${row.list}`);
+    printLine(`ids:${row.list}`);
     return AudioAlbumDetailModel.fromJson({ ...row, list: [] });
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AudioModel } from "../../common/model/audio_model";
 import { installTestHost, type TestHost } from "../../host/test";
 import { DbManager } from "../db_manager";
@@ -13,7 +13,6 @@ const sqls = () => host.sqlite.engine.statements.map((s) => s.sql);
 
 beforeEach(() => {
   host = installTestHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 describe("the track cache", () => {
@@ -49,10 +48,10 @@ describe("the album cache", () => {
     expect(await new AudioAlbumProvider().addOrUpdateModel(saved)).toBe(9);
     expect(await rows("select list from ZDAudioAlbum")).toEqual([{ list: "101##102##103" }]);
     expect(await new AudioAlbumProvider().getAudioAlbumWithListByID(9)).toEqual(saved);
-    expect(console.log).toHaveBeenCalledWith(
+    expect(host.log.lines()).toContainEqual(
       expect.stringMatching(/^保存开始:\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
     );
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^保存结束:/));
+    expect(host.log.lines()).toContainEqual(expect.stringMatching(/^保存结束:/));
   });
 
   it("reads an album without its list as every field and a null list", async () => {
@@ -63,7 +62,7 @@ describe("the album cache", () => {
   it("saves again as one album row and one row per track, with the new title", async () => {
     await new AudioAlbumProvider().addOrUpdateModel(album(9, [track(101), track(102), track(103)]));
     await new AudioAlbumProvider().addOrUpdateModel(album(9, [track(101), track(102, "改了"), track(103)]));
-    expect(console.log).toHaveBeenCalledWith("ids:101##102##103");
+    expect(host.log.lines()).toContainEqual("ids:101##102##103");
     expect(await rows("select count(*) n from ZDAudioAlbum")).toEqual([{ n: 1 }]);
     expect(await rows("select audioName from ZDAuido where audioID = 102")).toEqual([{ audioName: "改了" }]);
     expect(await rows("select count(*) n from ZDAuido")).toEqual([{ n: 3 }]);

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { installTestHost } from "../../host/test";
+import { beforeEach, describe, expect, it } from "vitest";
+import { installTestHost, type TestHost } from "../../host/test";
 import type { CueToneStore } from "../../util/mp3_util";
 import { CueToneBeanModel } from "../bean/cue_tone_bean_model";
 import { DbManager } from "../db_manager";
@@ -16,9 +16,10 @@ const reset = (cueId = 1, flag = 0) =>
     isPlayedWatchTime: flag,
   });
 
+let host: TestHost;
+
 beforeEach(() => {
-  installTestHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  host = installTestHost();
 });
 
 describe("voice-prompt flags", () => {
@@ -29,7 +30,7 @@ describe("voice-prompt flags", () => {
   it("read back the reset row field by field", async () => {
     expect(await new CueToneBeanHelper().insert(reset())).toBe(1);
     expect(await new CueToneBeanHelper().getCueTone(1)).toEqual(reset());
-    expect(console.log).toHaveBeenCalledWith("DbHelper insert res = 1");
+    expect(host.log.lines()).toContainEqual("DbHelper insert res = 1");
   });
 
   it("keep one row per id, holding the last model written", async () => {

@@ -1,5 +1,6 @@
 /** The voice prompts' played-once flags. */
 import type { SqlExecutor, SqlRow } from "../../platform/sqlite";
+import { printLine } from "../../util/log_util";
 import { BaseDBProvider, createTableText } from "../base_db_provider";
 import { type CueToneBeanFields, CueToneBeanModel } from "../bean/cue_tone_bean_model";
 import { sqlId } from "../sql_id";
@@ -36,7 +37,7 @@ export class CueToneBeanHelper extends BaseDBProvider {
       const database = await this.getDataBase();
       await database.delete(this.name, `${this.keyColumn} = ?`, [row.cueId!]);
       const id = await database.insert(this.name, row);
-      console.log(`DbHelper insert res = ${id}`);
+      printLine(`DbHelper insert res = ${id}`);
       return id;
     });
   }

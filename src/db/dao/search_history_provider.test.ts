@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { installTestHost, type TestHost } from "../../host/test";
 import { SearchHistoryModel } from "../bean/search_history_model";
 import { SearchHistoryProvider, searchHistoryTrimsSettled } from "./search_history_provider";
@@ -16,7 +16,6 @@ const numbered = (n: number) => Array.from({ length: n }, (_, i) => `w${i + 1}`)
 
 beforeEach(() => {
   host = installTestHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 describe("search history", () => {
@@ -28,7 +27,7 @@ describe("search history", () => {
   it("keeps each word once, a word searched again moving to the end", async () => {
     await store("猫", "狗", "猫");
     expect(await words()).toEqual(["狗", "猫"]);
-    expect(console.log).toHaveBeenLastCalledWith("DbHelper insert res = 3");
+    expect(host.log.lines().at(-1)).toEqual("DbHelper insert res = 3");
   });
 
   it("tells words apart by case and blanks, and stores the empty word", async () => {

@@ -1,5 +1,6 @@
 /** The search words: each once, at most 51, oldest first; a word searched again moves to the end. */
 import { firstIntValue, type SqlExecutor, type SqlRow } from "../../platform/sqlite";
+import { printLine } from "../../util/log_util";
 import { BaseDBProvider, createTableText } from "../base_db_provider";
 import { SearchHistoryModel } from "../bean/search_history_model";
 
@@ -56,7 +57,7 @@ export class SearchHistoryProvider extends BaseDBProvider {
         },
       );
     }
-    console.log(`DbHelper insert res = ${id}`);
+    printLine(`DbHelper insert res = ${id}`);
     return id;
   }
 

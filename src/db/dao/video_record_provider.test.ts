@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { installTestHost, type TestHost } from "../../host/test";
 import { VideoRecordModel } from "../bean/video_record_model";
 import { DbManager } from "../db_manager";
@@ -32,7 +32,6 @@ const rowsOf = async (topicId: number) =>
 
 beforeEach(() => {
   host = installTestHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 describe("video play records", () => {
@@ -46,7 +45,7 @@ describe("video play records", () => {
     const b = record(2, 21, 3000);
     const c = record(3, 31, 2000);
     for (const r of [a, b, c]) await new VideoRecordProvider().insert(r);
-    expect(console.log).toHaveBeenCalledWith("DbHelper insert res = 3");
+    expect(host.log.lines()).toContainEqual("DbHelper insert res = 3");
     expect(await new VideoRecordProvider().getVideoRecordModelList()).toEqual([b, c, a]);
     expect(await new VideoRecordProvider().getVideoRecordByTopicId(2)).toBe(21);
     expect(await new VideoRecordProvider().getVideoRecordByTopicId(4)).toBe(0);

@@ -1,5 +1,6 @@
 /** The video play records: one row per topic, the episode played last. */
 import type { SqlExecutor, SqlRow } from "../../platform/sqlite";
+import { printLine } from "../../util/log_util";
 import { BaseDBProvider, createTableText } from "../base_db_provider";
 import { VideoRecordModel } from "../bean/video_record_model";
 import { sqlId } from "../sql_id";
@@ -29,7 +30,7 @@ export class VideoRecordProvider extends BaseDBProvider {
         if (rows) await txn.delete(this.name, `${this.topicIdColumn} = ?`, [model.topicId]);
         return txn.insert(this.name, model.toMap());
       });
-      console.log(`DbHelper insert res = ${id}`);
+      printLine(`DbHelper insert res = ${id}`);
       return id;
     });
   }

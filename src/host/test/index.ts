@@ -4,7 +4,7 @@
  */
 import settings from "../../../settings/app_settings.json";
 import type { PlatformKind } from "../../platform/device";
-import { type Host, installHost } from "../../platform/host";
+import { type Host, host, installHost } from "../../platform/host";
 import type { PreferenceValue } from "../../platform/preferences";
 import { HostChannelHub } from "../common/channel_hub";
 import { LocalMessagePorts } from "../common/message_ports";
@@ -32,6 +32,7 @@ import {
   MemoryStorage,
 } from "./fakes";
 import { createTestSqlite } from "./sqlite";
+import { TestLog } from "./test_log";
 import { FakeWebView } from "./web_view";
 
 export interface TestHostOptions {
@@ -51,6 +52,7 @@ export function createTestHost(options: TestHostOptions = {}) {
   const host = {
     platform,
     isRelease: options.isRelease ?? false,
+    log: new TestLog(),
     clock,
     random: new SeededRandom(),
     channels: new HostChannelHub(options.unansweredChannels ?? "null"),
@@ -106,4 +108,11 @@ export function installTestHost(options: TestHostOptions = {}): TestHost {
   const h = createTestHost(options);
   installHost(h);
   return h;
+}
+
+/** The log lines of the installed test host, for tests that read what was logged. */
+export function testLog(): TestLog {
+  const log = host().log;
+  if (!(log instanceof TestLog)) throw new Error("the installed host is not a test host");
+  return log;
 }

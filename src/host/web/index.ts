@@ -12,6 +12,7 @@ import { HtmlAssetPlayer } from "./asset_player";
 import { htmlAudioFactory } from "./audio_engine";
 import { browserClock, browserRandom } from "./clock";
 import { BrowserConnectivity } from "./connectivity";
+import { consoleLog } from "./console_log";
 import { mountDevPanel } from "./dev_panel";
 import { readDevSettings } from "./dev_settings";
 import { browserBattery, browserDeviceInfo, browserPackageInfo } from "./device";
@@ -35,6 +36,7 @@ function createWebHost(stage: HTMLElement, dev: ReturnType<typeof readDevSetting
   return {
     platform: dev.platform,
     isRelease: import.meta.env.PROD && import.meta.env.MODE !== "test",
+    log: consoleLog,
     clock: browserClock,
     random: browserRandom,
     channels,

@@ -1,4 +1,5 @@
 /** Preferences and the keychain on localStorage. Each entry keeps its kind beside its value. */
+import { writeLog } from "../../platform/log";
 import type { Keychain, PreferenceStore, PreferenceValue } from "../../platform/preferences";
 
 const PREFIX = "pref:";
@@ -36,9 +37,9 @@ export class LocalStoragePreferences implements PreferenceStore {
         const parsed: unknown = text === null ? null : JSON.parse(text);
         // An entry that cannot be read is left in place, untouched, and not offered to the app.
         if (isPreferenceValue(parsed)) out.set(key.slice(PREFIX.length), parsed);
-        else console.warn(`preference ${key.slice(PREFIX.length)} is unreadable; ignored`);
+        else writeLog("warn", [`preference ${key.slice(PREFIX.length)} is unreadable; ignored`]);
       } catch {
-        console.warn(`preference ${key.slice(PREFIX.length)} is unreadable; ignored`);
+        writeLog("warn", [`preference ${key.slice(PREFIX.length)} is unreadable; ignored`]);
       }
     }
     return out;

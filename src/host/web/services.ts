@@ -1,4 +1,5 @@
 /** The URL launcher and the crash reporter of the browser. */
+import { writeLog } from "../../platform/log";
 import type { CrashReporter, UrlLauncher } from "../../platform/services";
 
 export const browserUrlLauncher: UrlLauncher = {
@@ -21,7 +22,7 @@ export class BrowserCrashReporter implements CrashReporter {
     const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     this.reports.push(context ? `${context}: ${text}` : text);
     if (this.reports.length > 50) this.reports.shift();
-    console.error(`[crash-report${this.appId ? "" : " (not started)"}]`, context ?? "", error);
+    writeLog("error", [`[crash-report${this.appId ? "" : " (not started)"}]`, context ?? "", error]);
   }
   guardUncaught(handler: (error: unknown) => void) {
     const onError = (e: ErrorEvent) => handler(e.error ?? e.message);

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { testLog } from "../../host/test";
 import { SystemInfoUtil } from "../../util/system_info_util";
 import { startRequestLayer } from "../network_test_kit";
 import { Signature } from "../xxtea/signature";
 import { Header } from "./header";
 import { Usage } from "./usage";
 
-const logLines = () => vi.mocked(console.log).mock.calls.map((c) => c.join(" "));
+const logLines = () => testLog().lines();
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -66,20 +67,17 @@ describe("the client header", () => {
   });
 
   it("has no usage entries and logs once when nothing was synchronised", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     await startRequestLayer();
     expect(logLines().filter((l) => l.includes("未同步过使用情况"))).toHaveLength(1);
     expect(Usage.getInstance().usage).toEqual({});
   });
 
   it("logs nothing for an empty usage object", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     await startRequestLayer({ preferences: { "server.usage": { kind: "string", value: "{}" } } });
     expect(logLines().some((l) => l.includes("使用情况"))).toBe(false);
   });
 
   it.each(["[1, 2]", "not json"])("falls back to an empty map for %j", async (value) => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     await startRequestLayer({ preferences: { "server.usage": { kind: "string", value } } });
     const lines = logLines();
     const failed = lines.findIndex((l) => l.startsWith("初始化使用情况失败 "));

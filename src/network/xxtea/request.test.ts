@@ -1,5 +1,6 @@
 import { md5 } from "js-md5";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { testLog } from "../../host/test";
 import { CancelToken, HttpError } from "../../platform/http";
 import { RequestUtil } from "../../util/requset_util";
 import { networkSettings } from "../network_settings";
@@ -8,12 +9,12 @@ import { Request, ResponseError } from "./request";
 import { Signature } from "./signature";
 
 let http: ScriptedHttp;
-const lines = () => vi.mocked(console.log).mock.calls.map((c) => c.join(" "));
+const lines = () => testLog().lines();
 
 beforeEach(async () => {
   http = new ScriptedHttp();
   await startRequestLayer({ http, startMs: 1_700_000_000_000 });
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  testLog().clear();
 });
 
 afterEach(() => vi.restoreAllMocks());

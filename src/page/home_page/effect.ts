@@ -9,6 +9,7 @@ import { type Action, type Context, Curves, buildEffect as fwBuildEffect, Lifecy
 import { HomeApi } from "../../network/api/home_api";
 import { host } from "../../platform/host";
 import { Permission } from "../../plugins/permission";
+import { printLine, withoutDeviceIds } from "../../util/log_util";
 import { Mp3Util } from "../../util/mp3_util";
 import { ScreenUtil } from "../../util/screen_util";
 import { ShellData } from "../../util/shell_data";
@@ -51,7 +52,7 @@ function _onInit(_a: Action, ctx: Ctx): void {
         if (!map) return;
         map.CHCode = ShellData().channel;
         SystemInfoUtil().initServiceInfo(map);
-        console.log(`android serviceInfo： ${JSON.stringify(map)}`);
+        printLine(() => `android serviceInfo： ${JSON.stringify(withoutDeviceIds(map))}`);
       })
       .catch(reportError);
   }

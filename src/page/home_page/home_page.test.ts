@@ -348,3 +348,28 @@ describe("home header", () => {
     expect(events).toEqual([["a001", { part1_click: "搜索" }]]);
   });
 });
+
+describe("home start on Android", () => {
+  it("keeps the kit's device map and prints it without the fields that identify the device", async () => {
+    const kitMap = {
+      ZDDeviceID: "dev-1234",
+      AndroidId: "a-99",
+      IMEI: "8600",
+      OAID: "o-1",
+      ZDPlatform: "android",
+    };
+    h.channels.registerNative("zendro_analyze_kit", (method) =>
+      method === "getDeviceInitInfoMap" ? { ...kitMap } : null,
+    );
+    vi.spyOn(HomeApi, "getRecommendPagePart1").mockResolvedValue(part1());
+    open();
+    await arrive();
+    expect(SystemInfoUtil().getServiceInfo()).toMatchObject(kitMap);
+    const line = h.log.lines().find((l) => l.startsWith("android serviceInfo： "));
+    expect(line).toBeDefined();
+    expect(JSON.parse(line!.slice("android serviceInfo： ".length))).toEqual({
+      ZDPlatform: "android",
+      CHCode: "",
+    });
+  });
+});

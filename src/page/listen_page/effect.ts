@@ -10,6 +10,7 @@ import {
 import { ALBUM_PAGE_SIZE, readDataList } from "../../common/view/home/column_pages";
 import { type Action, type Context, buildEffect as fwBuildEffect, Lifecycle } from "../../framework";
 import { ListenApi } from "../../network/api/listen_api";
+import { printLine } from "../../util/log_util";
 import { ListenAction, ListenActionCreator } from "./action";
 import type { ListenState } from "./state";
 
@@ -62,7 +63,7 @@ function requestFirstPage(ctx: Ctx, pageIndex: number): void {
     () => ctx.state.contentHitController,
     albumPage(ctx, pageIndex),
     (albums) => {
-      console.log(`ListenPage albums ${JSON.stringify(albums)}`);
+      printLine(() => `ListenPage albums ${JSON.stringify(albums)}`);
       ctx.dispatch(ListenActionCreator.onLoadAlbumData(albums));
     },
   );

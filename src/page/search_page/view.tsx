@@ -12,6 +12,7 @@ import { CustomHint } from "../../common/view/hint/custom_hint";
 import { showCustomToast } from "../../common/view/toast";
 import { type Dispatch, buildView as fwBuildView, type ViewService } from "../../framework";
 import { ImageNameUtil } from "../../util/image_name_util";
+import { printLine } from "../../util/log_util";
 import { ScreenUtil, zdFontSize, zdWidth } from "../../util/screen_util";
 import { PageMode, SearchActionCreator, SearchMode } from "./action";
 import { HighlightText } from "./highlight";
@@ -140,7 +141,7 @@ function SearchTextField(props: Props): ReactElement {
         placeholder={FIELD_HINT}
         onChange={(e) => {
           const value = e.target.value;
-          console.log(value);
+          printLine(value);
           controller.text = value;
           dispatch(SearchActionCreator.onSearch2Keyword(value));
         }}

@@ -3,6 +3,7 @@ import { type ReactElement, useEffect, useState } from "react";
 import type { PackageInfo } from "../../../platform/device";
 import { host } from "../../../platform/host";
 import { ImageNameUtil } from "../../../util/image_name_util";
+import { printWarning } from "../../../util/log_util";
 import { zdWidth } from "../../../util/screen_util";
 import { argb } from "../argb";
 import { AssetImage } from "../asset_image";
@@ -26,7 +27,7 @@ export function AboutUsDialog(props: AboutUsDialogProps): ReactElement {
     let live = true;
     getPackageInfo().then(
       (p) => live && setInfo(p),
-      (error: unknown) => console.warn("AboutUsDialog: no package information", error),
+      (error: unknown) => printWarning("AboutUsDialog: no package information", error),
     );
     return () => {
       live = false;

@@ -4,6 +4,7 @@
  */
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { host } from "../../../platform/host";
+import { printWarning } from "../../../util/log_util";
 import { PreferenceKeys } from "../../../util/preference_keys";
 import { SharedPreferencesUtil } from "../../../util/shared_preferences_util";
 import { argb } from "../argb";
@@ -46,7 +47,7 @@ export function PrivacyDialog(props: PrivacyDialogProps): ReactElement {
         // A configured page is a network page: a data: address from the configuration is not ours.
         setAddress(url && !/^\s*data:/i.test(url) ? url : data);
       },
-      (error: unknown) => console.warn("PrivacyDialog: the packaged page cannot be read", error),
+      (error: unknown) => printWarning("PrivacyDialog: the packaged page cannot be read", error),
     );
     return () => {
       live = false;
@@ -59,7 +60,7 @@ export function PrivacyDialog(props: PrivacyDialogProps): ReactElement {
     try {
       SharedPreferencesUtil.setVaule(PreferenceKeys.localPrivacyHtml, dataAddress);
     } catch (error) {
-      console.warn("PrivacyDialog: the packaged page's address was not stored", error);
+      printWarning("PrivacyDialog: the packaged page's address was not stored", error);
     }
   }, [dataAddress]);
 

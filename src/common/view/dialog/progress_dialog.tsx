@@ -7,6 +7,7 @@ import type { DialogHandle } from "../../../framework/navigator";
 import { WillPopScope } from "../../../framework/navigator_view";
 import { ChangeNotifier } from "../../../framework/notifier";
 import { SpaceWidget } from "../../../page/video_page/widget/space_widget";
+import { printLine } from "../../../util/log_util";
 import { zdWidth } from "../../../util/screen_util";
 import { useListenable } from "../animation_hooks";
 import { argb } from "../argb";
@@ -53,7 +54,7 @@ const shared = {
 };
 
 function log(line: string): void {
-  if (shared.showLogs) console.log(line);
+  if (shared.showLogs) printLine(line);
 }
 
 export interface ProgressDialogOptions {

@@ -6,6 +6,7 @@
 
 import { PlatformException } from "../../../platform/channels";
 import type { AssetLoader } from "../../../platform/files";
+import { writeLog } from "../../../platform/log";
 import type { VideoTextures } from "../../../platform/media";
 import { VIDEO_METHOD_CHANNEL, videoEventChannelName } from "../../../platform/video_channel_names";
 import type { HostChannelHub } from "../../common/channel_hub";
@@ -228,9 +229,9 @@ export class WebVideoPlayer implements VideoTextures {
         const name = (error as { name?: string } | null)?.name;
         if (!this.players.has(player.id) || name === "AbortError") return;
         // Refused (no user gesture yet): offer a visible way to start instead of a silent black box.
-        console.warn(
+        writeLog("warn", [
           `video ${player.id}: the browser refused to play (${String(name)}); showing tap-to-play`,
-        );
+        ]);
         player.startButton.hidden = false;
       },
     );

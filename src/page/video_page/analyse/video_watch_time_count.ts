@@ -1,5 +1,6 @@
 import type { TimerHandle } from "../../../platform/clock";
 import { host } from "../../../platform/host";
+import { printLine } from "../../../util/log_util";
 
 /**
  * Counts the whole seconds during which a video really plays. The part of a second under way when
@@ -21,7 +22,7 @@ export class VideoWatchTimeCount {
     if (this.countTimer !== null) return;
     this.countTimer = host().clock.setInterval(() => {
       this.playSeconds += 1;
-      console.log(`VideoPlayTime time = ${this.playSeconds}`);
+      printLine(`VideoPlayTime time = ${this.playSeconds}`);
     }, 1000);
   }
 
@@ -39,7 +40,7 @@ export class VideoWatchTimeCount {
   getNowTime(): number {
     const result = this.lastReadSeconds === 0 ? this.playSeconds : this.playSeconds - this.lastReadSeconds;
     this.lastReadSeconds = this.playSeconds;
-    console.log(`getNowTime=${result}`);
+    printLine(`getNowTime=${result}`);
     return Math.max(result, 0);
   }
 

@@ -1,3 +1,4 @@
+import { printLine } from "../../../util/log_util";
 import { PreferenceKeys } from "../../../util/preference_keys";
 import { InterruptPolicy, NEVER_INTERRUPT } from "./interrupt_policy";
 import { DAY_MS, formatDuration, localMinuteOfDayMs } from "./local_time";
@@ -37,7 +38,7 @@ export class DaySleepTimePolicy extends InterruptPolicy {
     const start = hhmmToMs(this.getSleepDayStartTime(), policyDefaults().noonSleepTime);
     const end = hhmmToMs(this.getSleepDayEndTime(), policyDefaults().noonWakeupTime);
     const r = sameDayWindowRemain(now, start, end);
-    console.log(
+    printLine(
       `EffectTag dayHourStart=${Math.floor(start / 3600000)}, dayMinuteStart = ${Math.floor((start % 3600000) / 60000)}, currentDuration = ${formatDuration(now)}  dayStartDuration = ${formatDuration(start)}, dayEndDuration = ${formatDuration(end)}, time = ${r}`,
     );
     return r;

@@ -1,3 +1,4 @@
+import { printLine } from "../../../util/log_util";
 import { PreferenceKeys } from "../../../util/preference_keys";
 import { sameDayWindowRemain } from "./day_sleep_time_policy";
 import { InterruptPolicy, NEVER_INTERRUPT } from "./interrupt_policy";
@@ -37,7 +38,7 @@ export class NightSleepTimePolicy extends InterruptPolicy {
     } else {
       r = sameDayWindowRemain(now, start, end);
     }
-    console.log(
+    printLine(
       `EffectTag nightHourStart=${Math.floor(start / 3600000)}, nightMinuteStart = ${Math.floor((start % 3600000) / 60000)}, currentDuration = ${formatDuration(now)}  nightStartDuration = ${formatDuration(start)}, nightEndDuration = ${formatDuration(end)}, time = ${r}`,
     );
     return r;

@@ -1,5 +1,6 @@
 import type { TimerHandle } from "../../../platform/clock";
 import { host } from "../../../platform/host";
+import { printLine } from "../../../util/log_util";
 import type { InterruptPolicy } from "./interrupt_policy";
 
 /**
@@ -18,9 +19,9 @@ export class VideoPolicyController {
   }
 
   start(): void {
-    console.log("VideoPolicyInterrupt start");
+    printLine("VideoPolicyInterrupt start");
     if (this.policyTimer !== null) {
-      console.log("VideoPolicyInterrupt policyTimer not null");
+      printLine("VideoPolicyInterrupt policyTimer not null");
       return;
     }
     this.release();
@@ -30,7 +31,7 @@ export class VideoPolicyController {
   }
 
   stop(): void {
-    console.log("VideoPolicyInterrupt Stop");
+    printLine("VideoPolicyInterrupt Stop");
     this.cancelTimer();
   }
 
@@ -47,7 +48,7 @@ export class VideoPolicyController {
     let candidate: InterruptPolicy | null = null;
     let best = -1;
     for (const p of this.policies) {
-      console.log(`PolicyCalcomputeNextInterrupt remainTime = ${p.getRemainTime()}`);
+      printLine(`PolicyCalcomputeNextInterrupt remainTime = ${p.getRemainTime()}`);
       const r = p.getRemainTime();
       if (candidate === null) {
         candidate = p;
@@ -64,7 +65,7 @@ export class VideoPolicyController {
     this.currentPolicy = candidate;
     this.remainTime = candidate === null ? -1 : best;
     if (candidate !== null) {
-      console.log(`PolicyCalpolicy = ${candidate.getRemainTime()} remainTime = ${this.remainTime}`);
+      printLine(`PolicyCalpolicy = ${candidate.getRemainTime()} remainTime = ${this.remainTime}`);
     }
   }
 

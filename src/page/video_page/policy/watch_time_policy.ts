@@ -1,3 +1,4 @@
+import { printLine } from "../../../util/log_util";
 import { PreferenceKeys } from "../../../util/preference_keys";
 import { InterruptPolicy, NEVER_INTERRUPT } from "./interrupt_policy";
 import { policyDefaults, readInt } from "./policy_preferences";
@@ -21,7 +22,7 @@ export class WatchTimePolicy extends InterruptPolicy {
   getRemainTime(): number {
     const allowed = this.getSetWatchTime();
     const used = this.getHasWatchTime();
-    console.log(`PolicyPeriod getRemainTime() setWatchTime = ${allowed}  hasWatchTime = ${used}`);
+    printLine(`PolicyPeriod getRemainTime() setWatchTime = ${allowed}  hasWatchTime = ${used}`);
     if (allowed === 0) return NEVER_INTERRUPT;
     return allowed - used;
   }
@@ -34,9 +35,9 @@ export class WatchTimePolicy extends InterruptPolicy {
   override onPause(elapsedMs: number): void {
     const allowed = this.getSetWatchTime();
     const total = this.getHasWatchTime() + elapsedMs;
-    console.log(`PolicyPeriod onPause() setWatchTime = ${allowed}  hasWatchTime = ${total}`);
+    printLine(`PolicyPeriod onPause() setWatchTime = ${allowed}  hasWatchTime = ${total}`);
     if (total <= allowed) {
-      console.log(`PolicyPeriod onPause setWatchTime = ${total}`);
+      printLine(`PolicyPeriod onPause setWatchTime = ${total}`);
       this.setHasWatchTime(total);
     }
   }

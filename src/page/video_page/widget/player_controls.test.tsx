@@ -239,7 +239,7 @@ describe("VideoTopHintLayout", () => {
     await tick(1000);
     await flush();
     expect(text(".video-top-battery")).toBe("0%");
-    const failures = vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).includes("battery failed"));
+    const failures = h.log.lines().filter((l) => l.includes("battery failed"));
     expect(failures).toHaveLength(1);
     view.unmount();
     expect(h.clock.pendingTimers).toBe(0);

@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { printLine } from "../../../util/log_util";
 import { zdFontSize, zdWidth } from "../../../util/screen_util";
 import { VideoPageActionCreator, type VideoPageDispatch } from "../action";
 import { SeekBar } from "./seek_bar";
@@ -93,7 +94,7 @@ export function VideoBottomBar(props: VideoBottomBarProps): ReactElement {
             hideBubble
             isIndicatorImage={false}
             onValueChanged={(v) => {
-              console.log(`onProgressChanged:${v.toString()}`);
+              printLine(`onProgressChanged:${v.toString()}`);
               dispatch(VideoPageActionCreator.seekToVideo(v.value));
             }}
           />

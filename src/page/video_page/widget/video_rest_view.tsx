@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useRef } from "react";
 import { argbToCss } from "../../../framework/animation";
 import { useRoute } from "../../../framework/navigator_view";
 import { AssetImage } from "../../../util/image_name_util";
+import { printLine } from "../../../util/log_util";
 import { Mp3, Mp3Util } from "../../../util/mp3_util";
 import { PreferenceKeys } from "../../../util/preference_keys";
 import { zdWidth } from "../../../util/screen_util";
@@ -103,7 +104,7 @@ export function VideoRestView({ restType, isCanPlayMp3, dispatch }: VideoRestVie
   const isHasPlay = useRef(false);
   // The back button closes the page this overlay stands on, whatever lies above it.
   const route = useRoute();
-  console.log("VideoRestDialog  showWindowByType");
+  printLine("VideoRestDialog  showWindowByType");
   const look = getBackgroundResource(restType);
 
   // The prompt is judged after every build, so an overlay built in the background speaks on return.
@@ -112,7 +113,7 @@ export function VideoRestView({ restType, isCanPlayMp3, dispatch }: VideoRestVie
       return;
     Mp3Util.getInstance()
       .playMp3(look.mp3)
-      .catch((e) => console.log(`VideoRestDialog prompt failed ${String(e)}`));
+      .catch((e) => printLine(`VideoRestDialog prompt failed ${String(e)}`));
     SharedPreferencesUtil.setVaule(look.preference, true);
     isHasPlay.current = true;
   });

@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useState } from "react";
 import { host } from "../../../platform/host";
 import { DateUtil } from "../../../util/date_util";
+import { printLine } from "../../../util/log_util";
 import { zdWidth } from "../../../util/screen_util";
 import { SpaceWidget } from "./space_widget";
 
@@ -28,9 +29,9 @@ export function VideoTopHintLayout({ networkState }: VideoTopHintLayoutProps): R
     let batteryFailing = false;
     const handle = clock.setInterval(() => {
       ticks++;
-      console.log(`VideoTopHintLayout tick ${ticks}, timer isActive ${live}`);
+      printLine(`VideoTopHintLayout tick ${ticks}, timer isActive ${live}`);
       const text = DateUtil.formatDate(new Date(clock.now()), { format: "HH:mm" });
-      console.log(`VideoTopHintLayout datetime ${text}`);
+      printLine(`VideoTopHintLayout datetime ${text}`);
       setTimeText(text);
       host()
         .battery.level()
@@ -43,7 +44,7 @@ export function VideoTopHintLayout({ networkState }: VideoTopHintLayoutProps): R
           },
           (e) => {
             // Said once per run of failures, not every second.
-            if (!batteryFailing) console.log(`VideoTopHintLayout battery failed ${String(e)}`);
+            if (!batteryFailing) printLine(`VideoTopHintLayout battery failed ${String(e)}`);
             batteryFailing = true;
           },
         );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HostChannelHub } from "../../../../host/common/channel_hub";
+import { installTestHost } from "../../../../host/test";
 import { FakeClock } from "../../../../host/test/fake_clock";
 import { PlatformException } from "../../../../platform/channels";
 import type { AppLifecycle } from "../../../../platform/lifecycle";
@@ -270,16 +271,15 @@ describe("VideoPlayerController on the channel protocol", () => {
   it("a poll that fails every tick logs once and goes on ticking", async () => {
     const s = setup();
     await initialized(s);
-    const log = vi.mocked(console.log);
     await startPlaying(s);
-    log.mockClear();
+    const { log } = installTestHost();
     for (let i = 0; i < 4; i++) {
       s.clock.advance(500);
       await flush();
       s.hub.last("position").fail(new PlatformException("gone"));
       await flush();
     }
-    expect(log.mock.calls.filter((c) => String(c[0]).includes("position failed"))).toHaveLength(1);
+    expect(log.lines().filter((l) => l.includes("position failed"))).toHaveLength(1);
     expect(s.hub.methods().filter((m) => m === "position")).toHaveLength(4);
   });
 

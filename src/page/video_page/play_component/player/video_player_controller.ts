@@ -5,6 +5,7 @@ import type { Clock, TimerHandle } from "../../../../platform/clock";
 import { host } from "../../../../platform/host";
 import type { AppLifecycle } from "../../../../platform/lifecycle";
 import { VIDEO_METHOD_CHANNEL, videoEventChannelName } from "../../../../platform/video_channel_names";
+import { printLine } from "../../../../util/log_util";
 import {
   DataSourceType,
   type DurationRange,
@@ -81,7 +82,7 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
   async initialize(): Promise<void> {
     const { channels, lifecycle } = this.env();
     this.lifecycleObserver = lifecycle.onChanged(() => {
-      if (this.value.isAllowBackstagePlay) console.log("VideoBack isAllowBackstagePlay return");
+      if (this.value.isAllowBackstagePlay) printLine("VideoBack isAllowBackstagePlay return");
     });
     const creating = new Signal<boolean>();
     this.creatingCompleter = creating;
@@ -145,8 +146,8 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
         });
         this.initializingCompleter?.resolve();
         this.applyLooping();
-        this.applyVolume().catch((e) => console.log(`VideoPlayTag setVolume failed ${String(e)}`));
-        this.applyPlayPause().catch((e) => console.log(`VideoPlayTag play/pause failed ${String(e)}`));
+        this.applyVolume().catch((e) => printLine(`VideoPlayTag setVolume failed ${String(e)}`));
+        this.applyPlayPause().catch((e) => printLine(`VideoPlayTag play/pause failed ${String(e)}`));
         break;
       }
       case "completed": {
@@ -221,7 +222,7 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
       position = await this.position();
     } catch (e) {
       // Reported once per run of failures, not every half second.
-      if (!this.pollFailing) console.log(`VideoPlayTag position failed ${String(e)}`);
+      if (!this.pollFailing) printLine(`VideoPlayTag position failed ${String(e)}`);
       this.pollFailing = true;
       return;
     }
