@@ -4,6 +4,7 @@ import type { VideoTopicModel } from "../../common/model/search/search_recommend
 import type { VideoSearchResultModel } from "../../common/model/search/video_search_result_model";
 import type { SearchHistoryModel } from "../../db/bean/search_history_model";
 import { type Action, createAction } from "../../framework";
+import type { SearchAnswer } from "./search_request";
 
 export enum SearchAction {
   onPop = "SearchAction.onPop",
@@ -81,11 +82,18 @@ export class SearchActionCreator {
   static switchSearchMode(mode: number): Action<number> {
     return createAction(SearchAction.switchSearchMode, mode);
   }
-  static searchAudioSucceed(model: AudioSearchResultModel): Action<AudioSearchResultModel> {
-    return createAction(SearchAction.searchAudioSucceed, model);
+  /** The answer with the text it was searched for. */
+  static searchAudioSucceed(
+    answer: AudioSearchResultModel,
+    name: string,
+  ): Action<SearchAnswer<AudioSearchResultModel>> {
+    return createAction(SearchAction.searchAudioSucceed, { answer, name });
   }
-  static searchVideoSucceed(model: VideoSearchResultModel): Action<VideoSearchResultModel> {
-    return createAction(SearchAction.searchVideoSucceed, model);
+  static searchVideoSucceed(
+    answer: VideoSearchResultModel,
+    name: string,
+  ): Action<SearchAnswer<VideoSearchResultModel>> {
+    return createAction(SearchAction.searchVideoSucceed, { answer, name });
   }
   static onGetHistory(): Action {
     return createAction(SearchAction.onGetHistory);

@@ -1,4 +1,5 @@
 import { Analyze } from "../../analyze/analyze";
+import type { ResultModel } from "../../common/model/result_model";
 import { AboutKeywordModel } from "../../common/model/search/about_keyword_model";
 import { AudioSearchResultModel } from "../../common/model/search/audio_search_result_model";
 import { SearchRecommendModel } from "../../common/model/search/search_recommend_model";
@@ -61,8 +62,11 @@ function _onInit(_a: Action, ctx: Ctx): void {
 function _onGetHistory(_a: Action, ctx: Ctx): void {
   new SearchHistoryProvider().getSearchHistoryModelList().then(
     (rows) => ctx.dispatch(SearchActionCreator.getSearchHistoryFinish(rows)),
-    // The panel keeps waiting; nothing else can be done about an unreadable table.
-    (error: unknown) => printError("search history read failed", error),
+    (error: unknown) => {
+      // An unreadable table shows as an empty history rather than a panel that never stops loading.
+      printError("search history read failed", error);
+      ctx.dispatch(SearchActionCreator.getSearchHistoryFinish(null));
+    },
   );
 }
 
@@ -99,11 +103,15 @@ function _onSearch2Keyword(action: Action<string | null>, ctx: Ctx): void {
     .catch((error: unknown) => printError("keyword suggestions failed", error));
 }
 
-/** The steps both searches share before the request; false when there is nothing to search. */
-function startSearch(text: string | null, ctx: Ctx, eventFirst: boolean): text is string {
+/**
+ * The steps both searches share before the request. Gives the new search's generation, or null
+ * when there is nothing to search.
+ */
+function startSearch(text: string | null, ctx: Ctx, eventFirst: boolean): number | null {
   ctx.state.selectionController.unfocus();
-  if (!text) return false;
+  if (!text) return null;
   if (eventFirst) Analyze.eventSearch(text);
+  const generation = ctx.state.searchGeneration.next();
   ctx.state.contentHintController.showLoading();
   ctx.dispatch(SearchActionCreator.switchPageMode(PageMode.results));
   if (!eventFirst) Analyze.eventSearch(text);
@@ -111,43 +119,68 @@ function startSearch(text: string | null, ctx: Ctx, eventFirst: boolean): text i
   new SearchHistoryProvider()
     .insert(text)
     .catch((error: unknown) => printError("search history insert failed", error));
-  return true;
+  return generation;
 }
 
-function _onSearchVideo(action: Action<string | null>, ctx: Ctx): void {
-  const text = action.payload;
-  if (!startSearch(text, ctx, false)) return;
-  SearchApi.getSearch2Media({ name: text, topicPageSize: FIRST_PAGE_TOPICS })
+/** The request and answer of a first page, video or audio. */
+interface SearchKind<M> {
+  label: string;
+  request(name: string): Promise<ResultModel>;
+  read(data: unknown): M;
+  hasHits(answer: M): boolean;
+  resultEvents: { hits: string; none: string };
+  succeed(answer: M, name: string): Action;
+  eventFirst: boolean;
+}
+
+function search<M>(kind: SearchKind<M>, text: string | null, ctx: Ctx): void {
+  const generation = startSearch(text, ctx, kind.eventFirst);
+  if (generation === null || !text) return;
+  // Only the latest search may touch the page: a newer one is loading, or has been applied.
+  const current = () => ctx.state.searchGeneration.current === generation;
+  kind
+    .request(text)
     .then((result) => {
-      const answer = readData(result, VideoSearchResultModel.fromJson);
+      if (!current()) return;
+      const answer = readData(result, kind.read);
       ctx.state.contentHintController.reset();
       if (ctx.state.pageMode !== PageMode.results) return;
-      const hits = (answer.mediaList?.length ?? 0) > 0 || (answer.topicList?.length ?? 0) > 0;
-      Analyze.event("c002", { search_result: hits ? "视频有结果次数" : "视频无结果次数" });
-      ctx.dispatch(SearchActionCreator.searchVideoSucceed(answer));
+      const { hits, none } = kind.resultEvents;
+      Analyze.event("c002", { search_result: kind.hasHits(answer) ? hits : none });
+      ctx.dispatch(kind.succeed(answer, text));
     })
     .catch((error: unknown) => {
-      printError("video search failed", error);
-      ctx.state.contentHintController.showFailed();
+      printError(`${kind.label} search failed`, error);
+      if (current()) ctx.state.contentHintController.showFailed();
     });
+}
+
+const videoSearch: SearchKind<VideoSearchResultModel> = {
+  label: "video",
+  request: (name) => SearchApi.getSearch2Media({ name, topicPageSize: FIRST_PAGE_TOPICS }),
+  read: VideoSearchResultModel.fromJson,
+  hasHits: (a) => (a.mediaList?.length ?? 0) > 0 || (a.topicList?.length ?? 0) > 0,
+  resultEvents: { hits: "视频有结果次数", none: "视频无结果次数" },
+  succeed: SearchActionCreator.searchVideoSucceed,
+  eventFirst: false,
+};
+
+const audioSearch: SearchKind<AudioSearchResultModel> = {
+  label: "audio",
+  request: (name) => SearchApi.getSearch2Audio({ name, topicPageSize: FIRST_PAGE_TOPICS }),
+  read: AudioSearchResultModel.fromJson,
+  hasHits: (a) => (a.audioList?.length ?? 0) > 0 || (a.topicList?.length ?? 0) > 0,
+  resultEvents: { hits: "音频有结果次数", none: "音频无结果次数" },
+  succeed: SearchActionCreator.searchAudioSucceed,
+  eventFirst: true,
+};
+
+function _onSearchVideo(action: Action<string | null>, ctx: Ctx): void {
+  search(videoSearch, action.payload, ctx);
 }
 
 function _onSearchAudio(action: Action<string | null>, ctx: Ctx): void {
-  const text = action.payload;
-  if (!startSearch(text, ctx, true)) return;
-  SearchApi.getSearch2Audio({ name: text, topicPageSize: FIRST_PAGE_TOPICS })
-    .then((result) => {
-      const answer = readData(result, AudioSearchResultModel.fromJson);
-      ctx.state.contentHintController.reset();
-      if (ctx.state.pageMode !== PageMode.results) return;
-      const hits = (answer.audioList?.length ?? 0) > 0 || (answer.topicList?.length ?? 0) > 0;
-      Analyze.event("c002", { search_result: hits ? "音频有结果次数" : "音频无结果次数" });
-      ctx.dispatch(SearchActionCreator.searchAudioSucceed(answer));
-    })
-    .catch((error: unknown) => {
-      printError("audio search failed", error);
-      ctx.state.contentHintController.showFailed();
-    });
+  search(audioSearch, action.payload, ctx);
 }
 
 function _onOpenVideoPlayer(action: Action<OpenVideoPayload>, ctx: Ctx): void {

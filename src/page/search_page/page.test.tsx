@@ -6,6 +6,7 @@ import { currentToasts } from "../../common/view/toast";
 import { SearchHistoryProvider } from "../../db/dao/search_history_provider";
 import type { Action } from "../../framework";
 import type { TestApp } from "../../framework/testing";
+import { envelope } from "../../network/network_test_kit";
 import type { HttpResponse } from "../../platform/http";
 import { SearchActionCreator } from "./action";
 import { RECOMMEND_TIMEOUT_MS } from "./effect";
@@ -253,6 +254,44 @@ describe("a search", () => {
       "",
     ]);
     expect(state().contentHintController.hintStatus).toBe(HintStatus.idle);
+  });
+
+  it("applies only the latest search: an older answer that comes later is dropped", async () => {
+    const pending = [deferred<HttpResponse>(), deferred<HttpResponse>()];
+    const queue = [...pending];
+    rig.routes["/IndexHD/Search2Media"] = () => queue.shift()!.promise;
+    for (const word of ["小熊", "小猫"]) {
+      await type(word);
+      app.act(() => q("search-submit")!.click());
+      await settle();
+    }
+    pending[1]!.resolve(ok({ recordCount: 1, topicRecordCount: 0, mediaList: [media(2)] }));
+    await settle();
+    pending[0]!.resolve(ok({ recordCount: 1, topicRecordCount: 0, mediaList: [media(1)] }));
+    await settle();
+    expect(state().videoMediaList?.map((m) => m?.mediaID)).toEqual([2]);
+    expect(state().videoSearchName).toBe("小猫");
+    expect(analytics()).toEqual([{ eventId: "c002", event: { search_result: "视频有结果次数" } }]);
+  });
+
+  it("keeps loading for the latest search when an older one of the other kind fails or answers", async () => {
+    const video = deferred<HttpResponse>();
+    const audio = deferred<HttpResponse>();
+    rig.routes["/IndexHD/Search2Media"] = () => video.promise;
+    rig.routes["/AudioHD/Search2Audio"] = () => audio.promise;
+    await type("小熊");
+    app.act(() => q("search-submit")!.click());
+    await settle();
+    // The kind menu searches again at once, for audio.
+    dispatch(SearchActionCreator.switchSearchMode(2));
+    dispatch(SearchActionCreator.onSearch("小熊", 2));
+    video.resolve(envelope({ resultCode: "0", resultMessage: "", data: "garbled" }, 500));
+    await settle();
+    expect(state().contentHintController.hintStatus).toBe(HintStatus.loading);
+    audio.resolve(ok({ recordCount: 1, topicRecordCount: 0, audioList: [{ audioID: 9, albumID: 3 }] }));
+    await settle();
+    expect(state().contentHintController.hintStatus).toBe(HintStatus.idle);
+    expect([state().videoMediaList, state().audioMediaList?.length]).toEqual([null, 1]);
   });
 
   it("reports an audio search without hits and shows the empty view", async () => {

@@ -12,11 +12,13 @@ import { buildView } from "./view";
 
 export { SearchState };
 
-// Every read derives a new tab state; the search text is the field's text at that moment.
+// Every read derives a new tab state. Further pages are asked for with the text of the search
+// whose answer the tab shows, whatever the field holds now.
 export const VideoMediaConnect: Connector<SearchState, VideoState> = {
   get(s) {
     const t = new VideoState();
-    t.searchName = s.selectionController.text;
+    t.searchName = s.videoSearchName;
+    t.generation = s.searchGeneration;
     t.sourceType = MEDIA_TAB;
     t.refreshController = s.videoMediaRefreshController;
     t.mediaList = s.videoMediaList;
@@ -34,7 +36,8 @@ export const VideoMediaConnect: Connector<SearchState, VideoState> = {
 export const VideoAlbumConnect: Connector<SearchState, VideoState> = {
   get(s) {
     const t = new VideoState();
-    t.searchName = s.selectionController.text;
+    t.searchName = s.videoSearchName;
+    t.generation = s.searchGeneration;
     t.sourceType = ALBUM_TAB;
     t.refreshController = s.videoTopicRefreshController;
     t.topicList = s.videoTopicList;
@@ -52,7 +55,8 @@ export const VideoAlbumConnect: Connector<SearchState, VideoState> = {
 export const AudioMediaConnect: Connector<SearchState, AudioState> = {
   get(s) {
     const t = new AudioState();
-    t.searchName = s.selectionController.text;
+    t.searchName = s.audioSearchName;
+    t.generation = s.searchGeneration;
     t.sourceType = MEDIA_TAB;
     t.refreshController = s.audioMediaRefreshController;
     t.mediaList = s.audioMediaList;
@@ -70,7 +74,8 @@ export const AudioMediaConnect: Connector<SearchState, AudioState> = {
 export const AudioTopicConnect: Connector<SearchState, AudioState> = {
   get(s) {
     const t = new AudioState();
-    t.searchName = s.selectionController.text;
+    t.searchName = s.audioSearchName;
+    t.generation = s.searchGeneration;
     t.sourceType = ALBUM_TAB;
     t.refreshController = s.audioTopicRefreshController;
     t.topicList = s.audioTopicList;

@@ -47,6 +47,8 @@ describe("the search page's state", () => {
       "videoTopicPageIndex",
       "audioMediaPageIndex",
       "audioTopicPageIndex",
+      "videoSearchName",
+      "audioSearchName",
     ] as const)
       expect(s[key], key).toBeNull();
   });
@@ -63,13 +65,14 @@ describe("the search page's state", () => {
     const s = initState();
     const old = s.videoMediaRefreshController;
     const answer = videoAnswer({ recordCount: 0, topicRecordCount: 0 });
-    const next = reduce(s, SearchActionCreator.searchVideoSucceed(answer));
+    const next = reduce(s, SearchActionCreator.searchVideoSucceed(answer, "小熊"));
     expect([next.videoMediaList, next.videoTopicList]).toEqual([[], []]);
     expect([next.pageMode, next.videoMediaPageIndex, next.videoTopicPageIndex]).toEqual([2, 0, 0]);
     expect(next.videoMediaRefreshController).not.toBe(old);
     expect(next.videoMediaRefreshController.footerState).toBe(RefreshFooterState.idle);
     expect(next.videoSearchResultModel).toBe(answer);
     expect([answer.mediaList, answer.topicList]).toEqual([null, null]);
+    expect([next.videoSearchName, next.audioSearchName]).toEqual(["小熊", null]);
   });
 
   it("keeps each kind's fields when the other kind's answer arrives", () => {
@@ -78,15 +81,26 @@ describe("the search page's state", () => {
       s,
       SearchActionCreator.searchAudioSucceed(
         AudioSearchResultModel.fromJson({ recordCount: 1, topicRecordCount: 0, audioList: [{ audioID: 7 }] }),
+        "猫",
       ),
     );
-    const audio = [s.audioMediaList, s.audioSearchResultModel, s.audioMediaRefreshController];
-    s = reduce(s, SearchActionCreator.searchVideoSucceed(videoAnswer({ mediaList: [{ mediaID: 1 }] })));
-    expect([s.audioMediaList, s.audioSearchResultModel, s.audioMediaRefreshController]).toEqual(audio);
+    const audio = [
+      s.audioMediaList,
+      s.audioSearchResultModel,
+      s.audioMediaRefreshController,
+      s.audioSearchName,
+    ];
+    s = reduce(s, SearchActionCreator.searchVideoSucceed(videoAnswer({ mediaList: [{ mediaID: 1 }] }), "熊"));
+    expect([
+      s.audioMediaList,
+      s.audioSearchResultModel,
+      s.audioMediaRefreshController,
+      s.audioSearchName,
+    ]).toEqual(audio);
     expect(s.videoMediaList?.map((m) => m?.mediaID)).toEqual([1]);
-    const video = [s.videoMediaList, s.videoSearchResultModel];
-    s = reduce(s, SearchActionCreator.searchAudioSucceed(AudioSearchResultModel.fromJson({})));
-    expect([s.videoMediaList, s.videoSearchResultModel]).toEqual(video);
+    const video = [s.videoMediaList, s.videoSearchResultModel, s.videoSearchName];
+    s = reduce(s, SearchActionCreator.searchAudioSucceed(AudioSearchResultModel.fromJson({}), "狗"));
+    expect([s.videoMediaList, s.videoSearchResultModel, s.videoSearchName]).toEqual(video);
   });
 
   it("keeps the earlier recommendations on an empty list and shows empty; a list replaces them and resets the hint", () => {

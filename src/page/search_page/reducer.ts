@@ -6,6 +6,7 @@ import { RefreshController } from "../../common/view/refresh/refresh_controller"
 import type { SearchHistoryModel } from "../../db/bean/search_history_model";
 import { type Action, buildReducer as fwBuildReducer, type Reducer } from "../../framework";
 import { PageMode, SearchAction } from "./action";
+import type { SearchAnswer } from "./search_request";
 import type { SearchState } from "./state";
 
 /** A fresh controller with its footer back at rest, for the first page of a new answer. */
@@ -15,9 +16,13 @@ function idleRefreshController(): RefreshController {
   return c;
 }
 
-function _searchVideoSucceed(state: SearchState, action: Action<VideoSearchResultModel>): SearchState {
+function _searchVideoSucceed(
+  state: SearchState,
+  action: Action<SearchAnswer<VideoSearchResultModel>>,
+): SearchState {
   const s = state.clone();
-  const answer = action.payload;
+  const { answer, name } = action.payload;
+  s.videoSearchName = name;
   s.videoTopicList = answer.topicList ?? [];
   s.videoMediaList = answer.mediaList ?? [];
   s.pageMode = PageMode.results;
@@ -32,9 +37,13 @@ function _searchVideoSucceed(state: SearchState, action: Action<VideoSearchResul
   return s;
 }
 
-function _searchAudioSucceed(state: SearchState, action: Action<AudioSearchResultModel>): SearchState {
+function _searchAudioSucceed(
+  state: SearchState,
+  action: Action<SearchAnswer<AudioSearchResultModel>>,
+): SearchState {
   const s = state.clone();
-  const answer = action.payload;
+  const { answer, name } = action.payload;
+  s.audioSearchName = name;
   s.audioTopicList = answer.topicList ?? [];
   s.audioMediaList = answer.audioList ?? [];
   s.pageMode = PageMode.results;

@@ -31,3 +31,27 @@ export function withTimeout<T>(request: Promise<T>, ms: number): Promise<T> {
     );
   });
 }
+
+/**
+ * Counts the searches started on the page, shared by every copy of the page state: an answer, of
+ * the first page or of a later one, is applied only while no newer search has started.
+ */
+export class SearchGeneration {
+  private value = 0;
+
+  /** A new search starts: every answer of the earlier ones is stale from now on. */
+  next(): number {
+    this.value += 1;
+    return this.value;
+  }
+
+  get current(): number {
+    return this.value;
+  }
+}
+
+/** A first page with the text it was searched for, which the tabs page further with. */
+export interface SearchAnswer<M> {
+  readonly name: string;
+  readonly answer: M;
+}

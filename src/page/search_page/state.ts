@@ -14,6 +14,7 @@ import { HintController } from "../../common/view/hint/hint_controller";
 import { RefreshController } from "../../common/view/refresh/refresh_controller";
 import type { SearchHistoryModel } from "../../db/bean/search_history_model";
 import { PageMode, SearchMode } from "./action";
+import { SearchGeneration } from "./search_request";
 import { type CancellableTimer, SearchTextController } from "./search_text_controller";
 
 export class SearchState {
@@ -42,6 +43,11 @@ export class SearchState {
   videoTopicPageIndex: number | null = null;
   audioMediaPageIndex: number | null = null;
   audioTopicPageIndex: number | null = null;
+  /** Which search is the latest; shared by every copy of the state. */
+  searchGeneration: SearchGeneration = new SearchGeneration();
+  /** The texts of the last applied answers: the tabs page further with these, not the field's text. */
+  videoSearchName: string | null = null;
+  audioSearchName: string | null = null;
 
   /** Shares every controller, model and list with the source. */
   clone(): SearchState {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { SearchHistoryModel } from "../../../db/bean/search_history_model";
 import { SearchHistoryProvider } from "../../../db/dao/search_history_provider";
 import type { TestApp } from "../../../framework/testing";
 import type { HttpResponse } from "../../../platform/http";
@@ -7,7 +8,10 @@ import { deferred, ok, openSearchPage, type SearchRig, setUpSearch } from "../te
 
 let rig: SearchRig;
 let app: TestApp;
-afterEach(() => app?.unmount());
+afterEach(() => {
+  app?.unmount();
+  vi.restoreAllMocks();
+});
 
 const all = (id: string) => [...app.container.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[];
 
@@ -40,7 +44,8 @@ describe("the search panel", () => {
     rig = await setUpSearch({
       "/IndexHD/GetSearchRecommend": () => ok({ videoTopicList: [{ id: 1, name: "a" }] }),
     });
-    rig.host.sqlite.engine.failNext((st) => /SELECT \* FROM SearchHistoryBean/i.test(st.sql));
+    const read = deferred<SearchHistoryModel[] | null>();
+    vi.spyOn(SearchHistoryProvider.prototype, "getSearchHistoryModelList").mockReturnValueOnce(read.promise);
     app = openSearchPage();
     await settle();
     expect(
@@ -48,6 +53,21 @@ describe("the search panel", () => {
     ).toHaveLength(1);
     expect(all("loading-view")).toHaveLength(1);
     expect(all("hot-cell")).toHaveLength(0);
+    read.resolve(null);
+    await settle();
+    expect(all("hot-cell")).toHaveLength(1);
+  });
+
+  it("shows an empty history beside the topics when the history cannot be read", async () => {
+    rig = await setUpSearch({
+      "/IndexHD/GetSearchRecommend": () => ok({ videoTopicList: [{ id: 1, name: "a" }] }),
+    });
+    rig.host.sqlite.engine.failNext((st) => /SELECT \* FROM SearchHistoryBean/i.test(st.sql));
+    app = openSearchPage();
+    await settle();
+    expect(all("loading-view")).toHaveLength(0);
+    expect(all("hot-cell")).toHaveLength(1);
+    expect(all("history-block")[0]!.textContent).toContain("暂无搜索历史");
   });
 
   it("draws a badge only for the known flags and a strip only with a serial text; a tap opens the topic", async () => {

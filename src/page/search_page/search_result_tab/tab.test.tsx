@@ -5,6 +5,7 @@ import { RefreshFooterState } from "../../../common/view/refresh/refresh_control
 import { currentToasts } from "../../../common/view/toast";
 import type { Action } from "../../../framework";
 import type { TestApp } from "../../../framework/testing";
+import { envelope } from "../../../network/network_test_kit";
 import type { HttpResponse } from "../../../platform/http";
 import { ZDAudioPlayerState } from "../../../player/audio_player";
 import { installStandInAudioPlayer } from "../../../player/shared_audio_player_test_kit";
@@ -85,22 +86,38 @@ describe("paging a result tab", () => {
     expect(toasts()).not.toContain("没有更多数据了");
   });
 
-  it("asks for the field's edited text, and sends nothing once the field is empty", async () => {
+  it("asks for the last search's text, whatever the field holds now", async () => {
     await searchFor("熊", {
       "/IndexHD/Search2Media": () => ok({ recordCount: 0, topicRecordCount: 45, topicList: many(20, topic) }),
       "/IndexHD/Search2Topic": () => ok({ topicList: many(20, topic) }),
     });
-    state().selectionController.text = "猫";
-    dispatch(VideoActionCreator.onLoadMoreVideoTopic(state().videoTopicPageIndex));
-    await settle();
+    for (const edited of ["猫", ""]) {
+      state().selectionController.text = edited;
+      dispatch(VideoActionCreator.onLoadMoreVideoTopic(state().videoTopicPageIndex));
+      await settle();
+    }
     expect(bodies("/IndexHD/Search2Topic")).toEqual([
-      { name: "猫", pageIndex: 1, pageSize: 20, topicPageSize: 0 },
+      { name: "熊", pageIndex: 1, pageSize: 20, topicPageSize: 0 },
+      { name: "熊", pageIndex: 2, pageSize: 20, topicPageSize: 0 },
     ]);
-    expect(state().videoTopicList).toHaveLength(40);
-    state().selectionController.text = "";
-    dispatch(VideoActionCreator.onLoadMoreVideoTopic(state().videoTopicPageIndex));
+    expect(state().videoTopicList).toHaveLength(60);
+  });
+
+  it("shows the server toast on a refused page, leaves the footer idle, and asks the same page again", async () => {
+    await searchFor("熊", {
+      "/IndexHD/Search2Media": (b) =>
+        b.pageIndex === 0
+          ? ok({ recordCount: 45, topicRecordCount: 0, mediaList: many(20, media) })
+          : envelope({ resultCode: "9001", resultMessage: "busy" }),
+    });
+    dispatch(VideoActionCreator.onLoadMoreVideo(state().videoMediaPageIndex));
     await settle();
-    expect(bodies("/IndexHD/Search2Topic")).toHaveLength(1);
+    expect(toasts()).toEqual(["服务器开小差, 请稍后再试"]);
+    expect([state().videoMediaList?.length, state().videoMediaPageIndex]).toEqual([20, 0]);
+    expect(state().videoMediaRefreshController.footerState).toBe(RefreshFooterState.idle);
+    dispatch(VideoActionCreator.onLoadMoreVideo(state().videoMediaPageIndex));
+    await settle();
+    expect(bodies("/IndexHD/Search2Media").map((b) => b?.pageIndex)).toEqual([0, 1, 1]);
   });
 
   it("shows the network toast on a failed page and changes nothing else", async () => {
@@ -124,8 +141,9 @@ describe("paging a result tab", () => {
     expect(state().audioMediaRefreshController.footerState).toBe(RefreshFooterState.idle);
   });
 
-  it("drops a page whose answer comes after a new search replaced the tab's lists", async () => {
+  it("drops a page whose answer comes after a newer search started", async () => {
     const late = deferred<HttpResponse>();
+    const first = deferred<HttpResponse>();
     await searchFor(
       "熊",
       {
@@ -138,11 +156,17 @@ describe("paging a result tab", () => {
     dispatch(AudioActionCreator.onLoadMoreAudioTopic(state().audioTopicPageIndex));
     await settle();
     expect(bodies("/AudioHD/Search2Topic")).toEqual([{ name: "熊", pageIndex: 1, pageSize: 20 }]);
-    dispatch(SearchActionCreator.onSearch("熊", 2));
-    await settle();
+    // A new search is under way: the page asked for the earlier one is not added to its lists.
+    rig.routes["/AudioHD/Search2Audio"] = () => first.promise;
+    dispatch(SearchActionCreator.onSearch("猫", 2));
     late.resolve(ok({ topicList: many(20, topic) }));
     await settle();
     expect([state().audioTopicList?.length, state().audioTopicPageIndex]).toEqual([20, 0]);
+    expect(state().audioTopicRefreshController.footerState).toBe(RefreshFooterState.idle);
+    expect(toasts()).toEqual([]);
+    first.resolve(ok({ recordCount: 0, topicRecordCount: 30, topicList: many(3, topic) }));
+    await settle();
+    expect([state().audioSearchName, state().audioTopicList?.length]).toEqual(["猫", 3]);
   });
 });
 

@@ -3,6 +3,11 @@
  * a further page, and whether the grid reaches beyond the screen.
  */
 import type { ResultModel } from "../../../common/model/result_model";
+import {
+  NO_MORE_DATA_TOAST,
+  NO_NETWORK_TOAST,
+  SERVER_BUSY_TOAST,
+} from "../../../common/view/home/column_pages";
 import type { RefreshController } from "../../../common/view/refresh/refresh_controller";
 import { showCustomToast } from "../../../common/view/toast";
 import {
@@ -15,17 +20,18 @@ import {
 } from "../../../framework";
 import { printError } from "../../../util/log_util";
 import { ScreenUtil, zdWidth } from "../../../util/screen_util";
-import { readData } from "../search_request";
+import { readData, type SearchGeneration } from "../search_request";
 
 export const PAGE_SIZE = 20;
-export const NETWORK_TOAST = "网络未连接，请检查网络设置";
-export const NO_MORE_TOAST = "没有更多数据了";
 export const MEDIA_TAB = 1;
 export const ALBUM_TAB = 2;
 
 /** The state both tab kinds have; M is the media hit, T the album hit. `clone` shares the lists. */
 export class TabState<M, T> {
+  /** The text of the search whose answer the lists hold. */
   searchName: string | null = null;
+  /** The page's search count: a page asked for before a newer search started is dropped. */
+  generation: SearchGeneration | null = null;
   sourceType = MEDIA_TAB;
   refreshController: RefreshController | null = null;
   mediaList: (M | null)[] | null = null;
@@ -83,17 +89,28 @@ function loadMore<M, T, S extends TabState<M, T>>(kind: TabKind<M, T>, sourceTyp
       ctx.dispatch(createAction(succeed, []));
       return;
     }
+    const generation = state.generation;
+    const asked = generation?.current;
+    const stale = () => generation != null && generation.current !== asked;
     const request = media ? kind.requestMedia(name, next) : kind.requestTopic(name, next);
     request
       .then((result) => {
-        // A new search replaced the lists and the controller meanwhile: this page belongs to the old one.
-        if (ctx.state.refreshController !== controller) return;
+        if (stale()) {
+          // The lists belong to an earlier search now; only the footer is let go.
+          controller?.finishLoad();
+          return;
+        }
+        if (!result.isSuccess) {
+          showCustomToast(SERVER_BUSY_TOAST);
+          controller?.finishLoad();
+          return;
+        }
         const list: unknown = media ? readData(result, kind.mediaOf) : readData(result, kind.topicsOf);
         ctx.dispatch(createAction(succeed, list));
       })
       .catch((error: unknown) => {
         printError("search page load failed", error);
-        showCustomToast(NETWORK_TOAST);
+        if (!stale()) showCustomToast(NO_NETWORK_TOAST);
         controller?.finishLoad();
       });
   };
@@ -119,7 +136,7 @@ function applyMediaPage<M, T, S extends TabState<M, T>>(pitch: number): ReducerH
         s.refreshController?.noMoreData();
         return s;
       }
-      showCustomToast(NO_MORE_TOAST);
+      showCustomToast(NO_MORE_DATA_TOAST);
     } else {
       s.mediaPageIndex = (s.mediaPageIndex ?? 0) + 1;
     }
@@ -141,7 +158,7 @@ function applyTopicPage<M, T, S extends TabState<M, T>>(pitch: number): ReducerH
         s.refreshController?.noMoreData();
         return s;
       }
-      showCustomToast(NO_MORE_TOAST);
+      showCustomToast(NO_MORE_DATA_TOAST);
     }
     s.refreshController?.finishLoad();
     return s;
