@@ -3,7 +3,7 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { argb } from "../../../common/view/argb";
 import { AssetImage } from "../../../common/view/asset_image";
 import { ImageNameUtil } from "../../../util/image_name_util";
-import { zdWidth } from "../../../util/screen_util";
+import { zdFontSize, zdWidth } from "../../../util/screen_util";
 import { getPlayCount, LIGHT_GREY, LIGHTER_GREY, printDuration, TEXT_GREY } from "./video_list_item";
 
 export function CellBox({
@@ -19,13 +19,16 @@ export function CellBox({
   audioBands?: boolean;
   children: ReactNode;
 }): ReactElement {
+  const shadow = zdWidth(2);
   const style: CSSProperties = {
     position: "relative",
     width: "100%",
     height: "100%",
-    borderRadius: 3,
+    // The grid slot alone sets the cell's size: a long title is cut, it never widens the cell.
+    contain: "size",
+    borderRadius: zdWidth(3),
     background: argb(white ? 0xffffffff : LIGHT_GREY),
-    boxShadow: white ? "2px 2px 2px 2px rgba(0,0,0,0.06)" : undefined,
+    boxShadow: white ? `${shadow}px ${shadow}px ${shadow}px ${shadow}px rgba(0,0,0,0.06)` : undefined,
     display: "flex",
     flexDirection: "column",
     overflow: "hidden",
@@ -40,8 +43,8 @@ export function CellBox({
               position: "absolute",
               top: 0,
               bottom: 0,
-              left: 6,
-              right: 6,
+              left: zdWidth(6),
+              right: zdWidth(6),
               background: argb(LIGHTER_GREY),
             }}
           />
@@ -50,8 +53,8 @@ export function CellBox({
               position: "absolute",
               top: 0,
               bottom: 0,
-              left: 13,
-              right: 13,
+              left: zdWidth(13),
+              right: zdWidth(13),
               background: argb(LIGHT_GREY),
             }}
           />
@@ -65,7 +68,7 @@ export function CellBox({
 }
 
 function Icon({ name }: { name: string }): ReactElement {
-  return <AssetImage path={ImageNameUtil.searchImageName(name)} width={7} height={7} />;
+  return <AssetImage path={ImageNameUtil.searchImageName(name)} width={zdWidth(7)} height={zdWidth(7)} />;
 }
 
 export function DurationRow({
@@ -81,12 +84,14 @@ export function DurationRow({
         flex: 1,
         display: "flex",
         alignItems: "center",
-        padding: "0 10px",
+        padding: `0 ${zdWidth(10)}px`,
         background: background === undefined ? undefined : argb(background),
       }}
     >
       <Icon name="search_length_icon" />
-      <span style={{ marginLeft: 3, fontSize: 10, color: argb(TEXT_GREY) }}>{printDuration(seconds)}</span>
+      <span style={{ marginLeft: zdWidth(3), fontSize: zdFontSize(10), color: argb(TEXT_GREY) }}>
+        {printDuration(seconds)}
+      </span>
     </div>
   );
 }
@@ -100,15 +105,26 @@ export function PlayCountRow({
 }): ReactElement {
   return (
     <div
-      style={{ flex: 1, display: "flex", alignItems: "center", padding: "0 10px 2px", background: "#fff" }}
+      style={{
+        flex: 1,
+        display: "flex",
+        alignItems: "center",
+        padding: `0 ${zdWidth(10)}px ${zdWidth(2)}px`,
+        background: "#fff",
+      }}
     >
       {tag}
-      <div style={{ marginTop: 2 }}>
+      <div style={{ marginTop: zdWidth(2) }}>
         <Icon name="search_play_count_icon" />
       </div>
       <span
         data-testid="play-count"
-        style={{ marginLeft: 3, marginTop: 2, fontSize: zdWidth(10), color: argb(TEXT_GREY) }}
+        style={{
+          marginLeft: zdWidth(3),
+          marginTop: zdWidth(2),
+          fontSize: zdWidth(10),
+          color: argb(TEXT_GREY),
+        }}
       >
         {getPlayCount(playCount)}
       </span>
@@ -123,15 +139,15 @@ export function KindTag({ type }: { type: number | null }): ReactElement {
     <div
       data-testid="kind-tag"
       style={{
-        width: 28,
-        height: 13,
-        marginTop: 2,
-        marginRight: 6,
-        borderRadius: 3,
+        width: zdWidth(28),
+        height: zdWidth(13),
+        marginTop: zdWidth(2),
+        marginRight: zdWidth(6),
+        borderRadius: zdWidth(3),
         background: argb(song ? 0xfffec130 : 0xff3bce8c),
         color: "#fff",
-        fontSize: 10,
-        lineHeight: "13px",
+        fontSize: zdFontSize(10),
+        lineHeight: `${zdWidth(13)}px`,
         textAlign: "center",
         flex: "none",
       }}

@@ -41,8 +41,8 @@ export function buildAudioStateWidget(
         position: "absolute",
         inset: 0,
         aspectRatio: String(ratio),
-        borderTopLeftRadius: 5,
-        borderTopRightRadius: 5,
+        borderTopLeftRadius: zdWidth(5),
+        borderTopRightRadius: zdWidth(5),
         overflow: "hidden",
       }}
     >
@@ -75,8 +75,8 @@ export function VideoListItem(props: VideoListItemProps): ReactElement {
         style={{
           margin: `0 ${margin}px`,
           position: "relative",
-          borderTopLeftRadius: 3,
-          borderTopRightRadius: 3,
+          borderTopLeftRadius: zdWidth(3),
+          borderTopRightRadius: zdWidth(3),
           overflow: "hidden",
           aspectRatio: String(ratio),
         }}
