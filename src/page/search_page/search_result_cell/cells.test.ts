@@ -3,7 +3,8 @@ import { installTestHost } from "../../../host/test";
 import { ScreenUtil, zdWidth } from "../../../util/screen_util";
 import { highlightSpans } from "../highlight";
 import { chipWidth, historyRows } from "../search_recommend_component/history_rows";
-import { initialTabIndex, suggestionListHeight } from "../view";
+import { initialTabIndex } from "../widget/result_tabs";
+import { suggestionListHeight } from "../widget/suggestions";
 import { getPlayCount, printDuration } from "./video_list_item";
 
 beforeEach(() => {
