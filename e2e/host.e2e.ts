@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 
 const home = (page: Page) => page.locator('[data-page="首页"]');
 
-async function fontSize(page: Page, locator: ReturnType<Page["locator"]>): Promise<number> {
+async function fontSize(locator: ReturnType<Page["locator"]>): Promise<number> {
   return Number.parseFloat(await locator.evaluate((el) => getComputedStyle(el).fontSize));
 }
 
@@ -18,9 +18,63 @@ test.describe("text sizes", () => {
       await expect(title).toBeVisible({ timeout: 15000 });
       const scale = height / 375;
       // Tile titles, "更多 >>" and the 看/听 labels are the shared 14-unit title size.
-      expect(await fontSize(page, title)).toBeCloseTo(14 * scale, 1);
-      expect(await fontSize(page, home(page).getByTestId("more-button").first())).toBeCloseTo(14 * scale, 1);
-      expect(await fontSize(page, home(page).getByText("看", { exact: true }))).toBeCloseTo(14 * scale, 1);
+      expect(await fontSize(title)).toBeCloseTo(14 * scale, 1);
+      expect(await fontSize(home(page).getByTestId("more-button").first())).toBeCloseTo(14 * scale, 1);
+      expect(await fontSize(home(page).getByText("看", { exact: true }))).toBeCloseTo(14 * scale, 1);
     });
   }
+});
+
+/** Requests that reached the content and configuration servers (the stand-in serves both). */
+function serverRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/^\/(IndexHD|AudioHD|AppConfig|FeedBack|Account|media)\//.test(path)) seen.push(path);
+  });
+  return seen;
+}
+
+/** Every image on screen has loaded: none is broken. */
+async function expectNoBrokenImage(page: Page): Promise<void> {
+  const broken = await page.evaluate(() =>
+    [...document.images].filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src),
+  );
+  expect(broken).toEqual([]);
+}
+
+test("with ?net=none no request reaches a server and every page shows its offline view", async ({ page }) => {
+  await page.goto("/__harness/db.html");
+  await page.waitForFunction(() => (window as { dbHarness?: { ready: boolean } }).dbHarness?.ready === true);
+  await page.evaluate(() =>
+    (window as unknown as { dbHarness: { saveSamples(): Promise<void> } }).dbHarness.saveSamples(),
+  );
+  const requests = serverRequests(page);
+  await page.goto("/?net=none");
+  await expect(home(page).getByTestId("hint-failed")).toBeVisible({ timeout: 15000 });
+  await expect(home(page).getByText("没有网络，再有趣的内容也出不来")).toBeVisible();
+  await expectNoBrokenImage(page);
+
+  await home(page).getByRole("button", { name: "搜索" }).click();
+  await expect(page.getByTestId("toast")).toHaveText("网络未连接，请检查网络设置");
+  await expect(page.locator('[data-page="搜索"]')).toHaveCount(0);
+
+  await home(page).getByRole("button", { name: "听" }).click();
+  const listen = page.locator('[data-page="听"]');
+  await expect(listen.getByTestId("hint-failed").filter({ visible: true }).first()).toBeVisible();
+  await page.goBack();
+  await expect(listen).toHaveCount(0);
+
+  await home(page).getByRole("button", { name: "最近播放" }).click();
+  const records = page.locator('[data-page="最近播放"]');
+  await records.getByTestId("record-card").first().click();
+  const video = page.locator("[data-page=VideoPage]");
+  await expect(video.getByText("网络未连接，请检查网络设置")).toBeVisible();
+  await page.goBack();
+  await expect(video).toHaveCount(0);
+  await records.getByTestId("record-selector").click();
+  await page.getByText("音频", { exact: true }).last().click();
+  await records.getByTestId("record-card").first().click();
+  await expect(page.locator("[data-page=AudioPlayerPage]").getByTestId("hint-failed")).toBeVisible();
+  expect(requests).toEqual([]);
 });

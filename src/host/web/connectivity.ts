@@ -26,6 +26,11 @@ export class BrowserConnectivity implements Connectivity {
     this.changed();
   }
 
+  /** No connection now: the chosen kind says none or the browser is offline. */
+  isOffline(): boolean {
+    return this.effective() === "none";
+  }
+
   get chosenKind(): ConnectivityResult {
     return this.chosen;
   }

@@ -1,10 +1,19 @@
 /** Packaged assets over fetch, downloaded files in memory, and "opening" a file as a download. */
 import type { AssetLoader, ExternalStorage, FileOpener, OpenFileResult } from "../../platform/files";
 
+/** The folders of the app's own files (images, voice prompts, pages and the built code). */
+const PACKAGED_FOLDERS = ["assets/", "audio/"];
+
 export class FetchAssetLoader implements AssetLoader {
   constructor(private readonly base = "/") {}
   url(path: string): string {
     return this.base + path.replace(/^\/+/, "");
+  }
+  /** Whether an address is one of the app's own packaged files, which load without a connection. */
+  isPackaged(address: string): boolean {
+    const at = new URL(address, window.location.href);
+    if (at.origin !== window.location.origin) return false;
+    return PACKAGED_FOLDERS.some((folder) => at.pathname.startsWith(this.base + folder));
   }
   async loadString(path: string): Promise<string> {
     const r = await fetch(this.url(path));

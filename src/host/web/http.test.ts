@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryStorage } from "../test/fakes";
-import { FetchHttpClient } from "./http";
+import { ConnectionGatedHttpClient, FetchHttpClient } from "./http";
 
 const CHUNK = 64 * 1024;
 
@@ -58,5 +58,23 @@ describe("reading the head of a body", () => {
     };
     expect(await read(body([1, 2, 3], [4, 5]), 4)).toEqual([1, 2, 3, 4]);
     expect(await read(body([1, 2, 3]), 1024)).toEqual([1, 2, 3]);
+  });
+});
+
+describe("without a connection", () => {
+  it("fails requests and downloads at once, and passes them on again once connected", async () => {
+    let offline = true;
+    const fetchFn = async () => new Response("answer");
+    const client = new ConnectionGatedHttpClient(
+      new FetchHttpClient(new MemoryStorage(), fetchFn),
+      () => offline,
+    );
+    const request = { method: "GET", url: "https://content.example/x" } as const;
+    await expect(client.send(request)).rejects.toMatchObject({ name: "HttpError", kind: "network" });
+    await expect(client.download("https://content.example/app.apk", "app.apk")).rejects.toMatchObject({
+      kind: "network",
+    });
+    offline = false;
+    expect((await client.send(request)).text).toBe("answer");
   });
 });

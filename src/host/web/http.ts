@@ -117,6 +117,31 @@ async function readHead(response: Response, max: number): Promise<Uint8Array> {
   return out.subarray(0, received);
 }
 
+/**
+ * A phone without a connection fails every request at once: so does the browser host while the
+ * chosen connection kind is "none" or the browser is offline, whatever the server could answer.
+ */
+export class ConnectionGatedHttpClient implements HttpClient {
+  constructor(
+    private readonly inner: HttpClient,
+    private readonly isOffline: () => boolean,
+  ) {}
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    if (this.isOffline()) return Promise.reject(noConnection());
+    return this.inner.send(request);
+  }
+
+  download(url: string, path: string, options?: DownloadOptions): Promise<number> {
+    if (this.isOffline()) return Promise.reject(noConnection());
+    return this.inner.download(url, path, options);
+  }
+}
+
+export function noConnection(): HttpError {
+  return new HttpError("network", "no network connection");
+}
+
 function headersOf(response: Response): Record<string, string> {
   const out: Record<string, string> = {};
   response.headers.forEach((value, key) => {

@@ -17,7 +17,7 @@ import { mountDevPanel } from "./dev_panel";
 import { readDevSettings } from "./dev_settings";
 import { browserBattery, browserDeviceInfo, browserPackageInfo } from "./device";
 import { DownloadFileOpener, FetchAssetLoader, MemoryExternalStorage } from "./files";
-import { FetchHttpClient } from "./http";
+import { ConnectionGatedHttpClient, FetchHttpClient } from "./http";
 import { BrowserAppControl, BrowserLifecycle } from "./lifecycle";
 import { answerShellChannels } from "./plugins/shell_channels";
 import { LocalStorageKeychain, LocalStoragePreferences } from "./preferences";
@@ -25,7 +25,7 @@ import { BrowserCrashReporter, browserUrlLauncher } from "./services";
 import { createWebSqlite } from "./sqlite";
 import { BrowserSystemBars, BrowserWakeLock, browserHaptics } from "./system_ui";
 import { WebVideoPlayer } from "./video_player";
-import { BrowserWebView } from "./web_view";
+import { createBrowserWebView } from "./web_view";
 import { LetterboxWindow } from "./window_metrics";
 
 function createWebHost(stage: HTMLElement, dev: ReturnType<typeof readDevSettings>) {
@@ -33,6 +33,8 @@ function createWebHost(stage: HTMLElement, dev: ReturnType<typeof readDevSetting
   const channels = new HostChannelHub("missing");
   const externalStorage = new MemoryExternalStorage();
   const assets = new FetchAssetLoader(import.meta.env.BASE_URL ?? "/");
+  const connectivity = new BrowserConnectivity(dev.net);
+  const isOffline = () => connectivity.isOffline();
   return {
     platform: dev.platform,
     isRelease: import.meta.env.PROD && import.meta.env.MODE !== "test",
@@ -43,8 +45,8 @@ function createWebHost(stage: HTMLElement, dev: ReturnType<typeof readDevSetting
     preferences: new LocalStoragePreferences(),
     keychain: new LocalStorageKeychain(),
     sqlite: createWebSqlite(),
-    http: new FetchHttpClient(externalStorage),
-    connectivity: new BrowserConnectivity(dev.net),
+    http: new ConnectionGatedHttpClient(new FetchHttpClient(externalStorage), isOffline),
+    connectivity,
     device: browserDeviceInfo(dev.platform),
     packageInfo: browserPackageInfo,
     battery: browserBattery,
@@ -67,7 +69,7 @@ function createWebHost(stage: HTMLElement, dev: ReturnType<typeof readDevSetting
     systemBars: new BrowserSystemBars(),
     wakeLock: new BrowserWakeLock(),
     haptics: browserHaptics,
-    WebView: BrowserWebView,
+    WebView: createBrowserWebView({ isOffline, isPackaged: (address) => assets.isPackaged(address) }),
     /** The element the app renders into. */
     stage,
   } satisfies Host & { stage: HTMLElement };

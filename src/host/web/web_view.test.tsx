@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ABSOLUTE_HTTP_RULE } from "../../platform/web_view";
-import { BrowserWebView, setWebViewFetch } from "./web_view";
+import { createBrowserWebView } from "./web_view";
 
 afterEach(cleanup);
 
@@ -14,7 +14,7 @@ describe("browser web view", () => {
       async () =>
         new Response("<html><head><title>版权申明</title></head><body>x</body></html>", { status: 200 }),
     );
-    setWebViewFetch(fetchPage);
+    const BrowserWebView = createBrowserWebView({ fetchPage });
     const finished = vi.fn();
     render(
       <BrowserWebView
@@ -36,7 +36,7 @@ describe("browser web view", () => {
 
   it("reports a failed page and refuses an address of another scheme without fetching", async () => {
     const fetchPage = vi.fn(async () => new Response("nope", { status: 404 }));
-    setWebViewFetch(fetchPage);
+    const BrowserWebView = createBrowserWebView({ fetchPage });
     const error = vi.fn();
     const refused = vi.fn();
     const view = render(
@@ -52,7 +52,9 @@ describe("browser web view", () => {
   });
 
   it("scripts on only when asked, and never with the app's origin", async () => {
-    setWebViewFetch(async () => new Response("<p>x</p>", { status: 200 }));
+    const BrowserWebView = createBrowserWebView({
+      fetchPage: async () => new Response("<p>x</p>", { status: 200 }),
+    });
     render(<BrowserWebView url="https://x.test/" javaScriptEnabled={true} />);
     await settle();
     expect(screen.getByTestId("web-view").getAttribute("sandbox")).toBe("allow-scripts");
@@ -60,7 +62,7 @@ describe("browser web view", () => {
 
   it("a frame that loads the address itself: scripts only, nothing fetched; a refused address shows the failure", async () => {
     const fetchPage = vi.fn(async () => new Response("<p>x</p>", { status: 200 }));
-    setWebViewFetch(fetchPage);
+    const BrowserWebView = createBrowserWebView({ fetchPage });
     const started = vi.fn();
     const refused = vi.fn();
     const view = render(
@@ -95,5 +97,32 @@ describe("browser web view", () => {
     expect(refusedFrame.getAttribute("srcdoc")).toContain("网页加载失败");
     expect(refused).toHaveBeenCalledWith("/t.html", "a path without an origin is not allowed here");
     expect(fetchPage).not.toHaveBeenCalled();
+  });
+
+  it("loads only data: addresses and the app's packaged pages without a connection", async () => {
+    const fetchPage = vi.fn(async () => new Response("<title>隐私政策</title>", { status: 200 }));
+    const BrowserWebView = createBrowserWebView({
+      fetchPage,
+      isOffline: () => true,
+      isPackaged: (address) => address.startsWith("/assets/"),
+    });
+    const error = vi.fn();
+    const finished = vi.fn();
+    const view = render(
+      <BrowserWebView url="https://legal.example.test/Account/CopyRight" onLoadError={error} />,
+    );
+    await settle();
+    expect(error).toHaveBeenCalledWith(
+      "https://legal.example.test/Account/CopyRight",
+      "no network connection",
+    );
+    view.rerender(<BrowserWebView url="https://x.test/t.html" loadInFrame={true} onLoadError={error} />);
+    await settle();
+    expect(error).toHaveBeenCalledWith("https://x.test/t.html", "no network connection");
+    expect(screen.getByTestId("web-view").getAttribute("src")).toBeNull();
+    expect(fetchPage).not.toHaveBeenCalled();
+    view.rerender(<BrowserWebView url="/assets/html/ZDPravicy.html" onPageFinished={finished} />);
+    await settle();
+    expect(finished).toHaveBeenCalledWith("/assets/html/ZDPravicy.html", "隐私政策");
   });
 });

@@ -5,21 +5,50 @@
  * against the caller's address rule first.
  */
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { refuseWebViewAddress, type WebViewProps } from "../../platform/web_view";
+import { refuseWebViewAddress, type WebViewComponent, type WebViewProps } from "../../platform/web_view";
 import { decodeDataAddress, frameDocument, titleOf } from "./web_view_page";
 
 type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
-let fetchPage: FetchFn = (input, init) => fetch(input, init);
-
-/** Lets a test serve pages without a network. */
-export function setWebViewFetch(fn: FetchFn): void {
-  fetchPage = fn;
+/** How the web view reaches the network. */
+export interface WebViewNetwork {
+  fetchPage?: FetchFn;
+  /** No connection now: only data: addresses and the app's packaged pages still load. */
+  isOffline?: () => boolean;
+  isPackaged?: (address: string) => boolean;
 }
 
-async function loadPage(url: string, headers: Record<string, string> | undefined): Promise<string> {
+type Network = Required<WebViewNetwork>;
+type FrameProps = WebViewProps & { network: Network };
+
+const NO_CONNECTION = "no network connection";
+
+/** The web view component, loading its pages through `network`. */
+export function createBrowserWebView(network: WebViewNetwork = {}): WebViewComponent {
+  const net: Network = {
+    fetchPage: network.fetchPage ?? ((input, init) => fetch(input, init)),
+    isOffline: network.isOffline ?? (() => false),
+    isPackaged: network.isPackaged ?? (() => false),
+  };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per host, when the host is made
+  return function BrowserWebView(props: WebViewProps): ReactElement {
+    return props.loadInFrame ? (
+      <AddressFrame {...props} network={net} />
+    ) : (
+      <DocumentFrame {...props} network={net} />
+    );
+  };
+}
+
+/** Without a connection a page off the network fails as it does on a phone; packaged pages load. */
+function unreachable(network: Network, url: string): boolean {
+  return !url.startsWith("data:") && network.isOffline() && !network.isPackaged(url);
+}
+
+async function loadPage(network: Network, url: string, headers: Record<string, string> | undefined) {
   if (url.startsWith("data:")) return decodeDataAddress(url);
-  const response = await fetchPage(url, { headers, credentials: "omit", redirect: "follow" });
+  if (unreachable(network, url)) throw new Error(NO_CONNECTION);
+  const response = await network.fetchPage(url, { headers, credentials: "omit", redirect: "follow" });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return response.text();
 }
@@ -35,24 +64,23 @@ function errorPage(message: string): string {
 const sandboxOf = (scripts: boolean) => (scripts ? "allow-scripts" : "");
 const FRAME_PERMISSIONS = "autoplay 'none'; camera 'none'; microphone 'none'; geolocation 'none'";
 
-export function BrowserWebView(props: WebViewProps): ReactElement {
-  return props.loadInFrame ? <AddressFrame {...props} /> : <DocumentFrame {...props} />;
-}
-
 /** The frame loads the address itself; its load event finishes the page (with no title to read). */
-function AddressFrame(props: WebViewProps): ReactElement {
+function AddressFrame(props: FrameProps): ReactElement {
   const { url, addressRule, javaScriptEnabled = false } = props;
   const callbacks = useRef(props);
   callbacks.current = props;
-  const refusal = refuseWebViewAddress(url, addressRule);
+  const refused = refuseWebViewAddress(url, addressRule);
+  const refusal = refused ?? (unreachable(props.network, url) ? NO_CONNECTION : null);
   useEffect(() => {
-    if (refusal !== null) {
-      callbacks.current.onAddressRefused?.(url, refusal);
+    if (refused !== null) {
+      callbacks.current.onAddressRefused?.(url, refused);
+      callbacks.current.onLoadError?.(url, refused);
+    } else if (refusal !== null) {
       callbacks.current.onLoadError?.(url, refusal);
     } else {
       callbacks.current.onPageStarted?.(url);
     }
-  }, [url, refusal]);
+  }, [url, refused, refusal]);
   return (
     <iframe
       key={`${url} ${javaScriptEnabled}`}
@@ -81,7 +109,7 @@ const frameStyle = (props: WebViewProps) => ({
 });
 
 /** The host fetches the page (with the extra headers) and the frame shows it as its document. */
-function DocumentFrame(props: WebViewProps): ReactElement {
+function DocumentFrame(props: FrameProps): ReactElement {
   const { url, headers, addressRule, javaScriptEnabled = false } = props;
   // Each document gets a fresh frame: a frame whose srcdoc changes may keep showing the old one.
   const [doc, setDoc] = useState<{ html: string; id: number } | null>(null);
@@ -101,7 +129,7 @@ function DocumentFrame(props: WebViewProps): ReactElement {
       return;
     }
     callbacks.current.onPageStarted?.(url);
-    loadPage(url, JSON.parse(headerKey) as Record<string, string>).then(
+    loadPage(callbacks.current.network, url, JSON.parse(headerKey) as Record<string, string>).then(
       (html) => {
         if (!live) return;
         setDoc({
