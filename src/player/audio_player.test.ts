@@ -1,17 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Analyze } from "../analyze/analyze";
+import type { AudioAlbumDetailModel } from "../common/model/audio_album_detail_model";
 import { AudioPlayHistoryModel } from "../common/model/listen/auido_play_history_model";
 import { currentToasts } from "../common/view/toast";
 import { AudioAlbumProvider } from "../db/dao/audio_album_provider";
 import { AudioPlayerHistoryProvider } from "../db/dao/audio_player_history_provider";
+import { SharedPreferencesUtil } from "../util/shared_preferences_util";
 import {
+  NO_NETWORK_TOAST,
   ZDAudioPlayer,
   ZDAudioPlayerLoopType,
   ZDAudioPlayerState,
   ZDAudioPlayerTimerType,
 } from "./audio_player";
 import { ZDAudioPlayerController } from "./audio_player_controller";
-import { settle, startPlayer, testAlbum, testTrack, trackUrl } from "./player_test_kit";
+import {
+  type PlayerKitOptions,
+  settle,
+  startPlayer,
+  testAlbum,
+  testTrack,
+  trackUrl,
+} from "./player_test_kit";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -27,7 +37,7 @@ function recorder(log: string[], name = "") {
   c.addLoopTypeListener((t) => log.push(`${name}loop ${ZDAudioPlayerLoopType[t]}`));
   c.addStateListener((s) => log.push(`${name}state ${ZDAudioPlayerState[s]}`));
   c.addNetworkListener(() => log.push(`${name}network`));
-  c.addAudioChangedListener((a) => log.push(`${name}audio ${a.audioID}`));
+  c.addAudioChangedListener((a) => log.push(`${name}audio ${a?.audioID ?? "none"}`));
   return c;
 }
 
@@ -51,61 +61,292 @@ describe("listener objects", () => {
   });
 });
 
+type Kit = Awaited<ReturnType<typeof startPlayer>>;
+
+/** A player under test with one log of what it did: listener calls and engine calls, in order. */
+interface Rig extends Kit {
+  log: string[];
+  a: AudioAlbumDetailModel;
+  b: AudioAlbumDetailModel;
+}
+
+const gated = { single_no_show_4G_dialog: { kind: "bool", value: false } } as const;
+const allowed = { single_no_show_4G_dialog: { kind: "bool", value: true } } as const;
+
+interface SequenceCase {
+  options?: PlayerKitOptions;
+  /** What plays before the steps: nothing, or the given track of album A (201), playing. */
+  playing?: number;
+  steps(r: Rig): void | Promise<void>;
+  log: string[];
+  /** Play-address requests sent during the steps. */
+  requests?: number;
+  toasts?: string[];
+}
+
+async function rig(c: SequenceCase): Promise<Rig> {
+  const kit = await startPlayer(c.options);
+  await kit.player.config();
+  const a = testAlbum(201);
+  const b = testAlbum(202);
+  if (c.playing !== undefined) {
+    kit.player.playWithAlbum(a, a.list![c.playing]!);
+    if (c.options?.holdAnswers) await kit.release(a.list![c.playing]!.audioID!);
+    await settle();
+  }
+  const log: string[] = [];
+  recorder(log);
+  for (const call of ["play", "pause", "resume", "stop", "seek"] as const) {
+    const original = kit.engine[call].bind(kit.engine) as (...args: unknown[]) => Promise<void>;
+    (kit.engine as unknown as Record<string, unknown>)[call] = (...args: unknown[]) => {
+      log.push(["engine", call, ...args.map((x) => String(x).replace("https://media.test/", ""))].join(" "));
+      return original(...args);
+    };
+  }
+  return { ...kit, log, a, b };
+}
+
+/** The first track from nothing: the engine is stopped, the position cleared, the track announced. */
+const firstTrack = (id: number) => ["engine stop", "position null", "duration null", `audio ${id}`];
+const stopReported = ["position null", "state stop"];
+const played = (id: number) => [`engine play ${id}.mp3`, "state playing"];
+/** Another track after one of 180 s: the engine is stopped, the old length announced, the track. */
+const nextTrack = (id: number) => ["engine stop", "position null", "duration 180000", `audio ${id}`];
+/** A new track while another one plays: the engine is stopped twice, as it still reports playing. */
+const switchWhilePlaying = (id: number) => [
+  ...nextTrack(id),
+  "engine stop",
+  ...stopReported,
+  ...stopReported,
+  ...played(id),
+];
+
+const complete = (r: Rig) => {
+  r.engine.listener?.onState?.("completed");
+  r.engine.listener?.onCompleted?.();
+};
+
+const sequences: Record<string, SequenceCase> = {
+  "the same track again while it plays does nothing": {
+    playing: 0,
+    steps: (r) => r.player.playWithAlbum(r.a, r.a.list![0]!),
+    log: [],
+  },
+  "the same track of a paused album resumes it without a request, also from another album object": {
+    playing: 0,
+    steps: async (r) => {
+      r.player.pause();
+      await settle();
+      r.player.playWithAlbum(testAlbum(201), testTrack(20101));
+    },
+    log: ["engine pause", "state pause", "engine resume", "state playing"],
+    requests: 0,
+  },
+  "another album stops what plays (twice, as the engine still plays), announces the track, then plays it": {
+    playing: 0,
+    steps: (r) => r.player.playWithAlbum(r.b, r.b.list![1]!),
+    log: switchWhilePlaying(20202),
+    requests: 1,
+  },
+  "the same track in another album is a new start": {
+    playing: 0,
+    steps: (r) => r.player.playWithAlbum(testAlbum(209), testTrack(20101)),
+    log: switchWhilePlaying(20101),
+    requests: 1,
+  },
+  "list loop: the end of the last track plays the first through a new request": {
+    playing: 2,
+    steps: complete,
+    log: ["state completed", "position null", "duration 180000", "audio 20101", ...played(20101)],
+    requests: 1,
+  },
+  "single loop: the end of a track plays it again without a request": {
+    playing: 1,
+    steps: (r) => {
+      r.player.loopType = ZDAudioPlayerLoopType.single;
+      complete(r);
+    },
+    log: ["loop single", "state completed", "engine resume", "state playing"],
+    requests: 0,
+  },
+  "the 'current track' sleep choice stops at the end of the track, whatever the loop": {
+    playing: 1,
+    steps: (r) => {
+      r.player.loopType = ZDAudioPlayerLoopType.single;
+      r.player.timerType = ZDAudioPlayerTimerType.current;
+      complete(r);
+    },
+    log: ["loop single", "state completed", "engine stop", "position null", "state stop"],
+    requests: 0,
+  },
+  ...Object.fromEntries(
+    (
+      [
+        [ZDAudioPlayerTimerType.min10, 600000],
+        [ZDAudioPlayerTimerType.min20, 1200000],
+        [ZDAudioPlayerTimerType.min30, 1800000],
+        [ZDAudioPlayerTimerType.min45, 2700000],
+        [ZDAudioPlayerTimerType.min60, 3600000],
+      ] as const
+    ).map(([type, limit]): [string, SequenceCase] => [
+      `the sleep choice ${ZDAudioPlayerTimerType[type]} pauses at the first tick that reaches ${limit} ms`,
+      {
+        playing: 0,
+        steps: async (r) => {
+          r.player.timerType = type;
+          r.host.clock.advance(limit);
+          r.log.push("at the limit");
+          r.host.clock.advance(500);
+          await settle();
+        },
+        log: ["at the limit", "engine pause", "state pause"],
+      },
+    ]),
+  ),
+  "the gate refuses mobile data while the preference is false: no request, the network listeners": {
+    options: { preferences: gated, connectivity: "mobile" },
+    steps: (r) => r.player.playWithAlbum(r.a, r.a.list![0]!),
+    log: [...firstTrack(20101), "network", ...stopReported],
+    requests: 0,
+  },
+  ...Object.fromEntries(
+    [
+      ["missing", {}],
+      ["true", allowed],
+    ].map(([name, preferences]): [string, SequenceCase] => [
+      `the gate lets mobile data through while the preference is ${name}`,
+      {
+        options: { preferences: preferences as typeof allowed, connectivity: "mobile" },
+        steps: (r) => r.player.playWithAlbum(r.a, r.a.list![0]!),
+        log: [...firstTrack(20101), ...stopReported, ...played(20101)],
+        requests: 1,
+      },
+    ]),
+  ),
+  "losing the connection toasts and pauses": {
+    playing: 0,
+    steps: (r) => r.host.connectivity.set("none"),
+    log: ["engine pause", "state pause"],
+    toasts: [NO_NETWORK_TOAST],
+  },
+  "losing the connection pauses even when nothing plays": {
+    steps: (r) => r.host.connectivity.set("none"),
+    log: ["engine pause", "state pause"],
+    toasts: [NO_NETWORK_TOAST],
+  },
+  "a switch to mobile data while playing pauses and asks before the pause is reported": {
+    options: { preferences: gated },
+    playing: 0,
+    steps: (r) => r.host.connectivity.set("mobile"),
+    log: ["engine pause", "network", "state pause"],
+  },
+  "a switch to mobile data that a parent allowed changes nothing": {
+    options: { preferences: allowed },
+    playing: 0,
+    steps: (r) => r.host.connectivity.set("mobile"),
+    log: [],
+  },
+  "a switch back to Wi-Fi does not resume": {
+    options: { preferences: gated, connectivity: "mobile" },
+    steps: (r) => r.host.connectivity.set("wifi"),
+    log: [],
+  },
+  "a late answer for an earlier tap plays nothing: the last tap wins": {
+    options: { holdAnswers: true },
+    steps: async (r) => {
+      r.player.playWithAlbum(r.a, r.a.list![0]!);
+      r.player.playWithAlbum(r.a, r.a.list![1]!);
+      await r.release(20102);
+      r.log.push("answer 1");
+      await r.release(20101);
+    },
+    log: [
+      ...firstTrack(20101),
+      ...nextTrack(20102),
+      ...stopReported,
+      ...stopReported,
+      ...played(20102),
+      "answer 1",
+    ],
+    requests: 2,
+  },
+  "a pause while the address is on its way keeps the player paused": {
+    options: { holdAnswers: true },
+    steps: async (r) => {
+      r.player.playWithAlbum(r.a, r.a.list![0]!);
+      r.player.pause();
+      await settle();
+      r.log.push("answer");
+      await r.release(20101);
+    },
+    log: [...firstTrack(20101), "engine pause", ...stopReported, "state pause", "answer"],
+    requests: 1,
+  },
+  "an answer that arrives after a switch to mobile data asks for the lock and plays nothing": {
+    options: { holdAnswers: true, preferences: gated },
+    steps: async (r) => {
+      r.player.playWithAlbum(r.a, r.a.list![0]!);
+      await settle();
+      r.host.connectivity.set("mobile");
+      r.log.push("answer");
+      await r.release(20101);
+    },
+    log: [...firstTrack(20101), ...stopReported, "answer", "network"],
+    requests: 1,
+  },
+  "an answer that arrives after a track change refused by the gate plays nothing": {
+    options: { holdAnswers: true, preferences: gated },
+    steps: async (r) => {
+      r.player.playWithAlbum(r.a, r.a.list![0]!);
+      await settle();
+      r.host.connectivity.set("mobile");
+      r.player.next();
+      await settle();
+      r.log.push("answer");
+      await r.release(20101);
+    },
+    log: [
+      ...firstTrack(20101),
+      ...stopReported,
+      "position null",
+      "duration 180000",
+      "audio 20102",
+      "network",
+      "answer",
+    ],
+    requests: 1,
+  },
+};
+
+describe("call sequences against the test engine", () => {
+  it.each(Object.entries(sequences))("%s", async (_name, c) => {
+    const r = await rig(c);
+    const requests = r.playUrlRequests().length;
+    const toasts = currentToasts().length;
+    await c.steps(r);
+    await settle();
+    expect(r.log).toEqual(c.log);
+    if (c.requests !== undefined) expect(r.playUrlRequests().length - requests).toBe(c.requests);
+    expect(
+      currentToasts()
+        .slice(toasts)
+        .map((t) => t.message),
+    ).toEqual(c.toasts ?? []);
+  });
+});
+
 describe("playing an album", () => {
-  it("clears position and duration, announces the track, and plays the fetched address", async () => {
+  it("plays the fetched address, remembers the track, and caches the album", async () => {
     const { player, engine, playUrlRequests } = await startPlayer();
     const album = testAlbum(201);
-    const log: string[] = [];
-    recorder(log);
     player.playWithAlbum(album, album.list![1]!);
-    // The fake engine reports its stop at once; before any track the nominal length is none.
-    expect(log).toEqual(["position null", "state stop", "position null", "duration null", "audio 20102"]);
     expect(player.currentIndex).toBe(1);
     await settle();
     expect(playUrlRequests()).toEqual([{ audioID: 20102, retryCount: 0, sourceType: 2 }]);
     expect(engine.url).toBe(trackUrl(20102));
     expect(player.state).toBe(ZDAudioPlayerState.playing);
-    // Cached album and a history row.
     const last = await new AudioPlayerHistoryProvider().getLastHistory();
     expect([last?.album?.albumID, last?.audio?.audioID, last?.album?.list?.length]).toEqual([201, 20102, 3]);
-  });
-
-  it("announces the nominal length of the replaced track when switching", async () => {
-    const { player } = await startPlayer();
-    const album = testAlbum(201);
-    player.playWithAlbum(album, album.list![0]!);
-    await settle();
-    const log: string[] = [];
-    recorder(log);
-    player.playWithAlbum(album, testTrack(20102, 99));
-    expect(log.slice(0, 4)).toEqual(["position null", "state stop", "position null", "duration 180000"]);
-  });
-
-  it.each([
-    ["the same album object", (a: ReturnType<typeof testAlbum>) => a, 1],
-    ["another object of the same album id", () => testAlbum(201), 1],
-    ["another album", () => testAlbum(202), 2],
-  ])("the same track again with %s", async (_name, nextAlbum, requests) => {
-    const { player, engine, playUrlRequests } = await startPlayer();
-    const album = testAlbum(201);
-    player.playWithAlbum(album, album.list![0]!);
-    await settle();
-    await engine.pause();
-    player.playWithAlbum(nextAlbum(album), testTrack(20101));
-    await settle();
-    expect(playUrlRequests()).toHaveLength(requests);
-    expect(player.state).toBe(ZDAudioPlayerState.playing);
-  });
-
-  it("does nothing when the same track is asked for while it plays", async () => {
-    const { player, engine } = await startPlayer();
-    const album = testAlbum(201);
-    player.playWithAlbum(album, album.list![0]!);
-    await settle();
-    const calls = engine.calls.length;
-    player.playWithAlbum(album, album.list![0]!);
-    await settle();
-    expect(engine.calls.length).toBe(calls);
   });
 
   it("walks the album with next and previous, wrapping at both ends", async () => {
@@ -137,104 +378,22 @@ describe("playing an album", () => {
       currentToasts()
         .slice(before)
         .map((t) => t.message),
-    ).toEqual(["网络未连接，请检查网络设置"]);
+    ).toEqual([NO_NETWORK_TOAST]);
     expect(player.current?.audioID).toBe(20101);
     expect(player.playSource).toBeNull();
   });
-});
 
-describe("end of a track", () => {
-  async function playToEnd(setup: (p: ZDAudioPlayer) => void, count = 3) {
-    const kit = await startPlayer();
-    const album = testAlbum(201, count);
-    kit.player.playWithAlbum(album, album.list![count - 1]!);
+  it("after the gate refused, the lock's resume fetches the track anew", async () => {
+    const { player, playUrlRequests } = await startPlayer({ preferences: gated, connectivity: "mobile" });
+    const album = testAlbum(201);
+    player.playWithAlbum(album, album.list![0]!);
     await settle();
-    setup(kit.player);
-    kit.engine.calls.length = 0;
-    kit.engine.listener?.onState?.("completed");
-    kit.engine.listener?.onCompleted?.();
+    expect((await new AudioPlayerHistoryProvider().getLastHistory())?.audio?.audioID).toBe(20101);
+    SharedPreferencesUtil.setVaule("single_no_show_4G_dialog", true);
+    player.resume();
     await settle();
-    return kit;
-  }
-
-  it("list loop goes on with the first track after the last, through a new request", async () => {
-    const { player, engine, playUrlRequests } = await playToEnd(() => {});
-    expect(player.current?.audioID).toBe(20101);
-    expect(engine.calls).toEqual([`play ${trackUrl(20101)}`]);
-    expect(playUrlRequests()).toHaveLength(2);
-  });
-
-  it("single loop replays the track without a request", async () => {
-    const { player, engine, playUrlRequests } = await playToEnd((p) => {
-      p.loopType = ZDAudioPlayerLoopType.single;
-    });
-    expect(engine.calls).toEqual(["resume"]);
     expect(playUrlRequests()).toHaveLength(1);
     expect(player.state).toBe(ZDAudioPlayerState.playing);
-  });
-
-  it("the 'current track' sleep choice stops and is used up, whatever the loop", async () => {
-    const { player, engine } = await playToEnd((p) => {
-      p.loopType = ZDAudioPlayerLoopType.single;
-      p.timerType = ZDAudioPlayerTimerType.current;
-    });
-    expect(engine.calls).toEqual(["stop"]);
-    expect([player.timerType, player.state]).toEqual([ZDAudioPlayerTimerType.none, ZDAudioPlayerState.stop]);
-  });
-});
-
-describe("mobile-data gate", () => {
-  const gated = { single_no_show_4G_dialog: { kind: "bool", value: false } } as const;
-
-  it("stops, records the history and calls the network listeners without a request", async () => {
-    const { player, playUrlRequests } = await startPlayer({ preferences: gated, connectivity: "mobile" });
-    const log: string[] = [];
-    recorder(log);
-    const album = testAlbum(201);
-    player.playWithAlbum(album, album.list![0]!);
-    expect(log).toEqual([
-      "position null",
-      "state stop",
-      "position null",
-      "duration null",
-      "audio 20101",
-      "network",
-    ]);
-    await settle();
-    expect(playUrlRequests()).toHaveLength(0);
-    expect((await new AudioPlayerHistoryProvider().getLastHistory())?.audio?.audioID).toBe(20101);
-  });
-
-  it.each([
-    ["the preference is missing", {}],
-    ["a parent allowed it", { single_no_show_4G_dialog: { kind: "bool", value: true } as const }],
-  ])("does not apply when %s", async (_name, preferences) => {
-    const { player, playUrlRequests } = await startPlayer({ preferences, connectivity: "mobile" });
-    const album = testAlbum(201);
-    player.playWithAlbum(album, album.list![0]!);
-    await settle();
-    expect(playUrlRequests()).toHaveLength(1);
-  });
-
-  it("pauses and asks when the connection turns to mobile data while playing; toasts and pauses when it drops", async () => {
-    const { player, host } = await startPlayer({ preferences: gated });
-    const album = testAlbum(201);
-    player.playWithAlbum(album, album.list![0]!);
-    await settle();
-    const log: string[] = [];
-    recorder(log);
-    host.connectivity.set("mobile");
-    await settle();
-    expect(log).toEqual(["state pause", "network"]);
-    const before = currentToasts().length;
-    host.connectivity.set("none");
-    await settle();
-    expect(
-      currentToasts()
-        .slice(before)
-        .map((t) => t.message),
-    ).toEqual(["网络未连接，请检查网络设置"]);
-    expect(log.at(-1)).toBe("state pause");
   });
 });
 
@@ -259,7 +418,7 @@ describe("start-up restore", () => {
     expect(host.clock.pendingTimers).toBeGreaterThan(0);
   });
 
-  it("starts the tick with an empty history; a failing read fails without the tick", async () => {
+  it("starts the tick with an empty history, and also when the read fails, which still fails config", async () => {
     const { player, host } = await startPlayer();
     const timers = host.clock.pendingTimers;
     await player.config();
@@ -268,8 +427,30 @@ describe("start-up restore", () => {
     const again = ZDAudioPlayer._defaultPlayer;
     host.sqlite.engine.failNext((s) => s.sql.includes("ZDAudioPlayerHistory"));
     await expect(again.config()).rejects.toThrow();
-    expect(host.clock.pendingTimers).toBe(timers);
+    expect(host.clock.pendingTimers).toBe(timers + 1);
     expect(host.crashReporter.reports).toHaveLength(1);
+    // The sleep timer works in this run.
+    const album = testAlbum(201);
+    again.playWithAlbum(album, album.list![0]!);
+    await settle();
+    again.timerType = ZDAudioPlayerTimerType.min10;
+    host.clock.advance(600500);
+    await settle();
+    expect(again.state).toBe(ZDAudioPlayerState.pause);
+  });
+
+  it("announces a restored row whose track is gone as no track", async () => {
+    const { player } = await startPlayer();
+    const album = testAlbum(205);
+    await new AudioAlbumProvider().addOrUpdateModel(album);
+    await new AudioPlayerHistoryProvider().addOrUpdateModel(
+      new AudioPlayHistoryModel(album, testTrack(77777), new Date(0)),
+    );
+    const log: string[] = [];
+    recorder(log);
+    await player.config();
+    expect(log).toEqual(["audio none"]);
+    expect([player.album?.albumID, player.current]).toEqual([205, null]);
   });
 });
 

@@ -78,6 +78,16 @@ export function _getPlayNet(): number {
   return playNetKind();
 }
 
+/**
+ * A play-address request that has not been answered. It is dropped when a newer request, a stop,
+ * a pause or a gate refusal comes after it, or when the connection turns to mobile data while the
+ * gate applies; its answer then plays nothing.
+ */
+interface SourceRequest {
+  readonly track: AudioModel;
+  dropped: null | "cancelled" | "mobileData";
+}
+
 let instance: ZDAudioPlayer | null = null;
 
 export class ZDAudioPlayer {
@@ -102,6 +112,8 @@ export class ZDAudioPlayer {
   playStartTime: number | null = null;
   audioStartTime: number | null = null;
   readonly controllers: ZDAudioPlayerController[] = [];
+  /** The newest play-address request while it is unanswered. */
+  private sourceRequest: SourceRequest | null = null;
 
   /** The single player, made on first use. */
   static get _defaultPlayer(): ZDAudioPlayer {
@@ -142,7 +154,7 @@ export class ZDAudioPlayer {
   }
   set current(track: AudioModel | null) {
     this._current = track;
-    if (track) this.notify((c) => c.audioChangedListener, track);
+    this.notify((c) => c.audioChangedListener, track);
     this.playSource = null;
   }
 
@@ -189,7 +201,10 @@ export class ZDAudioPlayer {
 
   // ---- operations ----
 
-  /** Restores the last played album and track, then starts the tick. */
+  /**
+   * Restores the last played album and track, then starts the tick. A failed restore still starts
+   * the tick (the sleep timer must work in this run) and then fails with the restore's error.
+   */
   async config(): Promise<void> {
     try {
       const last = await new AudioPlayerHistoryProvider().getLastHistory();
@@ -201,8 +216,9 @@ export class ZDAudioPlayer {
     } catch (error) {
       reportUncaught(error);
       throw error;
+    } finally {
+      this.timer ??= host().clock.setInterval(() => this.updateTime(), TICK_MS);
     }
-    this.timer ??= host().clock.setInterval(() => this.updateTime(), TICK_MS);
   }
 
   playWithAlbum(album: AudioAlbumDetailModel, track: AudioModel): void {
@@ -211,7 +227,7 @@ export class ZDAudioPlayer {
       return;
     }
     this.reportReplacedTrack();
-    this.engineCall(this.engine.stop());
+    this.stopEngine();
     this.position = null;
     this.duration = null;
     this.current = track;
@@ -244,6 +260,7 @@ export class ZDAudioPlayer {
   }
 
   pause(): void {
+    this.dropSourceRequest("cancelled");
     this.engineCall(this.engine.pause());
   }
 
@@ -271,17 +288,22 @@ export class ZDAudioPlayer {
 
   /** Stops what plays, applies the mobile-data gate, then fetches the address. */
   configSource(track: AudioModel): void {
-    if (this.engineState === "playing" || this.engineState === "paused") this.engineCall(this.engine.stop());
+    if (this.engineState === "playing" || this.engineState === "paused") this.stopEngine();
     if (this.mobileGateApplies()) {
+      this.dropSourceRequest("cancelled");
       this.notifyNetwork();
       return;
     }
     this.getPlaySource(track);
   }
 
+  /** Requests the track's address and plays it, unless the answer comes too late (see SourceRequest). */
   getPlaySource(track: AudioModel): void {
+    const request: SourceRequest = { track, dropped: null };
+    this.sourceRequest = request;
     AudioPlayerApi.getAudioPlaySource(track.audioID ?? 0, 0, track.sourceType ?? 0)
       .then((answer) => {
+        if (!this.takeAnswer(request)) return;
         if (!answer.isSuccess) return;
         const source = AudioPlaySourceModel.fromJson(answer.data ?? {});
         this.playSource = source;
@@ -291,7 +313,7 @@ export class ZDAudioPlayer {
       })
       .catch((error) => {
         printError("ZDAudioPlayer getPlaySource", error);
-        showCustomToast(NO_NETWORK_TOAST);
+        if (this.takeAnswer(request)) showCustomToast(NO_NETWORK_TOAST);
       });
   }
 
@@ -332,7 +354,7 @@ export class ZDAudioPlayer {
     this.uploadCompleteEvent();
     if (this.timerType === ZDAudioPlayerTimerType.current) {
       this.timerType = ZDAudioPlayerTimerType.none;
-      this.engineCall(this.engine.stop());
+      this.stopEngine();
     } else if (this._loopType === ZDAudioPlayerLoopType.single) {
       this.engineCall(this.engine.resume());
     } else {
@@ -349,9 +371,14 @@ export class ZDAudioPlayer {
     if (state.isNone) {
       showCustomToast(NO_NETWORK_TOAST);
       this.pause();
-    } else if (state.isMobile && this.mobileGateInForce() && this._state === ZDAudioPlayerState.playing) {
-      this.pause();
-      this.notifyNetwork();
+    } else if (state.isMobile && this.mobileGateInForce()) {
+      if (this._state === ZDAudioPlayerState.playing) {
+        this.pause();
+        this.notifyNetwork();
+      } else {
+        // An address still on its way must not start sound over mobile data: its answer asks instead.
+        this.dropSourceRequest("mobileData");
+      }
     }
   }
 
@@ -485,8 +512,35 @@ export class ZDAudioPlayer {
   }
 
   private notifyNetwork(): void {
+    // Once the listeners are asked, an answer dropped for mobile data need not ask them again.
+    if (this.sourceRequest?.dropped === "mobileData") this.sourceRequest.dropped = "cancelled";
     const state = GlobalStore.state.networkState;
     if (state) this.notify((c) => c.networkValidatedListener, state);
+  }
+
+  private stopEngine(): void {
+    this.dropSourceRequest("cancelled");
+    this.engineCall(this.engine.stop());
+  }
+
+  /** Marks the pending address request as dropped, keeping the first reason. */
+  private dropSourceRequest(reason: "cancelled" | "mobileData"): void {
+    if (this.sourceRequest && this.sourceRequest.dropped === null) this.sourceRequest.dropped = reason;
+  }
+
+  /**
+   * Whether the answer of `request` may be applied: it is the newest request, nothing dropped it and
+   * its track is still current. An answer dropped for the switch to mobile data asks the network
+   * listeners, as a refusal at the gate does.
+   */
+  private takeAnswer(request: SourceRequest): boolean {
+    if (this.sourceRequest !== request) return false;
+    this.sourceRequest = null;
+    if (request.dropped === "mobileData") {
+      this.notifyNetwork();
+      return false;
+    }
+    return request.dropped === null && this._current === request.track;
   }
 
   private engineCall(call: Promise<void>): void {

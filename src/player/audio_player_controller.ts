@@ -11,7 +11,7 @@ export class ZDAudioPlayerController {
   private loopType: Listener<ZDAudioPlayerLoopType> = null;
   private state: Listener<ZDAudioPlayerState> = null;
   private network: Listener<NetworkState> = null;
-  private audioChanged: Listener<AudioModel> = null;
+  private audioChanged: Listener<AudioModel | null> = null;
 
   /** Registers itself with the player at once; the screen part that made it disposes it. */
   constructor() {
@@ -33,7 +33,8 @@ export class ZDAudioPlayerController {
   addNetworkListener(listener: (state: NetworkState) => void): void {
     this.network = listener;
   }
-  addAudioChangedListener(listener: (audio: AudioModel) => void): void {
+  /** Called with the new current track; none when the restored history row lost its track. */
+  addAudioChangedListener(listener: (audio: AudioModel | null) => void): void {
     this.audioChanged = listener;
   }
 
@@ -52,7 +53,7 @@ export class ZDAudioPlayerController {
   get networkValidatedListener(): Listener<NetworkState> {
     return this.network;
   }
-  get audioChangedListener(): Listener<AudioModel> {
+  get audioChangedListener(): Listener<AudioModel | null> {
     return this.audioChanged;
   }
 

@@ -27,15 +27,19 @@ export interface PlayerKitOptions {
   playUrl?: (audioID: number) => unknown;
   /** Answers the album-detail request. */
   albumDetail?: (albumID: number) => unknown;
+  /** Holds each play-address answer until the test lets it go with `release`. */
+  holdAnswers?: boolean;
 }
 
 export async function startPlayer(options: PlayerKitOptions = {}) {
   GlobalStore.resetForTest();
   ZDAudioPlayer.resetForTest();
-  const http = new ScriptedHttp((request) => {
+  const held: { audioID: number; release: () => void }[] = [];
+  const http = new ScriptedHttp(async (request) => {
     const body = sentBody(request) as Record<string, number>;
     if (request.url.includes("/AudioHD/PlayUrl")) {
       const id = body.audioID ?? 0;
+      if (options.holdAnswers) await new Promise<void>((release) => held.push({ audioID: id, release }));
       return envelope(
         options.playUrl?.(id) ?? { resultCode: "0", data: { url: trackUrl(id), policyID: 7, rate: 128 } },
       );
@@ -49,7 +53,14 @@ export async function startPlayer(options: PlayerKitOptions = {}) {
   const player = ZDAudioPlayer._defaultPlayer;
   const engine = h.audio.engines.at(-1) as FakeAudioEngine;
   const playUrlRequests = () => http.sent.filter((r) => r.url.includes("/AudioHD/PlayUrl")).map(sentBody);
-  return { host: h, http, player, engine, playUrlRequests };
+  /** Lets the oldest held answer for the track go, and lets it arrive. */
+  const release = async (audioID: number) => {
+    const at = held.findIndex((a) => a.audioID === audioID);
+    if (at < 0) throw new Error(`no answer held for ${audioID}`);
+    held.splice(at, 1)[0]!.release();
+    await settle();
+  };
+  return { host: h, http, player, engine, playUrlRequests, release };
 }
 
 /** Lets the answers of the scripted server and the database arrive. */

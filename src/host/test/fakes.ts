@@ -17,6 +17,7 @@ import type {
   AudioEngine,
   AudioEngineEvents,
   AudioEngineFactory,
+  AudioEngineState,
   VideoTextures,
 } from "../../platform/media";
 import type { Keychain, PreferenceStore, PreferenceValue } from "../../platform/preferences";
@@ -171,6 +172,10 @@ export class FakeLifecycle implements AppLifecycle {
   }
 }
 
+/**
+ * An audio engine that carries out each call at once and, like a real engine, reports the new
+ * state after the call has returned (in a microtask: awaiting the call sees the report).
+ */
 export class FakeAudioEngine implements AudioEngine {
   listener: AudioEngineEvents | null = null;
   url: string | null = null;
@@ -179,27 +184,30 @@ export class FakeAudioEngine implements AudioEngine {
   playing = false;
   released = false;
   readonly calls: string[] = [];
+  private report(state: AudioEngineState): void {
+    queueMicrotask(() => this.listener?.onState?.(state));
+  }
   async play(url: string, positionMs = 0) {
     this.calls.push(`play ${url}`);
     this.url = url;
     this.position = positionMs;
     this.playing = true;
-    this.listener?.onState?.("playing");
+    this.report("playing");
   }
   async pause() {
     this.calls.push("pause");
     this.playing = false;
-    this.listener?.onState?.("paused");
+    this.report("paused");
   }
   async resume() {
     this.calls.push("resume");
     this.playing = true;
-    this.listener?.onState?.("playing");
+    this.report("playing");
   }
   async stop() {
     this.calls.push("stop");
     this.playing = false;
-    this.listener?.onState?.("stopped");
+    this.report("stopped");
   }
   async seek(ms: number) {
     this.calls.push(`seek ${ms}`);

@@ -42,11 +42,12 @@ export class HtmlAudioEngine implements AudioEngine {
     await this.el.play();
   }
 
+  /** Stops at once; like every other call, the new state is reported after the call has returned. */
   async stop() {
     this.stopped = true;
     this.el.pause();
     this.el.currentTime = 0;
-    this.events?.onState?.("stopped");
+    queueMicrotask(() => this.events?.onState?.("stopped"));
   }
 
   async seek(positionMs: number) {

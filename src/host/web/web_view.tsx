@@ -84,17 +84,11 @@ function AddressFrame(props: FrameProps): ReactElement {
   return (
     <iframe
       key={`${url} ${javaScriptEnabled}`}
-      title="web-view"
-      data-testid="web-view"
-      data-url={url}
-      sandbox={sandboxOf(javaScriptEnabled)}
-      allow={FRAME_PERMISSIONS}
-      referrerPolicy="no-referrer"
+      {...frameProps(props)}
       {...(refusal === null ? { src: url } : { srcDoc: errorPage(refusal) })}
       onLoad={() => {
         if (refusal === null) callbacks.current.onPageFinished?.(url, null);
       }}
-      style={frameStyle(props)}
     />
   );
 }
@@ -106,6 +100,17 @@ const frameStyle = (props: WebViewProps) => ({
   display: "block",
   background: "#fff",
   ...props.style,
+});
+
+/** What every frame of the web view has: its sandbox, its permissions and its look. */
+const frameProps = (props: WebViewProps) => ({
+  title: "web-view",
+  "data-testid": "web-view",
+  "data-url": props.url,
+  sandbox: sandboxOf(props.javaScriptEnabled ?? false),
+  allow: FRAME_PERMISSIONS,
+  referrerPolicy: "no-referrer" as const,
+  style: frameStyle(props),
 });
 
 /** The host fetches the page (with the extra headers) and the frame shows it as its document. */
@@ -150,19 +155,6 @@ function DocumentFrame(props: FrameProps): ReactElement {
     };
   }, [url, headerKey, addressRule, javaScriptEnabled]);
 
-  const style = frameStyle(props);
-  if (doc === null) return <div data-testid="web-view-loading" data-url={url} style={style} />;
-  return (
-    <iframe
-      key={doc.id}
-      title="web-view"
-      data-testid="web-view"
-      data-url={url}
-      sandbox={sandboxOf(javaScriptEnabled)}
-      allow={FRAME_PERMISSIONS}
-      referrerPolicy="no-referrer"
-      srcDoc={doc.html}
-      style={style}
-    />
-  );
+  if (doc === null) return <div data-testid="web-view-loading" data-url={url} style={frameStyle(props)} />;
+  return <iframe key={doc.id} {...frameProps(props)} srcDoc={doc.html} />;
 }
