@@ -13,17 +13,26 @@ export class ArgumentError extends Error {
   }
 }
 
+/**
+ * A value of the wrong JSON kind where a model reads it: the one error (with `ArgumentError`) that
+ * reading a broken answer ends in.
+ */
+export class ModelReadError extends TypeError {}
+
 function kindOf(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "list";
-  if (typeof value === "number") return Number.isInteger(value) ? "whole number" : "number with a fraction";
+  if (typeof value === "number") {
+    if (Number.isSafeInteger(value)) return "whole number";
+    return Number.isInteger(value) ? "whole number outside the safe range" : "number with a fraction";
+  }
   if (typeof value === "string") return "text";
   if (typeof value === "object") return "object";
   return typeof value;
 }
 
-function wrongKind(model: string, key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`${model}: "${key}" must be ${expected}, not ${kindOf(value)}`);
+function wrongKind(model: string, key: string, expected: string, value: unknown): ModelReadError {
+  return new ModelReadError(`${model}: "${key}" must be ${expected}, not ${kindOf(value)}`);
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -32,14 +41,18 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 /** The map a model reads from; anything else (an answer without "data") is a type error. */
 export function asMap(json: unknown, model: string): JsonMap {
-  if (!isJsonMap(json)) throw new TypeError(`${model}: expected a JSON object, not ${kindOf(json)}`);
+  if (!isJsonMap(json)) throw new ModelReadError(`${model}: expected a JSON object, not ${kindOf(json)}`);
   return json;
 }
 
+/**
+ * A whole number (an id, a count, an index): only a safe integer, since a larger one has already
+ * lost digits and would name another row.
+ */
 export function readInt(json: JsonMap, key: string, model: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== "number" || !Number.isInteger(value))
+  if (typeof value !== "number" || !Number.isSafeInteger(value))
     throw wrongKind(model, key, "a whole number", value);
   return value;
 }

@@ -11,7 +11,7 @@ import {
   recommendTypeText,
 } from "./home/recommend_model";
 import { TopicFlagType, TopicModel, topicFlagTypeText } from "./home/topic_model";
-import { ArgumentError, type JsonMap } from "./json_reader";
+import { ArgumentError, type JsonMap, ModelReadError } from "./json_reader";
 import { AudioPlayHistoryModel } from "./listen/auido_play_history_model";
 import { ListenColumnModel } from "./listen/listen_column_model";
 import { ResultModel } from "./result_model";
@@ -192,9 +192,11 @@ const models: [string, Model, Key[]][] = [
 ];
 
 const sample: Record<Kind, unknown> = { int: 7, enum: 1, text: "x", map: {}, list: [] };
+// Whole numbers past the safe integers have lost digits already: 2^53 + 2 could be another id.
+const unsafe = [1e300, 2 ** 53 + 2, -(2 ** 53), JSON.parse("9007199254740993")];
 const wrong: Record<Kind, unknown[]> = {
-  int: ["7", 1.5, true, [], {}],
-  enum: ["1", 1.5, true, [], {}],
+  int: ["7", 1.5, true, [], {}, ...unsafe],
+  enum: ["1", 1.5, true, [], {}, ...unsafe],
   text: [7, false, [], {}],
   map: [1, "x", []],
   list: [1, "x", {}],
@@ -223,13 +225,14 @@ describe.each(models)("%s", (_name, model, keys) => {
   it("fails with a type error on a value of another JSON kind", () => {
     for (const [k, kind] of keys) {
       for (const bad of wrong[kind]) {
-        expect(() => model.fromJson({ [k]: bad }), `${k} = ${JSON.stringify(bad)}`).toThrow(TypeError);
+        expect(() => model.fromJson({ [k]: bad }), `${k} = ${JSON.stringify(bad)}`).toThrow(ModelReadError);
       }
     }
   });
 
   it("fails with a type error when handed no map at all", () => {
-    for (const bad of [undefined, null, [], "x", 1]) expect(() => model.fromJson(bad)).toThrow(TypeError);
+    for (const bad of [undefined, null, [], "x", 1])
+      expect(() => model.fromJson(bad)).toThrow(ModelReadError);
   });
 });
 

@@ -1,5 +1,5 @@
 /** A configured dialog button, shared by the update and comment prompts. */
-import { asMap, type JsonMap, JsonModel, readInt, readText } from "../json_reader";
+import { asMap, type JsonMap, JsonModel, ModelReadError, readInt, readText } from "../json_reader";
 
 export enum ConfigDialogActionCode {
   CloseDialog = "CloseDialog",
@@ -15,7 +15,7 @@ function readActionCode(json: JsonMap): ConfigDialogActionCode | null {
   const value = readText(json, "actionCode", "ConfigDialogButtonModel");
   if (value === null) return null;
   if (!CODES.includes(value))
-    throw new TypeError(`\`${value}\` is not one of the supported values: ${CODES.join(", ")}`);
+    throw new ModelReadError(`\`${value}\` is not one of the supported values: ${CODES.join(", ")}`);
   return value as ConfigDialogActionCode;
 }
 
@@ -65,7 +65,7 @@ export class ConfigDialogButtonModel extends JsonModel {
 export function readButtonList(json: JsonMap, model: string): (ConfigDialogButtonModel | null)[] | null {
   const value = json.buttonList;
   if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new TypeError(`${model}: "buttonList" must be a list`);
+  if (!Array.isArray(value)) throw new ModelReadError(`${model}: "buttonList" must be a list`);
   return value.map((b) => (b === null ? null : ConfigDialogButtonModel.fromJson(b)));
 }
 
