@@ -1,5 +1,7 @@
 import { md5 } from "js-md5";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RecommendListModel } from "../../common/model/home/recommend_model";
+import { ModelReadError } from "../../common/model/json_reader";
 import { testLog } from "../../host/test";
 import { CancelToken, HttpError } from "../../platform/http";
 import { RequestUtil } from "../../util/requset_util";
@@ -171,6 +173,37 @@ describe("answers", () => {
       expect(all).not.toContain(secret);
     }
     expect(all).toContain('"playUrl":"u"');
+  });
+});
+
+describe("answers of any shape", () => {
+  /** An enciphered answer of this very text (shapes that JSON.stringify itself could not write). */
+  const raw = (text: string) => () => ({ status: 200, headers: {}, text: Signature.encryptXxTea(text) });
+  const deep = (n: number) => "[".repeat(n) + "]".repeat(n);
+  const many = (n: number) => `{${Array.from({ length: n }, (_, i) => `"k${i}":${i}`).join(",")}}`;
+
+  it.each([
+    ["data lists 3,000 deep", `{"resultCode":"0","data":{"recommendList":${deep(3000)}}}`, ModelReadError],
+    ["a code lists 3,000 deep", `{"resultCode":${deep(3000)},"resultMessage":${deep(3000)}}`, ModelReadError],
+    ["a section of 200,000 keys", `{"resultCode":"0","data":{"recommendList":[${many(200_000)}]}}`, null],
+  ])(
+    "ends an answer with %s in a model or a reader's error, after short log lines",
+    async (_what, text, error) => {
+      http.respond = raw(text);
+      const read = RequestUtil.get("https://c.example/h").then((r) => RecommendListModel.fromJson(r.data));
+      if (error) await expect(read).rejects.toBeInstanceOf(error);
+      else expect((await read).recommendList).toHaveLength(1);
+      expect(Math.max(...lines().map((l) => l.length))).toBeLessThan(4100);
+    },
+  );
+
+  it("writes no log line at all in a release build", async () => {
+    const log = (await startRequestLayer({ http, isRelease: true })).log;
+    http.respond = raw(`{"resultCode":"0","data":{"recommendList":${deep(3000)}}}`);
+    await new Request().get("https://c.example/h", { a: 1 });
+    http.respond = raw(`{"resultCode":"9","resultMessage":${deep(3000)}}`);
+    await new Request().post("https://c.example/h", { a: 1 });
+    expect(log.entries).toEqual([]);
   });
 });
 

@@ -24,21 +24,54 @@ export interface PreparedRequest {
 /** Values of the play-address answer that never reach a log line. */
 const SECRET_KEYS = new Set(["authKey", "sdkKey", "sdkSecret"]);
 
-function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (!isJsonMap(value)) return value;
-  const out: JsonMap = {};
-  for (const [key, v] of Object.entries(value)) if (!SECRET_KEYS.has(key)) out[key] = withoutSecrets(v);
-  return out;
-}
+/** How deep and how long a value's text in a log line may grow; the rest is cut off with "…". */
+const LOG_DEPTH = 8;
+const LOG_CHARS = 4000;
 
-/** The plain text form of a value in a log line ("null" when absent). */
+/**
+ * The plain text form of a value in a log line ("null" when absent, a text as it is, anything
+ * else as JSON without the secrets). The walk stops at a depth and a length, so an answer of any
+ * shape (lists nested thousands deep, a million entries) gives a short line, never an overflow.
+ */
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return "null";
   if (typeof value === "string") return value;
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
+  let out = "";
+  const full = () => out.length >= LOG_CHARS;
+  const walk = (v: unknown, depth: number): void => {
+    if (Array.isArray(v) && depth >= LOG_DEPTH) {
+      out += "[…]";
+    } else if (Array.isArray(v)) {
+      out += "[";
+      for (let i = 0; i < v.length && !full(); i++) {
+        if (i > 0) out += ",";
+        walk(v[i], depth + 1);
+      }
+      out += "]";
+    } else if (isJsonMap(v) && depth >= LOG_DEPTH) {
+      out += "{…}";
+    } else if (isJsonMap(v)) {
+      out += "{";
+      let first = true;
+      for (const key of Object.keys(v)) {
+        if (full()) break;
+        if (SECRET_KEYS.has(key)) continue;
+        out += `${first ? "" : ","}${JSON.stringify(key)}:`;
+        first = false;
+        walk(v[key], depth + 1);
+      }
+      out += "}";
+    } else {
+      out +=
+        typeof v === "string" ? JSON.stringify(v.length > LOG_CHARS ? v.slice(0, LOG_CHARS) : v) : String(v);
+    }
+  };
+  walk(value, 0);
+  return out.length > LOG_CHARS ? `${out.slice(0, LOG_CHARS)}…` : out;
 }
+
+/** "0" is success; a numeric 0 too, whose text form is "0" (the envelope's reader then refuses it). */
+const isSuccessCode = (code: unknown): boolean => code === "0" || code === 0;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -81,7 +114,7 @@ export class Request {
     cancelToken?: CancelToken,
   ): Promise<JsonMap> {
     const copy = params === null ? null : { ...params };
-    printLine(`#### ${url} 开始请求... ${textForm(copy)}`);
+    printLine(() => `#### ${url} 开始请求... ${textForm(copy)}`);
     const start = Math.floor(host().clock.now());
     let response: HttpResponse;
     try {
@@ -132,11 +165,13 @@ export class Request {
       printLine(`#### ${url} 解密失败：${errorText(error)}`);
       throw new ResponseError("数据解析失败，请稍后再试！");
     }
-    if (answer.resultCode !== undefined && textForm(answer.resultCode) === "0") {
-      printLine(`#### 请求返回数据：${textForm(withoutSecrets(answer.data))}`);
+    // The log text is built only when it is written, so a release build never walks the answer.
+    if (isSuccessCode(answer.resultCode)) {
+      printLine(() => `#### 请求返回数据：${textForm(answer.data)}`);
     } else {
       printLine(
-        `#### ${url} 业务异常，结果码：resultCode: ${textForm(answer.resultCode)}, resultMessage: ${textForm(answer.resultMessage)}`,
+        () =>
+          `#### ${url} 业务异常，结果码：resultCode: ${textForm(answer.resultCode)}, resultMessage: ${textForm(answer.resultMessage)}`,
       );
     }
     return answer;
