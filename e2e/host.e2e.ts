@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import settings from "../settings/app_settings.json" with { type: "json" };
+import { answerNumberLock } from "./number_lock";
 
 const home = (page: Page) => page.locator('[data-page="首页"]');
 
@@ -77,4 +79,21 @@ test("with ?net=none no request reaches a server and every page shows its offlin
   await records.getByTestId("record-card").first().click();
   await expect(page.locator("[data-page=AudioPlayerPage]").getByTestId("hint-failed")).toBeVisible();
   expect(requests).toEqual([]);
+});
+
+test("欢迎评分 on Android opens the app's page in the store, as a phone's rating request does", async ({
+  page,
+  context,
+}) => {
+  const storePage = settings.store.androidPage;
+  await context.route(`${new URL(storePage).origin}/**`, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<title>store</title>" }),
+  );
+  await page.goto("/?platform=android");
+  await home(page).getByRole("button", { name: "父母中心" }).click({ timeout: 15000 });
+  await page.getByText("同意并使用").click();
+  await answerNumberLock(page);
+  const store = context.waitForEvent("page");
+  await page.locator('[data-testid="setting-row"][data-title="欢迎评分"]').click();
+  expect((await store).url()).toBe(storePage);
 });

@@ -27,7 +27,11 @@ export interface AppSettings {
     requestKey: string;
     signingSalt: string;
   };
-  store: { host: string; appId: string };
+  /**
+   * The iOS store's host and the app's id there; `androidPage` is the app's page in the Android
+   * store, which the host opens when the app asks it for a rating.
+   */
+  store: { host: string; appId: string; androidPage: string };
   /** The product's QQ member group: its number and the key of its group card (64 hex digits). */
   memberGroup: { qqGroupNumber: string; qqGroupKey: string };
 }

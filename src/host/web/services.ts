@@ -8,7 +8,9 @@ export const browserUrlLauncher: UrlLauncher = {
   },
   async launch(url) {
     if (!/^(https?|mailto|tel):/i.test(url)) return false;
-    return window.open(url, "_blank", "noopener") !== null;
+    // A window opened without an opener is never handed back, so a null here is no failure.
+    window.open(url, "_blank", "noopener");
+    return true;
   },
 };
 

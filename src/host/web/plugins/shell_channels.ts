@@ -3,6 +3,7 @@
  * native code would give them, and the host's own calls on back key, home key and resume (Android).
  * Keys in the init maps are only accepted, never kept or shown (the channel log redacts them).
  */
+import settings from "../../../../settings/app_settings.json";
 import type { HostChannelHub } from "../../common/channel_hub";
 import type { WebHost } from "../index";
 
@@ -46,7 +47,10 @@ export function answerShellChannels(h: WebHost): void {
     method === "getUmengChannel" ? "web" : null,
   );
   hub.registerNative("plugins.native.method/permission", () => true);
-  hub.registerNative("plugins.native.method/showCommentDialog", () => true);
+  // An Android phone answers the rating request by opening the app's page in its store.
+  hub.registerNative("plugins.native.method/showCommentDialog", () =>
+    h.urlLauncher.launch(settings.store.androidPage),
+  );
 
   if (h.platform === "android") sendHostCalls(h, hub);
 }
