@@ -333,6 +333,7 @@ describe("fault injection", () => {
       ["DELETE", "/__config", undefined],
       ["GET", "/__feedback", undefined],
       ["DELETE", "/__feedback", undefined],
+      ["GET", "/__legal", undefined],
     ] as const;
     for (const [method, url, payload] of routes) {
       const remote = await app.inject({ method, url, payload, remoteAddress: "192.0.2.7" });
@@ -369,6 +370,27 @@ describe("media", () => {
     const part = await fetch(`${origin}/media/video/clip_1.mp4`, { headers: { range: "bytes=0-1023" } });
     expect(part.status).toBe(206);
     expect(part.headers.get("content-range")).toBe(`bytes 0-1023/${length}`);
+  });
+
+  it("serves a legal page signed or not, and keeps each visit's signature check", async () => {
+    const scope = { headers: { cookie: "kv_test_scope=legal" } };
+    const headers = Signature.encryptHeader();
+    const signed = Signature.encryptUrl(`${origin}/Account/CopyRight?from=about`, headers, null);
+    const forged = `${signed.slice(0, -6)}000000`;
+    for (const [url, extra] of [
+      [signed, headers],
+      [`${origin}/Account/ProductPrivacy`, {}],
+      [forged, headers],
+    ] as const) {
+      const page = await fetch(url, { headers: { ...extra, ...scope.headers } });
+      expect(page.status).toBe(200);
+    }
+    const visits = await (await fetch(`${origin}/__legal`, scope)).json();
+    expect(visits).toEqual([
+      { path: "/Account/CopyRight", check: "ok" },
+      { path: "/Account/ProductPrivacy", check: "缺少签名参数 ProductID" },
+      { path: "/Account/CopyRight", check: "签名校验失败" },
+    ]);
   });
 
   it("serves legal pages and transcripts as HTML with a title", async () => {

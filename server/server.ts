@@ -37,6 +37,14 @@ export interface ServerOptions {
   harness?: boolean;
 }
 
+/** A visit of a legal page: its path and the outcome of the signature check. */
+interface LegalVisit {
+  path: string;
+  check: string;
+}
+
+const LEGAL_VISITS_KEPT = 20;
+
 interface Endpoint {
   method: "GET" | "POST";
   path: string;
@@ -171,8 +179,29 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   }
 
+  // The legal pages open signed or not; with faults on, each visit's signature check is kept for the tests.
+  const legalVisits = new Map<string, LegalVisit[]>();
   for (const [url, html] of Object.entries(legalPages)) {
-    app.get(url, (_req, reply) => reply.type("text/html; charset=utf-8").send(html));
+    app.get(url, (request, reply) => {
+      if (options.faults) {
+        const visits = legalVisits.get(scope(request)) ?? [];
+        visits.push({ path: url, check: signatureCheck(request) });
+        legalVisits.set(scope(request), visits.slice(-LEGAL_VISITS_KEPT));
+      }
+      return reply.type("text/html; charset=utf-8").send(html);
+    });
+  }
+
+  /** "ok" for a request signed as the app signs its requests, else what the check refused. */
+  function signatureCheck(request: FastifyRequest): string {
+    const header = request.headers.clientheaderinfo;
+    try {
+      protocol.check("GET", request.url, Array.isArray(header) ? header[0] : header, "");
+      return "ok";
+    } catch (error) {
+      if (error instanceof RequestRefused) return error.message;
+      throw error;
+    }
   }
 
   app.get<{ Params: { id: string } }>("/media/text/:id", (request, reply) => {
@@ -253,6 +282,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         configs.delete(scope(request));
         return reply.code(204).send();
       }),
+    );
+    app.get(
+      "/__legal",
+      control((request) => legalVisits.get(scope(request)) ?? []),
     );
     app.get(
       "/__feedback",

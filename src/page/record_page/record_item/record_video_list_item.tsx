@@ -43,6 +43,8 @@ const line = (size: number) =>
     whiteSpace: "nowrap",
     overflow: "hidden",
     textOverflow: "ellipsis",
+    // Tight lines: the cover and both lines fit the 130-unit cell without cutting the second line.
+    lineHeight: 1.25,
     color: argb(0xff333333),
   }) as const;
 
@@ -130,7 +132,7 @@ export function RecordCard(props: RecordVideoListItemProps): ReactElement {
           {props.date ?? ""}
         </span>
       </div>
-      <div style={{ ...line(zdFontSize(13)), marginTop: zdWidth(6) }}>{props.title ?? ""}</div>
+      <div style={{ ...line(zdFontSize(13)), marginTop: zdWidth(5) }}>{props.title ?? ""}</div>
       <div style={{ ...line(zdFontSize(11)), color: argb(0xff999999), marginTop: zdWidth(2) }}>
         {props.des ?? ""}
       </div>

@@ -1,0 +1,27 @@
+import { expect, type Page } from "@playwright/test";
+import type {} from "../harness/app";
+
+/** Opens the whole app through its harness page and waits for the home page. */
+export async function openAppHarness(page: Page, query = "?platform=android"): Promise<void> {
+  await page.goto(`/__harness/app.html${query}`);
+  await expect.poll(() => page.evaluate(() => window.appHarness?.ready ?? false)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => window.appHarness!.topRoute()), { timeout: 15000 })
+    .toBe("home");
+}
+
+/** The notifications the app posted so far, as [name, value]. */
+export function posted(page: Page): Promise<[string, unknown][]> {
+  return page.evaluate(() => window.appHarness!.posted);
+}
+
+/** A preference as the web host stores it, or null. */
+export async function pref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => window.localStorage.getItem(`pref:${k}`), key);
+  return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
+}
+
+/** Keeps this test's faults, configuration and feedback apart from the other tests' on the server. */
+export async function scopeTest(page: Page, baseURL: string | undefined, name: string): Promise<void> {
+  await page.context().addCookies([{ name: "kv_test_scope", value: name, url: baseURL! }]);
+}
