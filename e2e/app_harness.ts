@@ -25,3 +25,27 @@ export async function pref(page: Page, key: string): Promise<unknown> {
 export async function scopeTest(page: Page, baseURL: string | undefined, name: string): Promise<void> {
   await page.context().addCookies([{ name: "kv_test_scope", value: name, url: baseURL! }]);
 }
+
+/** Waits until no route is moving in or out (the page and dialog transitions have ended). */
+export async function routesSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>("[data-route-kind]")].every((layer) =>
+          [layer, ...layer.children].every((el) => {
+            const s = getComputedStyle(el);
+            return (
+              s.opacity === "1" && (s.transform === "none" || s.transform === "matrix(1, 0, 0, 1, 0, 0)")
+            );
+          }),
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
+/** A screenshot kept with the test's results, once the screen has come to rest. */
+export async function keepScreenshot(page: Page, name: string, outputPath: (name: string) => string) {
+  await routesSettled(page);
+  await page.screenshot({ path: outputPath(name), animations: "disabled" });
+}

@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openAppHarness } from "./app_harness";
+import { keepScreenshot, openAppHarness } from "./app_harness";
 
 const screen = (page: Page): Locator => page.locator('[data-page="最近播放"]');
 const cards = (page: Page): Locator => screen(page).getByTestId("record-card");
+const shot = (page: Page, name: string) => keepScreenshot(page, name, (n) => test.info().outputPath(n));
 
 /** Plays topic `id` until its play address has come (the page then saves its record), and leaves. */
 async function watch(page: Page, id: number): Promise<void> {
@@ -54,7 +55,7 @@ test.describe("at the design size", () => {
     const cover = cards(page).first().locator("img").last();
     await expect(cover).toHaveCSS("opacity", "1");
     expect(Math.round((await cover.boundingBox())!.width)).toBe(147);
-    await page.screenshot({ path: test.info().outputPath("record-video-667.png"), animations: "disabled" });
+    await shot(page, "record-video-667.png");
 
     // The older album opens again from its card; back on the list it comes first.
     await cards(page).nth(1).click();
@@ -69,11 +70,11 @@ test.describe("at the design size", () => {
     await expect(cards(page).first()).toContainText("小兔子睡前故事");
     await expect(cards(page).first()).toHaveAttribute("data-play-state", "3");
     expect(await unitsOf(page, cards(page).first())).toEqual([130, 130]);
-    await page.screenshot({ path: test.info().outputPath("record-audio-667.png"), animations: "disabled" });
+    await shot(page, "record-audio-667.png");
 
     await screen(page).getByTestId("record-selector").click();
     await expect(page.getByText("视频", { exact: true }).last()).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath("record-menu-667.png"), animations: "disabled" });
+    await shot(page, "record-menu-667.png");
     await page.getByText("视频", { exact: true }).last().click();
     await expect(cards(page)).toHaveCount(2);
 
@@ -92,15 +93,12 @@ test.describe("in a large window", () => {
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first().locator("img").last()).toHaveCSS("opacity", "1");
     expect(await unitsOf(page, cards(page).first())).toEqual([147, 130]);
-    await page.screenshot({ path: test.info().outputPath("record-video-1334.png"), animations: "disabled" });
+    await shot(page, "record-video-1334.png");
     await screen(page).getByTestId("record-selector").click();
     await expect(page.getByText("音频", { exact: true }).last()).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath("record-menu-1334.png"), animations: "disabled" });
+    await shot(page, "record-menu-1334.png");
     await page.getByText("音频", { exact: true }).last().click();
     await expect(screen(page)).toContainText("暂无最近播放");
-    await page.screenshot({
-      path: test.info().outputPath("record-audio-empty-1334.png"),
-      animations: "disabled",
-    });
+    await shot(page, "record-audio-empty-1334.png");
   });
 });

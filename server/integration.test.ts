@@ -373,23 +373,22 @@ describe("media", () => {
   });
 
   it("serves a legal page signed or not, and keeps each visit's signature check", async () => {
-    const scope = { headers: { cookie: "kv_test_scope=legal" } };
     const headers = Signature.encryptHeader();
     const signed = Signature.encryptUrl(`${origin}/Account/CopyRight?from=about`, headers, null);
     const forged = `${signed.slice(0, -6)}000000`;
+    const unsigned = `${origin}/Account/ProductPrivacy`;
     for (const [url, extra] of [
       [signed, headers],
-      [`${origin}/Account/ProductPrivacy`, {}],
+      [unsigned, {}],
       [forged, headers],
     ] as const) {
-      const page = await fetch(url, { headers: { ...extra, ...scope.headers } });
-      expect(page.status).toBe(200);
+      expect((await fetch(url, { headers: extra })).status).toBe(200);
     }
-    const visits = await (await fetch(`${origin}/__legal`, scope)).json();
-    expect(visits).toEqual([
-      { path: "/Account/CopyRight", check: "ok" },
-      { path: "/Account/ProductPrivacy", check: "缺少签名参数 ProductID" },
-      { path: "/Account/CopyRight", check: "签名校验失败" },
+    const visits = (await (await fetch(`${origin}/__legal`)).json()) as { url: string }[];
+    expect(visits.slice(-3)).toEqual([
+      { url: signed.slice(origin.length), check: "ok" },
+      { url: "/Account/ProductPrivacy", check: "缺少签名参数 ProductID" },
+      { url: forged.slice(origin.length), check: "签名校验失败" },
     ]);
   });
 

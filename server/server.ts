@@ -37,13 +37,13 @@ export interface ServerOptions {
   harness?: boolean;
 }
 
-/** A visit of a legal page: its path and the outcome of the signature check. */
+/** A visit of a legal page: its path with the query, and the outcome of the signature check. */
 interface LegalVisit {
-  path: string;
+  url: string;
   check: string;
 }
 
-const LEGAL_VISITS_KEPT = 20;
+const LEGAL_VISITS_KEPT = 50;
 
 interface Endpoint {
   method: "GET" | "POST";
@@ -179,14 +179,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   }
 
-  // The legal pages open signed or not; with faults on, each visit's signature check is kept for the tests.
-  const legalVisits = new Map<string, LegalVisit[]>();
+  // The legal pages open signed or not; with faults on, each visit's signature check is kept for the
+  // tests. The web view sends no cookies, so visits have no test scope: a test finds its own by address.
+  const legalVisits: LegalVisit[] = [];
   for (const [url, html] of Object.entries(legalPages)) {
     app.get(url, (request, reply) => {
       if (options.faults) {
-        const visits = legalVisits.get(scope(request)) ?? [];
-        visits.push({ path: url, check: signatureCheck(request) });
-        legalVisits.set(scope(request), visits.slice(-LEGAL_VISITS_KEPT));
+        legalVisits.push({ url: request.url, check: signatureCheck(request) });
+        legalVisits.splice(0, legalVisits.length - LEGAL_VISITS_KEPT);
       }
       return reply.type("text/html; charset=utf-8").send(html);
     });
@@ -285,7 +285,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     );
     app.get(
       "/__legal",
-      control((request) => legalVisits.get(scope(request)) ?? []),
+      control(() => legalVisits),
     );
     app.get(
       "/__feedback",
