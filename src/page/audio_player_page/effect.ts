@@ -4,6 +4,7 @@ import { NumberLockDialog } from "../../common/view/dialog/number_lock_dialog";
 import { AudioPlayerHistoryProvider } from "../../db/dao/audio_player_history_provider";
 import { type Action, type Context, buildEffect as fwBuildEffect, Lifecycle } from "../../framework";
 import { AudioPlayerApi } from "../../network/api/audio_player_api";
+import type { TimerHandle } from "../../platform/clock";
 import { host } from "../../platform/host";
 import { ZDAudioPlayer } from "../../player/audio_player";
 import { ZDAudioPlayerController } from "../../player/audio_player_controller";
@@ -19,6 +20,9 @@ import { AudioPlayerContentDialog } from "./widget/content_dialog";
 import { AudioPlayerTimerDialog } from "./widget/timer_dialog";
 
 type Ctx = Context<AudioPlayerState>;
+
+/** The page's pending reset after a long absence, in the context's extras. */
+const RESET_TIMER = "resetTimer";
 
 export const MOBILE_LOCK_TITLE = "输入答案，继续播放";
 export const MOBILE_LOCK_SUBTITLE = "非wifi环境播放/缓存将产生流量费用";
@@ -47,10 +51,13 @@ function _onInitState(_a: Action, ctx: Ctx): void {
   ctx.state.hintController.showLoading();
   requestAlbum(ctx, albumID);
   ctx.state.appRootController.addAppRootControllerResetAppListener(() => {
-    host().clock.setTimeout(() => {
+    host().clock.clearTimeout(ctx.extra.get(RESET_TIMER) as TimerHandle | undefined);
+    const timer = host().clock.setTimeout(() => {
+      ctx.extra.delete(RESET_TIMER);
       void ctx.navigator.pushReplacementNamed("home");
       GlobalStore.store.dispatch(INIT_STORE_ACTION);
     }, 250);
+    ctx.extra.set(RESET_TIMER, timer);
   });
 }
 
@@ -123,6 +130,9 @@ function _onDispose(_a: Action, ctx: Ctx): void {
   ctx.state.scrollController.dispose();
   ctx.state.appRootController.dispose();
   ctx.state.hintController.dispose();
+  // A reset that was on its way must not navigate from a closed page.
+  host().clock.clearTimeout(ctx.extra.get(RESET_TIMER) as TimerHandle | undefined);
+  ctx.extra.delete(RESET_TIMER);
 }
 
 export function buildEffect() {

@@ -20,6 +20,8 @@ import {
 import { settle, startPlayer, testAlbum } from "../../player/player_test_kit";
 import { ScreenUtil, zdWidth } from "../../util/screen_util";
 import { SharedPreferencesUtil } from "../../util/shared_preferences_util";
+import { INIT_STORE_ACTION } from "../global_store/action";
+import { GlobalStore } from "../global_store/global_store";
 import { AudioPlayerActionCreator } from "./action";
 import { AudioPlayerPage } from "./page";
 import { buildReducer } from "./reducer";
@@ -48,6 +50,7 @@ beforeEach(async () => {
   ScreenUtil.resetForTest();
   ScreenUtil().init(667, 375);
   resetToastsForTest();
+  AppManage.resetForTest();
 });
 afterEach(() => {
   app?.unmount();
@@ -245,6 +248,53 @@ describe("panel controls", () => {
     await act(() => settle());
     expect(AppManage._defaultManager.controllers).toHaveLength(roots);
     expect(kit.player.controllers).toHaveLength(players);
+  });
+});
+
+describe("closing and resetting", () => {
+  it("a reset after a long absence takes the open page home after 250 ms", async () => {
+    await open({ albumID: 201 });
+    app!.act(() => void app!.navigator.push("audio", { albumID: 202 }));
+    await act(() => settle());
+    app!.advance(400);
+    act(() => AppManage.resetApp());
+    app!.advance(200);
+    expect(app!.navigator.routes.map((r) => r.name)).toEqual(["audio", "audio"]);
+    app!.advance(500);
+    await act(() => settle());
+    expect(app!.navigator.routes.map((r) => r.name)).toEqual(["home", "home"]);
+  });
+
+  it("a reset on its way when the page closes does not navigate from it", async () => {
+    await open({ albumID: 201 });
+    app!.act(() => void app!.navigator.push("audio", { albumID: 202 }));
+    await act(() => settle());
+    app!.advance(400);
+    const store = vi.spyOn(GlobalStore.store, "dispatch");
+    // The closing page is disposed when its exit transition ends, within the reset's 250 ms.
+    app!.act(() => app!.navigator.pop());
+    app!.advance(150);
+    act(() => AppManage.resetApp());
+    app!.advance(800);
+    await act(() => settle());
+    // Only the page still open goes home; the closed one does nothing.
+    expect(store.mock.calls.filter(([a]) => a === INIT_STORE_ACTION)).toHaveLength(1);
+    expect(app!.navigator.routes.map((r) => r.name)).toEqual(["home"]);
+  });
+
+  it("the back button dims while pressed and closes the page", async () => {
+    await open({ albumID: 201 });
+    app!.act(() => void app!.navigator.push("audio", { albumID: 202 }));
+    await act(() => settle());
+    app!.advance(400);
+    const backs = app!.container.querySelectorAll<HTMLElement>('[data-testid="audio-back"]');
+    const back = backs[backs.length - 1]!;
+    fireEvent.pointerDown(back, { pointerId: 1, button: 0, clientX: 5, clientY: 5 });
+    expect(back.style.opacity).toBe("0.1");
+    fireEvent.pointerUp(back, { pointerId: 1, clientX: 5, clientY: 5 });
+    expect(back.style.opacity).toBe("1");
+    app!.advance(400);
+    expect(app!.navigator.routes.map((r) => r.name)).toEqual(["audio"]);
   });
 });
 

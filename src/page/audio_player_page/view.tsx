@@ -3,6 +3,7 @@ import { Analyze } from "../../analyze/analyze";
 import type { AudioModel } from "../../common/model/audio_model";
 import { CustomHint } from "../../common/view/hint/custom_hint";
 import { showCustomToast } from "../../common/view/toast";
+import { usePressGesture } from "../../common/widgt/press_gesture";
 import { AssetImage, type Dispatch, buildView as fwBuildView, NetworkImage } from "../../framework";
 import { ZDAudioPlayer, ZDAudioPlayerLoopType, ZDAudioPlayerState } from "../../player/audio_player";
 import { ImageNameUtil, imagePath } from "../../util/image_name_util";
@@ -82,6 +83,16 @@ const plainButton = {
 } as const;
 
 function TitleBar({ dispatch }: { dispatch: Dispatch }): ReactElement {
+  const [pressed, setPressed] = useState(false);
+  const press = usePressGesture({
+    onDown: () => setPressed(true),
+    onUp: () => setPressed(false),
+    onCancel: () => setPressed(false),
+    onTap: () => {
+      event("点击返回");
+      dispatch(AudioPlayerActionCreator.of(AudioPlayerAction.pop));
+    },
+  });
   return (
     <div
       style={{
@@ -96,11 +107,8 @@ function TitleBar({ dispatch }: { dispatch: Dispatch }): ReactElement {
       <button
         type="button"
         aria-label="返回"
-        className="audio-back"
-        onClick={() => {
-          event("点击返回");
-          dispatch(AudioPlayerActionCreator.of(AudioPlayerAction.pop));
-        }}
+        data-testid="audio-back"
+        {...press}
         style={{
           ...plainButton,
           position: "absolute",
@@ -111,6 +119,7 @@ function TitleBar({ dispatch }: { dispatch: Dispatch }): ReactElement {
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
+          opacity: pressed ? 0.1 : 1,
         }}
       >
         <AssetImage
