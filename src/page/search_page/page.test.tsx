@@ -122,6 +122,16 @@ describe("keyword suggestions", () => {
     expect(first.innerHTML).not.toContain("<em>");
   });
 
+  it("lists a 20-word answer whole, and asks nothing for an emptied field", async () => {
+    rig.routes["/IndexHD/Search2Keyword"] = () => ok({ wordList: words(20) });
+    await type("小熊");
+    expect(all("suggestion")).toHaveLength(20);
+    const asked = rig.sent().length;
+    await type("");
+    expect(rig.sent().length).toBe(asked);
+    expect([q("suggestions"), state().wordList]).toEqual([null, []]);
+  });
+
   it("applies the answers in the order they arrive, the last one winning", async () => {
     const two = deferred<HttpResponse>();
     const three = deferred<HttpResponse>();

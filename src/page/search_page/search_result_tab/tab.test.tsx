@@ -13,6 +13,7 @@ import { SearchActionCreator } from "../action";
 import type { SearchState } from "../state";
 import { deferred, ok, openSearchPage, type Responder, type SearchRig, setUpSearch } from "../test_support";
 import { AudioActionCreator } from "./audio_tab";
+import { pageCount } from "./tab_logic";
 import { VideoActionCreator } from "./video_tab";
 
 const media = (id: number) => ({ mediaID: id, name: `第${id}集`, topicID: 1, topicName: "t", duration: 5 });
@@ -53,6 +54,28 @@ async function searchFor(text: string, routes: Record<string, Responder>, mode =
 }
 
 describe("paging a result tab", () => {
+  it.each([
+    [null, 0],
+    [0, 0],
+    [1, 1],
+    [20, 1],
+    [21, 2],
+    [40, 2],
+    [47, 3],
+  ])("a count of %s makes %i pages of 20", (count, pages) => {
+    expect(pageCount(count)).toBe(pages);
+  });
+
+  it("asks for nothing past the last page: a count of 20 ends at the first pull", async () => {
+    await searchFor("熊", {
+      "/IndexHD/Search2Media": () => ok({ recordCount: 20, topicRecordCount: 0, mediaList: many(20, media) }),
+    });
+    dispatch(VideoActionCreator.onLoadMoreVideo(state().videoMediaPageIndex));
+    await settle();
+    expect(bodies("/IndexHD/Search2Media")).toHaveLength(1);
+    expect(state().videoMediaRefreshController.footerState).toBe(RefreshFooterState.noMore);
+  });
+
   it("ends a 3-album tab at once: no request, the toast, the footer idle, the page index advanced", async () => {
     await searchFor("熊", {
       "/IndexHD/Search2Media": () =>
