@@ -1,8 +1,17 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 
 test.beforeEach(async ({ context, baseURL }, testInfo) => {
   await context.addCookies([{ name: "kv_test_scope", value: `search-${testInfo.testId}`, url: baseURL! }]);
 });
+
+/** Waits until `route` is the top page and has fully come in. */
+async function settledOn(page: Page, route: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.searchHarness!.top())).toBe(route);
+  await expect(page.locator(`[data-route="${route}"][data-route-current="true"]`)).toHaveAttribute(
+    "style",
+    /translateY\(0%\)/,
+  );
+}
 
 /** The app as it starts at "/", then the search route opened on its navigator. */
 async function openSearch(page: Page): Promise<void> {
@@ -10,106 +19,185 @@ async function openSearch(page: Page): Promise<void> {
   await page.waitForFunction(() => window.searchHarness !== undefined, null, { timeout: 15000 });
   await page.waitForFunction(() => window.searchHarness!.top() === "home", null, { timeout: 15000 });
   await page.evaluate(() => window.searchHarness!.push("search"));
-  await expect(page.locator("[data-page=SearchPage]")).toBeVisible();
+  await settledOn(page, "search");
 }
 
-test("searches for 小熊 from the suggestions, switches kinds and tabs, pages, and keeps the word in the history", async ({
-  page,
-}) => {
-  await openSearch(page);
-  // The choice pop-up on entry: a tap elsewhere only closes it.
-  await expect(page.getByTestId("media-switch-popup")).toBeVisible();
-  await page.screenshot({ path: "test-results/search/entry.png" });
-  await page.getByTestId("media-switch-popup").click({ position: { x: 5, y: 300 } });
-  await expect(page.getByTestId("media-switch-popup")).toBeHidden();
-  await expect(page.getByTestId("hot-cell").first()).toBeVisible();
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await settledOn(page, "search");
+}
 
-  await page.getByTestId("search-input").fill("小熊");
-  const suggestions = page.getByTestId("suggestion");
-  await expect(suggestions.first()).toBeVisible();
-  await expect(suggestions.first().locator("[data-highlighted]").first()).toHaveText("小熊");
-  await expect(suggestions.first()).not.toContainText("<em>");
-  await page.screenshot({ path: "test-results/search/suggestions.png" });
+/** To the end of a sideways grid of `cells`, then a pull past it as a finger does. */
+async function pullPastEnd(page: Page, grid: Locator, cells: Locator): Promise<void> {
+  const box = (await grid.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(3000, 0);
+  await expect(cells.last()).toBeInViewport();
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 12 });
+  await page.mouse.up();
+}
 
-  await page.getByTestId("search-submit").click();
-  await expect(suggestions).toHaveCount(0);
-  const mediaTab = page.getByTestId("result-tab-0");
-  await expect(mediaTab).toHaveText(/^视频 \(\d+\)$/);
-  await expect(page.getByTestId("result-tab-1")).toHaveText("专辑 (4)");
-  await expect(page.getByTestId("video-media-cell").first()).toBeVisible();
-  await expect(page.getByTestId("video-media-cell").first().locator("[data-highlighted]").first()).toHaveText(
-    "小熊",
+/** Every cell's box holds its title and its bottom row, and has the given height over width. */
+async function expectCellShapes(cells: Locator, ratio: number): Promise<void> {
+  const shapes = await cells.evaluateAll((els) =>
+    els.map((cell) => {
+      const box = cell.getBoundingClientRect();
+      const inner = [...cell.querySelectorAll("[data-testid=highlight-text], span")].map(
+        (e) => e.getBoundingClientRect().bottom,
+      );
+      return { ratio: box.height / box.width, overflow: Math.max(...inner) - box.bottom };
+    }),
   );
-  await page.screenshot({ path: "test-results/search/video_results.png" });
-
-  await page.getByTestId("result-tab-1").click();
-  await expect(page.getByTestId("video-topic-cell")).toHaveCount(4);
-
-  // Audio: the kind menu searches again at once.
-  await page.getByTestId("popup-menu-button").click();
-  await expect(page.getByTestId("popup-menu")).toBeVisible();
-  await page.screenshot({ path: "test-results/search/menu.png" });
-  await page.getByTestId("popup-menu-item").filter({ hasText: "音频" }).click();
-  await expect(page.getByTestId("result-tab-0")).toHaveText(/^音频 \(\d+\)$/);
-  await expect(page.getByTestId("result-tab-1")).toHaveText("专辑 (2)");
-  await page.getByTestId("result-tab-1").click();
-  await expect(page.getByTestId("audio-topic-cell")).toHaveCount(2);
-  await page.screenshot({ path: "test-results/search/audio_results.png" });
-
-  // Paging: "小" has 47 video topics, 20 a page.
-  await page.getByTestId("popup-menu-button").click();
-  await page.getByTestId("popup-menu-item").filter({ hasText: "视频" }).click();
-  await page.getByTestId("search-input").fill("小");
-  await page.getByTestId("search-submit").click();
-  await page.getByTestId("result-tab-1").click();
-  await expect(page.getByTestId("result-tab-1")).toHaveText("专辑 (47)");
-  const albums = page.getByTestId("tab-page-1").getByTestId("video-topic-cell");
-  await expect(albums).toHaveCount(20);
-  const grid = page.getByTestId("tab-page-1").getByTestId("sideways-scroll");
-  for (const count of [40, 47]) {
-    const box = (await grid.boundingBox())!;
-    const y = box.y + box.height / 2;
-    // To the end of the grid, then a pull past it as a finger does.
-    await page.mouse.move(box.x + box.width / 2, y);
-    for (let i = 0; i < 6; i++) await page.mouse.wheel(3000, 0);
-    await page.waitForTimeout(500);
-    await page.mouse.move(box.x + box.width - 100, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 400, y, { steps: 12 });
-    await page.mouse.up();
-    await expect(albums).toHaveCount(count);
+  expect(shapes.length).toBeGreaterThan(0);
+  for (const s of shapes) {
+    expect(s.ratio).toBeCloseTo(ratio, 1);
+    expect(s.overflow).toBeLessThanOrEqual(0);
   }
-  await page.screenshot({ path: "test-results/search/paged.png" });
+}
 
-  // Back to the panel: the words searched are in the history, newest first.
-  await page.getByTestId("search-clear").click();
-  await expect(page.getByTestId("history-chip").first()).toHaveText("小");
-  await expect(page.getByTestId("history-chip").nth(1)).toHaveText("小熊");
-  await page.screenshot({ path: "test-results/search/panel.png" });
+for (const [width, height] of [
+  [667, 375],
+  [1334, 750],
+] as const) {
+  test(`the search journey at ${width} × ${height}`, async ({ page }) => {
+    test.setTimeout(90000);
+    await page.setViewportSize({ width, height });
+    let step = 0;
+    const shot = async (name: string) => {
+      // Covers loaded and faded in, nothing in motion.
+      await page.waitForFunction(
+        () =>
+          [...document.images].every((i) => i.complete) &&
+          document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"),
+      );
+      step += 1;
+      await page.screenshot({
+        path: `test-results/search/${width}/${String(step).padStart(2, "0")}_${name}.png`,
+      });
+    };
+    await openSearch(page);
 
-  // Leaving the page and opening it again: the words come back from the database.
+    // The choice pop-up on entry, its kinds in white; a tap elsewhere only closes it.
+    const popup = page.getByTestId("media-switch-popup");
+    await expect(popup).toBeVisible();
+    await expect(page.getByTestId("media-choice-1")).toHaveCSS("color", "rgb(255, 255, 255)");
+    await expect(page.getByTestId("hot-cell")).toHaveCount(4);
+    await shot("choice_popup");
+    await popup.click({ position: { x: 5, y: height - 20 } });
+    await expect(popup).toBeHidden();
+
+    // An empty submit.
+    await page.getByTestId("search-submit").click();
+    const toast = page.getByText("请输入搜索词");
+    await expect(toast).toBeVisible();
+    await shot("empty_submit");
+    await expect(toast).toBeHidden();
+
+    // Suggestions with their matches highlighted, never as markup.
+    await page.getByTestId("search-input").fill("小熊");
+    const suggestions = page.getByTestId("suggestion");
+    await expect(suggestions.first()).toBeVisible();
+    await expect(suggestions.first().locator("[data-highlighted]").first()).toHaveText("小熊");
+    await expect(suggestions.first()).not.toContainText("<em>");
+    await shot("suggestions");
+
+    // A video search: two tabs with their counts, highlighted titles.
+    await page.getByTestId("search-submit").click();
+    await expect(suggestions).toHaveCount(0);
+    await expect(page.getByTestId("result-tab-0")).toHaveText(/^视频 \(\d+\)$/);
+    await expect(page.getByTestId("result-tab-1")).toHaveText("专辑 (4)");
+    const mediaCells = page.getByTestId("tab-page-0").getByTestId("video-media-cell");
+    await expect(mediaCells.first().locator("[data-highlighted]").first()).toHaveText("小熊");
+    await expectCellShapes(page.getByTestId("tab-page-0").getByTestId("result-cell"), 115 / 124);
+    await shot("video_results");
+
+    // A media hit opens the video page at its episode; an album opens it without one.
+    await mediaCells.first().click();
+    await settledOn(page, "video");
+    await shot("video_page");
+    await back(page);
+    await page.getByTestId("result-tab-1").click();
+    await expect(page.getByTestId("tab-page-1").getByTestId("video-topic-cell")).toHaveCount(4);
+    await shot("album_results");
+    await page.getByTestId("tab-page-1").getByTestId("video-topic-cell").first().click();
+    await settledOn(page, "video");
+    await back(page);
+
+    // Paging "小": 47 albums, 20 a page, to the end.
+    await page.getByTestId("search-input").fill("小");
+    await page.getByTestId("search-submit").click();
+    await expect(page.getByTestId("result-tab-1")).toHaveText("专辑 (47)");
+    await page.getByTestId("result-tab-1").click();
+    const albums = page.getByTestId("tab-page-1").getByTestId("video-topic-cell");
+    await expect(albums).toHaveCount(20);
+    const albumGrid = page.getByTestId("tab-page-1").getByTestId("sideways-scroll");
+    for (const count of [40, 47]) {
+      await pullPastEnd(page, albumGrid, albums);
+      await expect(albums).toHaveCount(count);
+    }
+    await pullPastEnd(page, albumGrid, albums);
+    await expect(page.getByTestId("tab-page-1").locator('[data-asset*="no_more_data_new"]')).toBeVisible();
+    await shot("paged_to_end");
+
+    // Back to the panel: the words searched are chips, newest first; a chip searches again.
+    await page.getByTestId("search-clear").click();
+    await expect(page.getByTestId("history-chip")).toHaveText(["小", "小熊"]);
+    await shot("history");
+    await page.getByTestId("history-chip").nth(1).click();
+    await expect(page.getByTestId("search-input")).toHaveValue("小熊");
+    await expect(page.getByTestId("result-tab-1")).toHaveText("专辑 (4)");
+
+    // Audio through the kind menu: square cells, and the playing badge on the track being played.
+    await page.getByTestId("popup-menu-button").click();
+    await expect(page.getByTestId("popup-menu")).toBeVisible();
+    await shot("kind_menu");
+    await page.getByTestId("popup-menu-item").filter({ hasText: "音频" }).click();
+    await expect(page.getByTestId("result-tab-0")).toHaveText(/^音频 \(\d+\)$/);
+    await expect(page.getByTestId("result-tab-1")).toHaveText("专辑 (2)");
+    const tracks = page.getByTestId("tab-page-0").getByTestId("audio-media-cell");
+    await expectCellShapes(page.getByTestId("tab-page-0").getByTestId("result-cell"), 1);
+    await tracks.first().click();
+    await settledOn(page, "audio");
+    await back(page);
+    await expect(tracks.first().locator("[data-badge-state]")).toHaveAttribute("data-badge-state", /^[23]$/);
+    await expect(tracks.nth(1).locator("[data-badge-state]")).toHaveCount(0);
+    await shot("audio_tracks_badge");
+    await page.getByTestId("result-tab-1").click();
+    await expectCellShapes(page.getByTestId("tab-page-1").getByTestId("result-cell"), 1);
+    await expect(page.getByTestId("tab-page-1").locator("[data-badge-state]")).toHaveCount(1);
+    await shot("audio_albums_badge");
+
+    // A word with no hits.
+    await page.getByTestId("search-input").fill("没有这个词");
+    await page.getByTestId("search-input").press("Enter");
+    await expect(page.getByText("这里是火星吗，什么都没有搜到").filter({ visible: true })).toHaveCount(1);
+    await shot("no_hits");
+
+    // Clearing the history.
+    await page.getByTestId("search-clear").click();
+    await expect(page.getByTestId("history-chip")).toHaveText(["没有这个词", "小熊", "小"]);
+    await page.getByTestId("history-clear").getByTestId("normal-button").click();
+    await expect(page.getByText("暂无搜索历史")).toBeVisible();
+    await expect(page.getByTestId("history-clear")).toHaveCount(0);
+    await shot("history_cleared");
+  });
+}
+
+test("keeps the words searched across openings of the page", async ({ page }) => {
+  await openSearch(page);
+  await page.getByTestId("media-switch-popup").click({ position: { x: 5, y: 300 } });
+  for (const word of ["小熊", "第1集"]) {
+    await page.getByTestId("search-input").fill(word);
+    await page.getByTestId("search-input").press("Enter");
+    await expect(page.getByTestId("result-tab-0")).toHaveText(/^视频 \(\d+\)$/);
+  }
   await page.getByTestId("search-back").click();
   await expect.poll(() => page.evaluate(() => window.searchHarness!.top())).toBe("home");
   await page.evaluate(() => window.searchHarness!.push("search"));
-  await expect(page.getByTestId("history-chip")).toHaveText(["小", "小熊"]);
-});
-
-test("opens a video hit in the video page and a track in the audio page", async ({ page }) => {
-  await openSearch(page);
-  await page.getByTestId("media-switch-popup").click({ position: { x: 5, y: 300 } });
-  await page.getByTestId("search-input").fill("第1集");
-  await page.getByTestId("search-input").press("Enter");
-  await expect(page.getByTestId("result-tab-0")).toHaveText("视频 (47)");
-  await page.getByTestId("video-media-cell").first().click();
-  await expect.poll(() => page.evaluate(() => window.searchHarness!.top())).toBe("video");
-  await page.goBack();
-  await expect.poll(() => page.evaluate(() => window.searchHarness!.top())).toBe("search");
-  await page.getByTestId("popup-menu-button").click();
-  await page.getByTestId("popup-menu-item").filter({ hasText: "音频" }).click();
-  await page.getByTestId("search-input").fill("小熊");
-  await page.getByTestId("search-submit").click();
-  await page.getByTestId("audio-media-cell").first().click();
-  await expect.poll(() => page.evaluate(() => window.searchHarness!.top())).toBe("audio");
+  await expect(page.getByTestId("history-chip")).toHaveText(["第1集", "小熊"]);
 });
 
 test('the home page\'s search button at "/" opens the search page', async ({ page }) => {
