@@ -27,7 +27,8 @@ import { startRequestLayer } from "../src/network/network_test_kit";
 import { Request } from "../src/network/xxtea/request";
 import { Signature } from "../src/network/xxtea/signature";
 import { host } from "../src/platform/host";
-import { buildServer } from "./server";
+import { buildCatalogue } from "./catalogue";
+import { buildServer, serverOrigins } from "./server";
 
 let app: FastifyInstance;
 let origin: string;
@@ -234,7 +235,8 @@ describe("the server's checks", () => {
     expect(answer.resultCode).toBe("0");
   });
 
-  it("builds media addresses on the caller's host only when it is a plain host name", async () => {
+  it("builds media addresses on its own origin, whatever Host the request claims", async () => {
+    const port = new URL(origin).port;
     const coversFor = async (hostHeader: string) => {
       const prepared = new Request()._encryptRequest(`${origin}/IndexHD/GetRecommendPagePart1`, null, false);
       const response = await app.inject({
@@ -243,14 +245,23 @@ describe("the server's checks", () => {
         headers: { ...prepared.header, host: hostHeader },
       });
       const text = Signature.decryptXxTea(response.body);
-      return [...text.matchAll(/"img":"([^"]*)"/g)].map((m) => m[1]!);
-    };
-    expect((await coversFor("kids.test:8080"))[0]).toMatch(/^http:\/\/kids\.test:8080\/media\/img\//);
-    for (const hostile of ["evil.test/<script>", "a@b", "x:1:2"]) {
-      const covers = await coversFor(hostile);
+      const covers = [...text.matchAll(/"img":"([^"]*)"/g)].map((m) => m[1]!);
       expect(covers.length).toBeGreaterThan(0);
-      for (const cover of covers) expect(cover.startsWith("http://localhost/media/img/")).toBe(true);
+      return new Set(covers.map((cover) => cover.slice(0, cover.indexOf("/media/img/"))));
+    };
+    // One of its own names is kept, so a page on localhost fetches its media from localhost.
+    expect(await coversFor(`LocalHost:${port}`)).toEqual(new Set([`http://localhost:${port}`]));
+    for (const other of ["kids.test:8080", `evil.test:${port}`, "127.0.0.1:1", "evil.test/<script>", "a@b"]) {
+      expect(await coversFor(other)).toEqual(new Set([origin]));
     }
+  });
+
+  it.each([
+    ["127.0.0.1", 8080, ["http://127.0.0.1:8080", "http://localhost:8080", "http://[::1]:8080"]],
+    ["192.0.2.5", 8080, ["http://192.0.2.5:8080"]],
+    ["Kids.Test", 80, ["http://kids.test:80", "http://kids.test"]],
+  ])("a server bound to %s:%i knows itself as %j", (bind, port, expected) => {
+    expect(serverOrigins(bind, port)).toEqual(expected);
   });
 
   it("accepts an untouched request", async () => {
@@ -397,6 +408,55 @@ describe("media", () => {
       const html = await (await fetch(`${origin}${path}`)).text();
       expect(html).toMatch(/<title>[^<]+<\/title>/);
       expect(html).toContain("<script>");
+    }
+  });
+});
+
+describe("the request log", () => {
+  it("writes one line per request: time, method, path, status, result code and duration, nothing else", async () => {
+    const lines: string[] = [];
+    const logged = await buildServer({
+      appDir: "/nonexistent",
+      origins: ["http://kids.test"],
+      requestLog: (line) => lines.push(line),
+    });
+    const own = "http://kids.test";
+    const call = async (path: string, params: Record<string, unknown> | null, isPost: boolean) => {
+      const prepared = new Request()._encryptRequest(`${own}${path}`, params, isPost);
+      return logged.inject({
+        method: isPost ? "POST" : "GET",
+        url: prepared.url.slice(own.length),
+        headers: { ...prepared.header, host: "kids.test" },
+        payload: isPost ? prepared.data : undefined,
+      });
+    };
+    const [videoID] = buildCatalogue().episodes.keys();
+    const play = await call("/IndexHD/PlayUrl", { videoID, retryCount: 0, level: 0 }, true);
+    const answer = JSON.parse(Signature.decryptXxTea(play.body)) as {
+      data: { authKey: string; playUrl: string };
+    };
+    expect(answer.data.playUrl.startsWith(`${own}/media/`)).toBe(true);
+    await call("/AudioHD/GetAlbumDetail", { albumID: 999_999 }, true);
+    await logged.inject({ method: "GET", url: "/media/img/none.png?x=1\r\nforged" });
+    await logged.close();
+
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toMatch(/^\d{4}-\d\d-\d\dT\S+Z POST \/IndexHD\/PlayUrl 200 result=0 \d+\.\dms$/);
+    expect(lines[1]).toMatch(/ POST \/AudioHD\/GetAlbumDetail 200 result=\d+ /);
+    expect(lines[1]).not.toMatch(/result=0 /);
+    expect(lines[2]).toMatch(/ GET \/media\/img\/none\.png 404 \d+\.\dms$/);
+    const all = lines.join("\n");
+    const { requestKey, signingSalt } = original.network;
+    for (const secret of [
+      answer.data.authKey,
+      requestKey,
+      signingSalt,
+      "AccessToken",
+      "SignatureMD5",
+      "forged",
+      play.body.slice(0, 16),
+    ]) {
+      expect(all).not.toContain(secret);
     }
   });
 });

@@ -3,6 +3,7 @@
  * speaking the wire format of the real servers (signed query, enciphered header, body and answers).
  */
 import { existsSync } from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
@@ -35,6 +36,15 @@ export interface ServerOptions {
    * Only on when the environment says APP_ENV=test; never part of the app.
    */
   harness?: boolean;
+  /**
+   * The server's own origins ("http://name:port"). Absolute addresses in answers (media, update
+   * checks) use the one a request came in on when it is one of these, else the first: a Host
+   * header never puts another site's name into an answer. By default, the loopback names on the
+   * port the server listens on.
+   */
+  origins?: string[];
+  /** Receives one line per request: time, method, path, status, result code, duration; never a body or a key. */
+  requestLog?: (line: string) => void;
 }
 
 /** A visit of a legal page: its path with the query, and the outcome of the signature check. */
@@ -52,11 +62,34 @@ interface Endpoint {
 }
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const LOOPBACK_NAMES = ["127.0.0.1", "localhost", "[::1]"];
+const ANY_ADDRESS = new Set(["0.0.0.0", "::", ""]);
 
-function origin(request: FastifyRequest): string {
-  const host = request.headers.host;
-  return `${request.protocol}://${host && HOST_PATTERN.test(host) ? host : "localhost"}`;
+/**
+ * The origins under which a server bound to `host` and `port` is reached: the loopback names for a
+ * loopback bind; for a bind to every address also the machine's name and its interface addresses.
+ */
+export function serverOrigins(host: string, port: number): string[] {
+  const names = new Set<string>();
+  if (ANY_ADDRESS.has(host) || LOOPBACK.has(host) || host === "localhost") {
+    for (const name of LOOPBACK_NAMES) names.add(name);
+  }
+  if (ANY_ADDRESS.has(host)) {
+    names.add(os.hostname().toLowerCase());
+    for (const address of Object.values(os.networkInterfaces()).flat()) {
+      if (address) names.add(address.family === "IPv6" ? `[${address.address}]` : address.address);
+    }
+  } else if (!LOOPBACK.has(host) && host !== "localhost") {
+    names.add(host.includes(":") ? `[${host}]` : host.toLowerCase());
+  }
+  const origins = [...names].map((name) => `http://${name}:${port}`);
+  // On the default port a browser sends the name alone.
+  return port === 80 ? [...origins, ...[...names].map((name) => `http://${name}`)] : origins;
+}
+
+/** A piece of a request-log line: short and printable, so no request can forge or flood a line. */
+function printable(text: string, max = 200): string {
+  return (text.length > max ? `${text.slice(0, max)}…` : text).replace(/[^\x21-\x7e…]/g, "?");
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -74,6 +107,40 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const configs = new Map<string, { variants: ConfigVariant[]; document: unknown }>();
   const scope = (request: FastifyRequest) =>
     scopeOf(request.headers.cookie, (request.query as Record<string, unknown> | undefined)?.scope);
+
+  const configured = (options.origins ?? []).map((o) => o.trim().replace(/\/+$/, "").toLowerCase());
+  const ownOrigins = (): string[] => {
+    if (configured.length > 0) return configured;
+    const address = app.server.address();
+    return serverOrigins("127.0.0.1", typeof address === "object" && address ? address.port : 0);
+  };
+  /** The request's own origin when it is one of the server's, else the server's first. */
+  const originOf = (request: FastifyRequest): string => {
+    const own = ownOrigins();
+    const claimed = `${request.protocol}://${(request.headers.host ?? "").toLowerCase()}`;
+    return own.includes(claimed) ? claimed : own[0]!;
+  };
+
+  // The business result code of each answered call, for its log line.
+  const resultCodes = new WeakMap<FastifyRequest, string>();
+  const requestLog = options.requestLog;
+  if (requestLog) {
+    app.addHook("onResponse", (request, reply, done) => {
+      const code = resultCodes.get(request);
+      requestLog(
+        [
+          new Date(now()).toISOString(),
+          request.method,
+          // Without the query: it carries the signature.
+          printable(request.url.split("?")[0] ?? ""),
+          reply.statusCode,
+          ...(code === undefined ? [] : [`result=${printable(code, 20)}`]),
+          `${reply.elapsedTime.toFixed(1)}ms`,
+        ].join(" "),
+      );
+      done();
+    });
+  }
 
   // Request bodies are enciphered text whatever their declared type.
   app.addContentTypeParser(
@@ -138,14 +205,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         Array.isArray(header) ? header[0] : header,
         body,
       );
-      const data = endpoint.answer(checked.params, { origin: origin(request), media }, request, body);
+      const data = endpoint.answer(checked.params, { origin: originOf(request), media }, request, body);
       text = encode(fault, data);
+      resultCodes.set(request, fault?.resultCode ?? ResultCode.ok);
     } catch (error) {
       if (error instanceof RequestRefused) {
         text = protocol.envelope(error.code, error.message);
+        resultCodes.set(request, error.code);
       } else {
         request.log.error(error);
         text = protocol.envelope("5000", "服务器内部错误");
+        resultCodes.set(request, "5000");
       }
     }
     return reply.type("text/plain; charset=utf-8").send(text);
