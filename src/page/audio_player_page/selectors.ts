@@ -20,6 +20,12 @@ export function panelActive(state: AudioPlayerState): boolean {
   return state.albumDetail != null && (thisAlbumPlays(state.albumID) || state.history != null);
 }
 
+/** The id of the track the list marks: the player's when it holds this album, else the last play's. */
+export function currentRowId(state: AudioPlayerState): number | null | undefined {
+  if (thisAlbumPlays(state.albumID)) return ZDAudioPlayer._defaultPlayer.current?.audioID;
+  return state.history ? (state.history.audio?.audioID ?? null) : undefined;
+}
+
 export function transcriptAvailable(state: AudioPlayerState): boolean {
   const url = shownTrack(state)?.contentUrl;
   return url != null && url !== "";

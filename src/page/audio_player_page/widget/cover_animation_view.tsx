@@ -3,7 +3,6 @@
  * the play/pause button lies on it and the tone arm swings onto the record.
  */
 import { type ReactElement, useEffect, useReducer, useRef } from "react";
-import { Analyze } from "../../../analyze/analyze";
 import type { AudioAlbumDetailModel } from "../../../common/model/audio_album_detail_model";
 import type { AudioPlayHistoryModel } from "../../../common/model/listen/auido_play_history_model";
 import { useAnimationController, useListenable } from "../../../common/view/animation_hooks";
@@ -17,6 +16,7 @@ import { imagePath } from "../../../util/image_name_util";
 import { printLine } from "../../../util/log_util";
 import { ScreenUtil, zdWidth } from "../../../util/screen_util";
 import { GlobalStore } from "../../global_store/global_store";
+import { reportPageAction } from "./page_parts";
 
 export interface CoverProps {
   albumID: number;
@@ -72,9 +72,9 @@ function onTap(p: CoverProps): void {
     ) {
       if (noConnection()) return;
       player().resume();
-      Analyze.event("b009", { play_page2: "继续播放" });
+      reportPageAction("继续播放");
     } else {
-      Analyze.event("b009", { play_page2: "暂停播放" });
+      reportPageAction("暂停播放");
       player().pause();
     }
     return;
@@ -122,7 +122,7 @@ export function AudioPlayerCoverAnimationView(props: CoverProps): ReactElement {
       })
       .catch((error) => printLine(`AudioPlayerCover history ${error}`));
     const unlisten = host().lifecycle.onChanged((state) => {
-      if (state === "paused" && isPlaying()) Analyze.event("b009", { play_page2: "进入后台" });
+      if (state === "paused" && isPlaying()) reportPageAction("进入后台");
     });
     return () => {
       disposed = true;

@@ -1,6 +1,5 @@
 /** The shared player's progress under the cover: position, bar with marker, length; a drag seeks. */
 import { type ReactElement, useEffect, useReducer, useRef, useState } from "react";
-import { Analyze } from "../../../analyze/analyze";
 import type { AudioAlbumDetailModel } from "../../../common/model/audio_album_detail_model";
 import type { AudioPlayHistoryModel } from "../../../common/model/listen/auido_play_history_model";
 import { AssetImage } from "../../../framework";
@@ -11,6 +10,7 @@ import { ImageNameUtil, imagePath } from "../../../util/image_name_util";
 import { printLine } from "../../../util/log_util";
 import { zdFontSize, zdWidth } from "../../../util/screen_util";
 import { minutesAndSeconds } from "../selectors";
+import { reportPageAction } from "./page_parts";
 
 export interface SliderProps {
   albumDetail: AudioAlbumDetailModel | null;
@@ -99,7 +99,7 @@ export function AudioPlayerSliderBarView(props: SliderProps): ReactElement {
     if (dragging.current) return;
     dragging.current = true;
     model.isDragging = true;
-    Analyze.event("b009", { play_page2: "拖动滑轨" });
+    reportPageAction("拖动滑轨");
   };
   const end = (v: number): void => {
     if (!dragging.current) return;

@@ -1,10 +1,10 @@
 /** "定时关闭": picks when the shared audio player stops by itself. */
 import { type ReactElement, useState } from "react";
-import { Analyze } from "../../../analyze/analyze";
 import { type DialogOpener, openCenteredDialog } from "../../../common/view/dialog/dialog_route";
 import { ZDAudioPlayer, ZDAudioPlayerTimerType } from "../../../player/audio_player";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { AudioDialogFrame, HAIRLINE } from "./dialog_frame";
+import { reportPageAction } from "./page_parts";
 
 /** The rows in order; a row's place gives its choice. */
 export const TIMER_ROWS: readonly [string, ZDAudioPlayerTimerType][] = [
@@ -31,7 +31,7 @@ export function AudioPlayerTimerDialog({ close }: { close: () => void }): ReactE
             data-checked={type === selectedTimerType}
             onClick={() => {
               setSelected(type);
-              Analyze.event("b009", { play_page2: text });
+              reportPageAction(text);
             }}
             style={{
               display: "flex",
