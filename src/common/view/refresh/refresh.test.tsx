@@ -148,17 +148,19 @@ describe("header and footer", () => {
   });
 });
 
-describe("sideways refresh list", () => {
-  function drag(el: Element, from: number, to: number) {
-    fireEvent.pointerDown(el, { pointerId: 1, clientX: from, clientY: 10, button: 0 });
-    for (let x = from; x !== to; x += Math.sign(to - from) * 10) {
-      fireEvent.pointerMove(el, { pointerId: 1, clientX: x, clientY: 10 });
-      h.clock.advance(16);
-    }
-    fireEvent.pointerMove(el, { pointerId: 1, clientX: to, clientY: 10 });
-    fireEvent.pointerUp(el, { pointerId: 1, clientX: to, clientY: 10 });
+/** A drag along the list's axis from `from` to `to`, in steps of 10 px, 16 ms apart. */
+function drag(el: Element, from: number, to: number, vertical = false) {
+  const at = (v: number) => (vertical ? { clientX: 10, clientY: v } : { clientX: v, clientY: 10 });
+  fireEvent.pointerDown(el, { pointerId: 1, ...at(from), button: 0 });
+  for (let v = from; v !== to; v += Math.sign(to - from) * 10) {
+    fireEvent.pointerMove(el, { pointerId: 1, ...at(v) });
+    h.clock.advance(16);
   }
+  fireEvent.pointerMove(el, { pointerId: 1, ...at(to) });
+  fireEvent.pointerUp(el, { pointerId: 1, ...at(to) });
+}
 
+describe("sideways refresh list", () => {
   function openList() {
     const controller = new RefreshController();
     const onRefresh = vi.fn();
@@ -240,16 +242,6 @@ describe("sideways refresh list", () => {
 });
 
 describe("vertical refresh list", () => {
-  function drag(el: Element, from: number, to: number) {
-    fireEvent.pointerDown(el, { pointerId: 1, clientX: 10, clientY: from, button: 0 });
-    for (let y = from; y !== to; y += Math.sign(to - from) * 10) {
-      fireEvent.pointerMove(el, { pointerId: 1, clientX: 10, clientY: y });
-      h.clock.advance(16);
-    }
-    fireEvent.pointerMove(el, { pointerId: 1, clientX: 10, clientY: to });
-    fireEvent.pointerUp(el, { pointerId: 1, clientX: 10, clientY: to });
-  }
-
   // The list is shorter than its box (happy-dom measures nothing): it can still be pulled both ways.
   function openList() {
     const controller = new RefreshController();
@@ -322,7 +314,7 @@ describe("vertical refresh list", () => {
     expect(texts()[1]).toBe("没有更多数据了");
     advance(300);
     await act(async () => {});
-    act(() => drag(el, 100, 0));
+    act(() => drag(el, 100, 0, true));
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(texts()[1]).toBe("没有更多数据了");
   });
