@@ -7,13 +7,11 @@
  */
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
+import type { Action } from "../src/framework";
 import { bootWebHost } from "../src/host/web";
-import {
-  VideoPageAction,
-  VideoPageActionCreator,
-  type VideoPageActionObject,
-} from "../src/page/video_page/action";
+import { VideoPageAction, VideoPageActionCreator } from "../src/page/video_page/action";
 import { VideoWatchTimeCount } from "../src/page/video_page/analyse/video_watch_time_count";
+import { RestType } from "../src/page/video_page/codes";
 import { VideoPlayer } from "../src/page/video_page/play_component/player/video_player";
 import { VideoPlayerController } from "../src/page/video_page/play_component/player/video_player_controller";
 import type { VideoPlayerValue } from "../src/page/video_page/play_component/player/video_player_value";
@@ -37,8 +35,8 @@ import { SharedPreferencesUtil } from "../src/util/shared_preferences_util";
 /** What the page view reads of the stand-in page. */
 const view = {
   controller: null as unknown as VideoPlayerController,
-  restType: -1,
-  dispatch: (_action: VideoPageActionObject) => {},
+  restType: RestType.none as RestType,
+  dispatch: (_action: Action) => {},
   render: () => {},
 };
 
@@ -173,13 +171,13 @@ async function main(): Promise<void> {
   let ready = false;
 
   const policies = new VideoPolicyController();
-  const interrupt = (type: number) => dispatch(VideoPageActionCreator.watchInterrupt(type));
+  const interrupt = (type: RestType) => dispatch(VideoPageActionCreator.watchInterrupt(type));
   policies.addInterruptPolicy(new DaySleepTimePolicy(prefs, interrupt));
   policies.addInterruptPolicy(new NightSleepTimePolicy(prefs, interrupt));
   policies.addInterruptPolicy(new WatchTimePolicy(prefs, interrupt));
 
   /** The stand-in of the video page's reducers and effects for the actions the parts send. */
-  function dispatch(action: VideoPageActionObject): void {
+  function dispatch(action: Action): void {
     actions.push(action.type);
     switch (action.type) {
       case VideoPageAction.onPlayVideoAction:
@@ -204,7 +202,7 @@ async function main(): Promise<void> {
         break;
       }
       case VideoPageAction.restAction: {
-        const type = (action.payload as { type: number }).type;
+        const type = (action.payload as { type: RestType }).type;
         view.restType = type;
         if (type >= 0) {
           void controller.pause();

@@ -23,6 +23,21 @@ export class L {
   static i(message: unknown, error?: unknown, stackTrace?: unknown): void {
     if (L.isOpen) write("info", message, error, stackTrace);
   }
+
+  /** A logger of its own (a page's): on when made, silent once closed. */
+  isOpen = true;
+
+  d(message: unknown, error?: unknown, stackTrace?: unknown): void {
+    if (this.isOpen) L.d(message, error, stackTrace);
+  }
+
+  i(message: unknown, error?: unknown, stackTrace?: unknown): void {
+    if (this.isOpen) L.i(message, error, stackTrace);
+  }
+
+  close(): void {
+    this.isOpen = false;
+  }
 }
 
 /** A plain line, as the start-up and shell code prints it. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { VideoListModel } from "../../common/model/video/topic_detail_model";
 import { VideoPageActionCreator as C, VideoPageAction } from "./action";
 
 describe("video page actions", () => {
@@ -12,7 +13,10 @@ describe("video page actions", () => {
 
   it("names its types with the enumeration's text form", () => {
     expect(VideoPageAction.restAction).toBe("VideoPageAction.restAction");
-    expect(C.onPlayVideo(5, { id: 9 }).payload).toEqual({ videoListModel: { id: 9 }, videoListNo: 5 });
+    expect(C.onPlayVideo(5, { id: 9 } as VideoListModel).payload).toEqual({
+      videoListModel: { id: 9 },
+      videoListNo: 5,
+    });
     expect(C.playVideo()).toEqual({ type: VideoPageAction.onPlayVideoAction, payload: undefined });
   });
 });

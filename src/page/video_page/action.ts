@@ -1,8 +1,18 @@
-import { createAction } from "../../framework/action";
+import type { TopicDetailModel, VideoListModel } from "../../common/model/video/topic_detail_model";
+import type { PlayUrlModel } from "../../common/model/video/video_play_model";
+import { createAction, type Dispatch } from "../../framework/action";
+import type { TickerProvider } from "../../framework/animation";
+import type { NetworkState } from "../global_store/network_state";
+import type { ErrorType, PlayStateCode, RestType } from "./codes";
+import type { ItemPlayState } from "./item_play_component/state";
+import type { VideoPlayerController } from "./play_component/player/video_player_controller";
+import type { PolicyPreferences } from "./policy/policy_preferences";
+import type { VideoCancelToken } from "./state";
 
 /**
- * The video page's actions. Every part of the player screen acts on playback only by dispatching
- * one of these through the page's dispatch function; the page's reducers and effects carry them out.
+ * The video page's actions. Every part of the screen acts only by dispatching one of these, through
+ * the dispatch of the page or of the component that shows it; the page's reducers and effects carry
+ * them out.
  */
 export enum VideoPageAction {
   initPageStateAction = "VideoPageAction.initPageStateAction",
@@ -55,19 +65,26 @@ export enum VideoPageAction {
   dismissRestBySettingChangeAction = "VideoPageAction.dismissRestBySettingChangeAction",
 }
 
-/** One action of the video page: its type and its payload (undefined when it has none). */
-export interface VideoPageActionObject<P = unknown> {
-  readonly type: VideoPageAction;
-  readonly payload: P;
+export interface InitPlayListPayload {
+  playList: ItemPlayState[] | null;
+  topicData: TopicDetailModel;
+  topicId: number;
 }
 
-/** The page's dispatch function, as handed to the player screen's parts. */
-export type VideoPageDispatch = (action: VideoPageActionObject) => void;
+export interface OnPlayVideoPayload {
+  videoListModel: VideoListModel;
+  videoListNo: number;
+}
 
-export interface RestPayload {
-  type: number;
-  interceptType?: number;
-  isShowMarket?: boolean;
+export interface SavePlayStatePayload {
+  mediaId: number;
+  level: number;
+  retryCount: number;
+}
+
+export interface InitVideoPayload {
+  controller: VideoPlayerController;
+  future: Promise<void>;
 }
 
 export interface ProgressPayload {
@@ -77,53 +94,132 @@ export interface ProgressPayload {
   totalMinutes: number;
 }
 
-function make<P = undefined>(type: VideoPageAction, payload?: P): VideoPageActionObject<P> {
-  return createAction(type, payload) as VideoPageActionObject<P>;
+/** A rest begins (`type` 0 to 2, alone) or ends (-1, with the unlocked type and whether a comment prompt follows). */
+export interface RestPayload {
+  type: RestType;
+  interceptType?: RestType;
+  isShowMarket?: boolean;
 }
 
-/**
- * Creators of the page's actions. Models owned by other parts of the app (episodes, albums, play
- * addresses, network state) travel as they are given.
- */
+export interface MarketPayload {
+  type: RestType;
+  interceptType: RestType;
+}
+
+/** The payload of each action type: creators build them, reducers and effects read them. */
+export interface VideoPagePayloads {
+  [VideoPageAction.initPageStateAction]: PolicyPreferences;
+  [VideoPageAction.initAnimationAction]: TickerProvider;
+  [VideoPageAction.initPlayList]: InitPlayListPayload;
+  [VideoPageAction.loadTop]: ItemPlayState[];
+  [VideoPageAction.loadBottom]: ItemPlayState[];
+  [VideoPageAction.onLoadTop]: undefined;
+  [VideoPageAction.onLoadBottom]: undefined;
+  [VideoPageAction.setCurrentVideo]: VideoListModel | null;
+  [VideoPageAction.setCurrentIndexAction]: number;
+  [VideoPageAction.onPlayVideo]: OnPlayVideoPayload;
+  [VideoPageAction.savePlayStateAction]: SavePlayStatePayload;
+  [VideoPageAction.setPlayUrlModelAction]: PlayUrlModel | null;
+  [VideoPageAction.recordCancelTokenAction]: VideoCancelToken;
+  [VideoPageAction.initVideo]: InitVideoPayload;
+  [VideoPageAction.playStateAction]: PlayStateCode;
+  [VideoPageAction.realPlayAction]: boolean;
+  [VideoPageAction.recordPlayStateAction]: boolean;
+  [VideoPageAction.progressVideoAction]: ProgressPayload;
+  [VideoPageAction.onPlayVideoAction]: undefined;
+  [VideoPageAction.onPauseVideoAction]: undefined;
+  /** The target as a fraction of the video's length. */
+  [VideoPageAction.onSeekToAction]: number;
+  [VideoPageAction.onChangePlayModeAction]: undefined;
+  [VideoPageAction.showErrorLayoutAction]: ErrorType;
+  /** Not read; senders pass 0 or -1. */
+  [VideoPageAction.hideErrorLayoutAction]: number;
+  /** The type of the error layout whose refresh was tapped. */
+  [VideoPageAction.onRefreshAction]: number;
+  [VideoPageAction.setErrorPositionAction]: number | null;
+  [VideoPageAction.initNetworkStateAction]: NetworkState;
+  [VideoPageAction.cloneStateAction]: undefined;
+  [VideoPageAction.lockScreenAction]: undefined;
+  [VideoPageAction.unlockScreenAction]: undefined;
+  [VideoPageAction.onLockScreenIconAction]: boolean;
+  [VideoPageAction.controlLockScreenIconVisibleAction]: boolean;
+  [VideoPageAction.doScaleAnimationAction]: boolean;
+  [VideoPageAction.listenMusicAction]: undefined;
+  [VideoPageAction.unlockListenMusicAction]: undefined;
+  [VideoPageAction.onUnlockListenMusicAction]: undefined;
+  /** Episode id to whether that episode plays its audio track. */
+  [VideoPageAction.setCurrentIsMusicListenAction]: Map<number, boolean>;
+  [VideoPageAction.musicHintVisibleAction]: boolean;
+  [VideoPageAction.onShowParentDialogAction]: undefined;
+  [VideoPageAction.show4GDialog]: boolean;
+  [VideoPageAction.closeParentCheckDialogAction]: undefined;
+  [VideoPageAction.showIntroductionWindowAction]: undefined;
+  [VideoPageAction.hideIntroductionWindowAction]: undefined;
+  [VideoPageAction.restAction]: RestPayload;
+  /** The rest type being unlocked. */
+  [VideoPageAction.onSingleLimitRestWindow]: number;
+  [VideoPageAction.showMarketDialog]: MarketPayload;
+  [VideoPageAction.startVideoOrAudioPlayerByAction]: undefined;
+  [VideoPageAction.dismissRestBySettingChangeAction]: undefined;
+}
+
+/** One action of the video page: its type and the payload of that type. */
+export interface VideoPageActionObject<K extends VideoPageAction = VideoPageAction> {
+  readonly type: K;
+  readonly payload: VideoPagePayloads[K];
+}
+
+/** The page's or a component's dispatch, as handed to the player screen's parts. */
+export type VideoPageDispatch = Dispatch;
+
+function make<K extends VideoPageAction>(type: K, payload: VideoPagePayloads[K]): VideoPageActionObject<K> {
+  return createAction(type, payload) as VideoPageActionObject<K>;
+}
+
+/** The three actions sent without a creator. */
+export const ON_LOAD_TOP = make(VideoPageAction.onLoadTop, undefined);
+export const ON_LOAD_BOTTOM = make(VideoPageAction.onLoadBottom, undefined);
+export const START_VIDEO_OR_AUDIO_PLAYER = make(VideoPageAction.startVideoOrAudioPlayerByAction, undefined);
+
+/** Creators of the page's actions. */
 export class VideoPageActionCreator {
-  static initPageState(preferences: unknown) {
+  static initPageState(preferences: PolicyPreferences) {
     return make(VideoPageAction.initPageStateAction, preferences);
   }
-  static initAnimation(tickerProvider: unknown) {
+  static initAnimation(tickerProvider: TickerProvider) {
     return make(VideoPageAction.initAnimationAction, tickerProvider);
   }
-  static initAction(playList: unknown[], topicData: unknown, topicId: number) {
+  static initAction(playList: ItemPlayState[] | null, topicData: TopicDetailModel, topicId: number) {
     return make(VideoPageAction.initPlayList, { playList, topicData, topicId });
   }
-  static loadTop(episodes: unknown[]) {
+  static loadTop(episodes: ItemPlayState[]) {
     return make(VideoPageAction.loadTop, episodes);
   }
-  static loadBottom(episodes: unknown[]) {
+  static loadBottom(episodes: ItemPlayState[]) {
     return make(VideoPageAction.loadBottom, episodes);
   }
-  static setCurrentVideo(episode: unknown) {
+  static setCurrentVideo(episode: VideoListModel | null) {
     return make(VideoPageAction.setCurrentVideo, episode);
   }
   static setCurrentIndexAction(index: number) {
     return make(VideoPageAction.setCurrentIndexAction, index);
   }
-  static onPlayVideo(videoListNo: number, videoListModel: unknown) {
+  static onPlayVideo(videoListNo: number, videoListModel: VideoListModel) {
     return make(VideoPageAction.onPlayVideo, { videoListModel, videoListNo });
   }
   static savePlayState(mediaId: number, level: number, retryCount: number) {
     return make(VideoPageAction.savePlayStateAction, { mediaId, level, retryCount });
   }
-  static setPlayUrlModel(playUrl: unknown) {
+  static setPlayUrlModel(playUrl: PlayUrlModel | null) {
     return make(VideoPageAction.setPlayUrlModelAction, playUrl);
   }
-  static recordCancelToken(holder: unknown) {
+  static recordCancelToken(holder: VideoCancelToken) {
     return make(VideoPageAction.recordCancelTokenAction, holder);
   }
-  static initVideo(controller: unknown, future: Promise<unknown>) {
+  static initVideo(controller: VideoPlayerController, future: Promise<void>) {
     return make(VideoPageAction.initVideo, { controller, future });
   }
-  /** 1 loading, 2 playing started. */
-  static playState(state: number) {
+  static playState(state: PlayStateCode) {
     return make(VideoPageAction.playStateAction, state);
   }
   static realPlay(flag: boolean) {
@@ -133,27 +229,21 @@ export class VideoPageActionCreator {
     return make(VideoPageAction.recordPlayStateAction, flag);
   }
   static progressVideoAction(valueTime: string, totalTime: string, progress: number, totalMinutes: number) {
-    return make<ProgressPayload>(VideoPageAction.progressVideoAction, {
-      valueTime,
-      totalTime,
-      progress,
-      totalMinutes,
-    });
+    return make(VideoPageAction.progressVideoAction, { valueTime, totalTime, progress, totalMinutes });
   }
   static playVideo() {
-    return make(VideoPageAction.onPlayVideoAction);
+    return make(VideoPageAction.onPlayVideoAction, undefined);
   }
   static pauseVideo() {
-    return make(VideoPageAction.onPauseVideoAction);
+    return make(VideoPageAction.onPauseVideoAction, undefined);
   }
-  /** The target as a fraction of the video's length. */
   static seekToVideo(fraction: number) {
     return make(VideoPageAction.onSeekToAction, fraction);
   }
   static changePlayMode() {
-    return make(VideoPageAction.onChangePlayModeAction);
+    return make(VideoPageAction.onChangePlayModeAction, undefined);
   }
-  static showFailed(errorType: number) {
+  static showFailed(errorType: ErrorType) {
     return make(VideoPageAction.showErrorLayoutAction, errorType);
   }
   static hideFailed(value: number) {
@@ -162,20 +252,20 @@ export class VideoPageActionCreator {
   static refresh(errorType: number) {
     return make(VideoPageAction.onRefreshAction, errorType);
   }
-  static setErrorPosition(index: number) {
+  static setErrorPosition(index: number | null) {
     return make(VideoPageAction.setErrorPositionAction, index);
   }
-  static initNetworkState(networkState: unknown) {
+  static initNetworkState(networkState: NetworkState) {
     return make(VideoPageAction.initNetworkStateAction, networkState);
   }
   static refreshCloneState() {
-    return make(VideoPageAction.cloneStateAction);
+    return make(VideoPageAction.cloneStateAction, undefined);
   }
   static lockScreen() {
-    return make(VideoPageAction.lockScreenAction);
+    return make(VideoPageAction.lockScreenAction, undefined);
   }
   static unlockScreen() {
-    return make(VideoPageAction.unlockScreenAction);
+    return make(VideoPageAction.unlockScreenAction, undefined);
   }
   static lockIconVisible(flag: boolean) {
     return make(VideoPageAction.onLockScreenIconAction, flag);
@@ -187,13 +277,13 @@ export class VideoPageActionCreator {
     return make(VideoPageAction.doScaleAnimationAction, enlarge);
   }
   static listenMusic() {
-    return make(VideoPageAction.listenMusicAction);
+    return make(VideoPageAction.listenMusicAction, undefined);
   }
   static unlockListenMusic() {
-    return make(VideoPageAction.unlockListenMusicAction);
+    return make(VideoPageAction.unlockListenMusicAction, undefined);
   }
   static onUnlockListenMusic() {
-    return make(VideoPageAction.onUnlockListenMusicAction);
+    return make(VideoPageAction.onUnlockListenMusicAction, undefined);
   }
   static setCurrentIsMusicListen(map: Map<number, boolean>) {
     return make(VideoPageAction.setCurrentIsMusicListenAction, map);
@@ -202,34 +292,33 @@ export class VideoPageActionCreator {
     return make(VideoPageAction.musicHintVisibleAction, flag);
   }
   static showParentCheckDialog() {
-    return make(VideoPageAction.onShowParentDialogAction);
+    return make(VideoPageAction.onShowParentDialogAction, undefined);
   }
   static change4GState(flag: boolean) {
     return make(VideoPageAction.show4GDialog, flag);
   }
   static closeParentCheckDialog() {
-    return make(VideoPageAction.closeParentCheckDialogAction);
+    return make(VideoPageAction.closeParentCheckDialogAction, undefined);
   }
   static showIntroductionWindow() {
-    return make(VideoPageAction.showIntroductionWindowAction);
+    return make(VideoPageAction.showIntroductionWindowAction, undefined);
   }
   static hideIntroductionWindow() {
-    return make(VideoPageAction.hideIntroductionWindowAction);
+    return make(VideoPageAction.hideIntroductionWindowAction, undefined);
   }
-  /** 0 watch time, 1 noon nap, 2 night sleep. */
-  static watchInterrupt(type: number) {
-    return make<RestPayload>(VideoPageAction.restAction, { type });
+  static watchInterrupt(type: RestType) {
+    return make(VideoPageAction.restAction, { type });
   }
-  static stopRest(type: number, interceptType: number, isShowMarket: boolean) {
-    return make<RestPayload>(VideoPageAction.restAction, { type, interceptType, isShowMarket });
+  static stopRest(type: RestType, interceptType: RestType, isShowMarket: boolean) {
+    return make(VideoPageAction.restAction, { type, interceptType, isShowMarket });
   }
   static setSingleLimitWindowPop(restType: number) {
     return make(VideoPageAction.onSingleLimitRestWindow, restType);
   }
-  static showMarketDialog(type: number, interceptType: number) {
+  static showMarketDialog(type: RestType, interceptType: RestType) {
     return make(VideoPageAction.showMarketDialog, { type, interceptType });
   }
   static dismissRestDialogBySettingChange() {
-    return make(VideoPageAction.dismissRestBySettingChangeAction);
+    return make(VideoPageAction.dismissRestBySettingChangeAction, undefined);
   }
 }

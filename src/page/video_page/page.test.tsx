@@ -1,13 +1,17 @@
 // @vitest-environment happy-dom
+
+import { fireEvent } from "@testing-library/react";
 import { md5 } from "js-md5";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Analyze } from "../../analyze/analyze";
 import { ConfigCommon } from "../../common/config_common";
 import { ConfigDialogActionCode } from "../../common/model/config/config_dialog_button_model";
+import { RefreshFooterState, RefreshHeaderState } from "../../common/view/refresh/refresh_controller";
 import { currentToasts, resetToastsForTest } from "../../common/view/toast";
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
 import { type Action, PageRoutes } from "../../framework";
-import { openTestApp, type TestApp } from "../../framework/testing";
+import { combinedReducer } from "../../framework/runtime";
+import { advanceClock, openTestApp, type TestApp } from "../../framework/testing";
 import type { FakeAudioFactory, FakeConnectivity, FakeLifecycle } from "../../host/test/fakes";
 import { type FakeVideoPlayer, installFakeVideoPlayer } from "../../host/test/video_player";
 import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../network/network_test_kit";
@@ -26,12 +30,18 @@ import { NetworkState } from "../global_store/network_state";
 import { VideoPageActionCreator as A, VideoPageAction } from "./action";
 import { setVideoAnalyticsSink } from "./analyse/analytics_sink";
 import { VideoWatchTimeCount } from "./analyse/video_watch_time_count";
-import { ItemPlayActionCreator, ListActionCreator } from "./components/actions";
-import { pageCount, spanText } from "./effect";
+import type { RestType } from "./codes";
+import { pageCount } from "./effects/opening";
+import { spanText } from "./effects/playback";
+import { ItemPlayActionCreator } from "./item_play_component/action";
+import { ItemPlayState } from "./item_play_component/state";
+import { title as cellTitle } from "./item_play_component/view";
+import { ListActionCreator } from "./list_component/action";
 import { VideoPage } from "./page";
-import { buildReducer } from "./reducer";
-import { ItemPlayState, initState, type VideoPageState } from "./state";
-import { cellTitle, getErrorType, getIndex, getTitle } from "./view";
+import { getErrorType } from "./play_component/state";
+import { initState, type VideoPageState } from "./state";
+import { getTitle } from "./title_component/view";
+import { getIndex } from "./view";
 
 const episode = (topic: number, no: number) => ({
   id: topic * 1000 + no,
@@ -134,6 +144,17 @@ const playRequests = () =>
     .map((r) => sentBody(r) as Record<string, unknown>);
 const lastVideo = () => fake.last!;
 
+/** A finger down and up on the element, then the click the browser sends after it. */
+function tap(selector: string) {
+  const el = app!.container.querySelector(selector);
+  if (!el) throw new Error(`nothing matches ${selector}`);
+  app!.act(() => {
+    fireEvent.pointerDown(el, { pointerId: 9 });
+    fireEvent.pointerUp(el, { pointerId: 9 });
+    fireEvent.click(el);
+  });
+}
+
 async function ready(durationMs = 5000) {
   fake.initialized(lastVideo().textureId, durationMs);
   await settle();
@@ -184,7 +205,7 @@ describe("state", () => {
 });
 
 describe("reducers", () => {
-  const reduce = buildReducer();
+  const reduce = combinedReducer(VideoPage().config);
   const run = (s: VideoPageState, ...actions: Action[]) => actions.reduce((acc, a) => reduce(acc, a), s);
 
   it("the loop button toggles the play mode with its toast and event", async () => {
@@ -203,14 +224,19 @@ describe("reducers", () => {
     await start();
     const s = initState({ id: 1 });
     s.playList = [new ItemPlayState()];
+    s.refreshController.setHeader(RefreshHeaderState.refreshing);
     const top = run(s, A.loadTop([]));
-    expect([top.playList.length, top.pageIndexStart, top.refreshController.header]).toEqual([
+    expect([top.playList.length, top.pageIndexStart, top.refreshController.headerState]).toEqual([
       1,
       0,
-      "completed",
+      RefreshHeaderState.completed,
     ]);
     const bottom = run(s, A.loadBottom([]));
-    expect([bottom.playList.length, bottom.refreshController.footer]).toEqual([1, "noMore"]);
+    advanceClock(20);
+    expect([bottom.playList.length, bottom.refreshController.footerState]).toEqual([
+      1,
+      RefreshFooterState.noMore,
+    ]);
     const more = run(s, A.loadBottom([new ItemPlayState(), new ItemPlayState()]));
     expect([more.playList.length, more.pageIndexEnd]).toEqual([3, 1]);
   });
@@ -228,6 +254,7 @@ describe("reducers", () => {
     await start();
     const s = initState({ id: 1 });
     s.playList = [new ItemPlayState({ uniqueId: "a" }), new ItemPlayState({ uniqueId: "b" })];
+    s.scrollController.contentExtent = 10000;
     expect(run(s, ListActionCreator.select(-1))).toBe(s);
     run(s, ListActionCreator.select(2));
     expect(s.scrollController.offset).toBe(zdWidth(105) * 2);
@@ -308,7 +335,9 @@ describe("the page", () => {
     await settle();
     expect([state().currentIndex, playRequests().at(-1)?.videoID]).toEqual([0, 101001]);
 
-    app!.act(() => app!.pageContext().dispatch(A.changePlayMode()));
+    // The player bar's loop button: its action reaches the page's (empty) effect and the reducer.
+    tap(".video-loop [role=button]");
+    expect(state().isLoop).toBe(true);
     await ready();
     fake.completed(lastVideo().textureId);
     await settle();
@@ -375,13 +404,15 @@ describe("the page", () => {
     await start({ count: 3, mediaCount: 12 });
     await open({ id: 101 });
     const before = http.sent.length;
+    state().refreshController.setHeader(RefreshHeaderState.refreshing);
     app!.act(() => app!.pageContext().dispatch({ type: VideoPageAction.onLoadBottom, payload: undefined }));
     app!.act(() => app!.pageContext().dispatch({ type: VideoPageAction.onLoadTop, payload: undefined }));
     await settle();
+    app!.advance(20);
     expect(http.sent.length).toBe(before);
-    expect([state().refreshController.footer, state().refreshController.header]).toEqual([
-      "noMore",
-      "completed",
+    expect([state().refreshController.footerState, state().refreshController.headerState]).toEqual([
+      RefreshFooterState.noMore,
+      RefreshHeaderState.completed,
     ]);
     app!.unmount();
 
@@ -399,11 +430,15 @@ describe("the page", () => {
     await open({ id: 101 });
     const answer = http.respond;
     http.respond = () => Promise.reject(new Error("offline"));
-    app!.act(() => state().refreshController.requestLoading());
+    app!.act(() => state().refreshController.setFooter(RefreshFooterState.loading));
     app!.act(() => app!.pageContext().dispatch({ type: VideoPageAction.onLoadBottom, payload: undefined }));
     await settle();
+    app!.advance(20);
     http.respond = answer;
-    expect([state().refreshController.footer, state().playList.length]).toEqual(["idle", 3]);
+    expect([state().refreshController.footerState, state().playList.length]).toEqual([
+      RefreshFooterState.idle,
+      3,
+    ]);
   });
 
   it("on mobile data the page pauses and asks for the number lock; closing it closes the page", async () => {
@@ -472,7 +507,7 @@ describe("the page", () => {
       await prefs.setString(PreferenceKeys.sleepDayTimeEnd, "23:59");
       await open({ id: 101 });
       await ready();
-      app!.act(() => app!.pageContext().dispatch(A.watchInterrupt(rest)));
+      app!.act(() => app!.pageContext().dispatch(A.watchInterrupt(rest as RestType)));
       await settle();
       app!.act(() => NotificationCenter.instance.postNotification("SettingUpdate", null));
       await settle();

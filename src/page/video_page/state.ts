@@ -2,10 +2,11 @@
 import type { AppRootController } from "../../app_manage/app_manage";
 import type { ConfigModel } from "../../common/model/config/config_model";
 import type { TopicDetailModel, VideoListModel } from "../../common/model/video/topic_detail_model";
-import type { PlayUrlModel } from "../../common/model/video/video_play_model";
+import { RefreshController } from "../../common/view/refresh/refresh_controller";
+import { SidewaysScrollController } from "../../common/view/refresh/sideways_scroll";
 import type { AnimationController } from "../../framework";
 import { host } from "../../platform/host";
-import { CancelToken } from "../../platform/http";
+import type { CancelToken } from "../../platform/http";
 import type { AppLifecycleState } from "../../platform/lifecycle";
 import type { AudioEngine } from "../../platform/media";
 import { L, printLine } from "../../util/log_util";
@@ -16,54 +17,10 @@ import { SystemInfoUtil } from "../../util/system_info_util";
 import type { AppSettingModel } from "../global_store/app_setting_model";
 import type { GlobalBaseState } from "../global_store/global_state";
 import { NetworkState } from "../global_store/network_state";
+import { ErrorType, PageCode, RestType } from "./codes";
+import type { ItemPlayState } from "./item_play_component/state";
 import type { VideoPlayerController } from "./play_component/player/video_player_controller";
 import type { VideoPolicyController } from "./policy/video_policy_controller";
-
-/** Local time as ISO-8601 text with microseconds, e.g. 2024-05-01T08:30:15.123456. */
-function localIsoNow(): string {
-  const ms = host().clock.now();
-  const d = new Date(ms);
-  const p = (n: number, w = 2) => String(n).padStart(w, "0");
-  const micro = `${p(d.getMilliseconds(), 3)}${p(uniqueTail++ % 1000, 3)}`;
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${micro}`;
-}
-// Entries built in the same millisecond still get distinct ids (the cell selection keys on them).
-let uniqueTail = 0;
-
-/** One episode entry of the list. */
-export class ItemPlayState {
-  uniqueId: string;
-  title: string | null;
-  isDone: boolean;
-  videoListModel: VideoListModel | null;
-  playUrlModel: PlayUrlModel | null;
-  topicId: number;
-  topicName: string | null;
-
-  constructor(
-    f: {
-      uniqueId?: string;
-      title?: string | null;
-      isDone?: boolean;
-      videoListModel?: VideoListModel | null;
-      playUrlModel?: PlayUrlModel | null;
-      topicId?: number;
-      topicName?: string | null;
-    } = {},
-  ) {
-    this.uniqueId = f.uniqueId ?? localIsoNow();
-    this.title = f.title ?? null;
-    this.isDone = f.isDone ?? false;
-    this.videoListModel = f.videoListModel ?? null;
-    this.playUrlModel = f.playUrlModel ?? null;
-    this.topicId = f.topicId ?? 0;
-    this.topicName = f.topicName ?? null;
-  }
-
-  clone(): ItemPlayState {
-    return new ItemPlayState({ ...this });
-  }
-}
 
 /** The play-address request of the current episode. */
 export class RequestVideoUrlState {
@@ -95,59 +52,6 @@ export class VideoCancelToken {
   }
 }
 
-export { CancelToken };
-
-/** Where the episode list scrolls to (the list view follows it). */
-export class ListScrollController {
-  offset = 0;
-  private readonly listeners = new Set<() => void>();
-  jumpTo(offset: number): void {
-    this.offset = offset;
-    for (const l of [...this.listeners]) l();
-  }
-  addListener(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-}
-
-/** The pull-down / pull-up state of the episode list. */
-export type RefreshPhase = "idle" | "refreshing" | "loading" | "completed" | "noMore";
-
-export class ListRefreshController {
-  header: RefreshPhase = "idle";
-  footer: RefreshPhase = "idle";
-  private readonly listeners = new Set<() => void>();
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
-  }
-  requestRefresh(): void {
-    this.header = "refreshing";
-    this.notify();
-  }
-  requestLoading(): void {
-    if (this.footer === "noMore") return;
-    this.footer = "loading";
-    this.notify();
-  }
-  refreshCompleted(): void {
-    this.header = "completed";
-    this.notify();
-  }
-  loadComplete(): void {
-    if (this.footer !== "noMore") this.footer = "idle";
-    this.notify();
-  }
-  loadNoData(): void {
-    this.footer = "noMore";
-    this.notify();
-  }
-  addListener(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-}
-
 export class VideoPageState implements GlobalBaseState {
   playList: ItemPlayState[] = [];
   topicDetailModel: TopicDetailModel | null = null;
@@ -156,8 +60,10 @@ export class VideoPageState implements GlobalBaseState {
   pageIndexStart = 0;
   pageIndexEnd = 0;
   currentVideoListModel: VideoListModel | null = null;
-  refreshController = new ListRefreshController();
-  scrollController = new ListScrollController();
+  /** The episode list's pull-down and pull-up. */
+  refreshController = new RefreshController();
+  /** The episode list's offset, up and down. */
+  scrollController = new SidewaysScrollController();
   initializeVideoPlayerFuture: Promise<void> | null = null;
   videoPlayerController: VideoPlayerController | null = null;
   isVideoStart = false;
@@ -182,18 +88,19 @@ export class VideoPageState implements GlobalBaseState {
   isMobileDataAllowed = false;
   isShowIntroductionWindow = false;
   isShow4GDialog = false;
-  logger = L;
+  /** The page's own log channel, closed with the page. */
+  logger = new L();
   audioPlayer: AudioEngine | null = null;
   networkState: NetworkState | null = new NetworkState({ isMobile: false });
   videoPolicyController: VideoPolicyController | null = null;
-  restType = -1;
+  restType: RestType = RestType.none;
   appSetting: AppSettingModel | null = null;
-  errorType = -1;
+  errorType: ErrorType = ErrorType.none;
   isOnPause = false;
   isShowMusicHint = false;
   errorPosition: number | null = null;
   lastVideoPlayState: boolean | null = null;
-  pageCode = 0;
+  pageCode: number = PageCode.other;
   videoCancelToken: VideoCancelToken | null = null;
   appRootController: AppRootController | null = null;
   config: ConfigModel | null = null;
@@ -201,7 +108,7 @@ export class VideoPageState implements GlobalBaseState {
   /** Every field by reference; a clone made offline shows the no-network layout. */
   clone(): VideoPageState {
     const c = Object.assign(new VideoPageState(), this);
-    if (!SystemInfoUtil().hasNetwork()) c.errorType = 0;
+    if (!SystemInfoUtil().hasNetwork()) c.errorType = ErrorType.noNetwork;
     return c;
   }
 

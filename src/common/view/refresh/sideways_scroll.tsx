@@ -38,6 +38,7 @@ export class SidewaysScrollController extends ChangeNotifier {
   contentExtent = 0;
   viewportDimension = 0;
   userScrollDirection: ScrollDirection = "idle";
+  private pendingJump: number | null = null;
   private motion: AnimationController | null = null;
 
   get offset(): number {
@@ -79,9 +80,25 @@ export class SidewaysScrollController extends ChangeNotifier {
     return this.motion?.isAnimating ?? false;
   }
 
+  /**
+   * Moves at once. A jump past the content's current end is kept and finished as the content grows
+   * (a list filled just after the jump was asked for); the user's own scroll drops it.
+   */
   jumpTo(offset: number): void {
     this.stopMotion();
-    this.setOffset(this.clamp(offset));
+    const reached = this.clamp(offset);
+    this.pendingJump = reached === offset ? null : offset;
+    this.setOffset(reached);
+  }
+
+  /** After the view measured the content: goes on towards a jump the content was too short for. */
+  resumeJump(): void {
+    if (this.pendingJump !== null && !this.isAnimating) this.jumpTo(this.pendingJump);
+  }
+
+  /** The user scrolled: an unfinished jump is dropped. */
+  dropJump(): void {
+    this.pendingJump = null;
   }
 
   /** Animates to `target`, stopping at the ends. */
@@ -233,6 +250,7 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     if (!v || !c) return;
     controller.viewportDimension = vertical ? v.clientHeight : v.clientWidth;
     controller.contentExtent = vertical ? c.offsetHeight : c.offsetWidth;
+    controller.resumeJump();
   };
   useLayoutEffect(measure);
   useEffect(
@@ -278,6 +296,7 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     if (e.pointerType === "mouse" && e.button !== 0) return;
     measure();
     controller.stopMotion();
+    controller.dropJump();
     suppressClick.current = false;
     drag.current = {
       id: e.pointerId,
@@ -328,6 +347,7 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     const delta = vertical || Math.abs(e.deltaY) >= Math.abs(e.deltaX) ? e.deltaY : e.deltaX;
     if (delta === 0) return;
     controller.stopMotion();
+    controller.dropJump();
     if (wheelTimer.current === null) propsRef.current.onUserScroll?.();
     controller.userScrollDirection = delta < 0 ? "forward" : "reverse";
     const inRange =

@@ -1,5 +1,6 @@
 import { printLine } from "../../../util/log_util";
 import { PreferenceKeys } from "../../../util/preference_keys";
+import { RestType } from "../codes";
 import { InterruptPolicy, NEVER_INTERRUPT } from "./interrupt_policy";
 import { DAY_MS, formatDuration, localMinuteOfDayMs } from "./local_time";
 import { hhmmToMs, policyDefaults, readBool } from "./policy_preferences";
@@ -13,7 +14,7 @@ export function sameDayWindowRemain(now: number, start: number, end: number): nu
 
 /** The noon-nap window (type 1). */
 export class DaySleepTimePolicy extends InterruptPolicy {
-  readonly type = 1;
+  readonly type = RestType.noonNap;
 
   getSleepDayStartTime(): string | null | undefined {
     return this.sharedPreferences.getString(PreferenceKeys.sleepDayTimeStart);

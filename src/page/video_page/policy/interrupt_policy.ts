@@ -1,7 +1,8 @@
+import type { RestType } from "../codes";
 import type { PolicyPreferences } from "./policy_preferences";
 
 /** Told the interruption type (0 watch time, 1 noon nap, 2 night sleep) when a policy falls due. */
-export type IInterruptCallback = (type: number) => void;
+export type IInterruptCallback = (type: RestType) => void;
 
 /** What a policy answers when it cannot interrupt. */
 export const NEVER_INTERRUPT = 2147483647;
@@ -13,7 +14,7 @@ export abstract class InterruptPolicy {
   ) {}
 
   /** The interruption type this policy reports. */
-  abstract readonly type: number;
+  abstract readonly type: RestType;
 
   /** Milliseconds until the policy must interrupt; zero or less means at once. */
   abstract getRemainTime(): number;

@@ -1,5 +1,6 @@
 import { printLine } from "../../../util/log_util";
 import { PreferenceKeys } from "../../../util/preference_keys";
+import { RestType } from "../codes";
 import { sameDayWindowRemain } from "./day_sleep_time_policy";
 import { InterruptPolicy, NEVER_INTERRUPT } from "./interrupt_policy";
 import { formatDuration, localMinuteOfDayMs } from "./local_time";
@@ -7,7 +8,7 @@ import { hhmmToMs, policyDefaults, readBool } from "./policy_preferences";
 
 /** The night-sleep window (type 2), which usually crosses midnight. */
 export class NightSleepTimePolicy extends InterruptPolicy {
-  readonly type = 2;
+  readonly type = RestType.nightSleep;
 
   getSleepNightStartTime(): string | null | undefined {
     return this.sharedPreferences.getString(PreferenceKeys.sleepNightTimeStart);

@@ -1,11 +1,12 @@
 import { printLine } from "../../../util/log_util";
 import { PreferenceKeys } from "../../../util/preference_keys";
+import { RestType } from "../codes";
 import { InterruptPolicy, NEVER_INTERRUPT } from "./interrupt_policy";
 import { policyDefaults, readInt } from "./policy_preferences";
 
 /** The play-time budget of one viewing (type 0). */
 export class WatchTimePolicy extends InterruptPolicy {
-  readonly type = 0;
+  readonly type = RestType.watchTime;
 
   getSetWatchTime(): number {
     return readInt(this.sharedPreferences, PreferenceKeys.watchTime, policyDefaults().watchTime);

@@ -22,6 +22,13 @@ interface ScreenSize {
   height: number;
 }
 
+const still: AnimationValue = { value: 0, addListener() {}, removeListener() {} };
+
+/** A controller that is not made yet stands still at 0. */
+export function animationOf(controller: AnimationValue | null): AnimationValue {
+  return controller ?? still;
+}
+
 /** The controller's current value, re-read on every tick. */
 export function useAnimationValue(a: AnimationValue): number {
   return useSyncExternalStore(

@@ -9,6 +9,7 @@ import { ScreenUtil } from "../../../util/screen_util";
 import { SharedPreferencesUtil } from "../../../util/shared_preferences_util";
 import { ShellData } from "../../../util/shell_data";
 import { VideoPageAction } from "../action";
+import type { RestType } from "../codes";
 import { setParentalGate } from "./parental_gate";
 import { VideoRestView } from "./video_rest_view";
 
@@ -58,7 +59,7 @@ afterEach(() => {
   ShellData().isOnPause = false;
 });
 
-function show(restType: number, isCanPlayMp3 = true, dispatch = vi.fn()) {
+function show(restType: RestType, isCanPlayMp3 = true, dispatch = vi.fn()) {
   const view = render(<VideoRestView restType={restType} isCanPlayMp3={isCanPlayMp3} dispatch={dispatch} />);
   const q = (sel: string) => view.container.querySelector(sel);
   const image = () => q(".video-rest-view img")?.getAttribute("src") ?? "";
@@ -126,7 +127,7 @@ describe("the rest and sleep overlay", () => {
   });
 
   it("shows an empty box for an unknown type", () => {
-    const s = show(3);
+    const s = show(3 as RestType);
     expect(s.q(".video-rest-view")).toBeNull();
     expect(s.q(".video-rest-empty")).not.toBeNull();
   });

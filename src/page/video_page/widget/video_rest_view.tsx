@@ -9,6 +9,7 @@ import { zdWidth } from "../../../util/screen_util";
 import { SharedPreferencesUtil } from "../../../util/shared_preferences_util";
 import { ShellData } from "../../../util/shell_data";
 import { VideoPageActionCreator, type VideoPageDispatch } from "../action";
+import { RestType } from "../codes";
 import { localHourMinute } from "../policy/local_time";
 import { assetUrl } from "./asset_url";
 import { parentalGate } from "./parental_gate";
@@ -94,7 +95,7 @@ function played(key: string): boolean {
 }
 
 export interface VideoRestViewProps {
-  restType: number;
+  restType: RestType;
   isCanPlayMp3: boolean;
   dispatch: VideoPageDispatch;
 }
@@ -135,8 +136,8 @@ export function VideoRestView({ restType, isCanPlayMp3, dispatch }: VideoRestVie
       onConfirm: () => {
         Mp3Util.getInstance().destroy();
         dispatch(VideoPageActionCreator.setSingleLimitWindowPop(restType));
-        dispatch(VideoPageActionCreator.stopRest(-1, restType, true));
-        dispatch(VideoPageActionCreator.showMarketDialog(-1, restType));
+        dispatch(VideoPageActionCreator.stopRest(RestType.none, restType, true));
+        dispatch(VideoPageActionCreator.showMarketDialog(RestType.none, restType));
       },
     });
   const edit = () =>

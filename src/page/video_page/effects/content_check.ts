@@ -1,9 +1,9 @@
 /** The content check: a digest of the media file's first kilobyte and its length, compared with "authKey". */
 import { md5 } from "js-md5";
-import { base64Encode, utf8Encode } from "../../network/xxtea/codec";
-import { host } from "../../platform/host";
-import { CancelToken } from "../../platform/http";
-import { printLine } from "../../util/log_util";
+import { base64Encode, utf8Encode } from "../../../network/xxtea/codec";
+import { host } from "../../../platform/host";
+import { CancelToken } from "../../../platform/http";
+import { printLine } from "../../../util/log_util";
 
 const HEAD_BYTES = 1024;
 

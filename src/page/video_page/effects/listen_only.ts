@@ -1,0 +1,102 @@
+/** Listen-only mode: the episodes' audio tracks on the page's own audio player, and the time listened. */
+import { Analyze } from "../../../analyze/analyze";
+import type { VideoListModel } from "../../../common/model/video/topic_detail_model";
+import { VideoPlayAudioModel } from "../../../common/model/video/video_play_audio_model";
+import { VideoApi } from "../../../network/api/video_api";
+import { host } from "../../../platform/host";
+import { CancelToken } from "../../../platform/http";
+import { L } from "../../../util/log_util";
+import { ShellData } from "../../../util/shell_data";
+import { VideoPageActionCreator as A } from "../action";
+import { VideoAnalyse } from "../analyse/video_analyse";
+import { ErrorType } from "../codes";
+import { VideoCancelToken } from "../state";
+import { preparePlayVideo } from "./play_address";
+import { _playNextVideo, _saveVideoRecord, onlyPauseVideo, saveVideoCount } from "./playback";
+import { resourcesOf } from "./resources";
+import { type Ctx, clock, isOn, log } from "./support";
+
+/** Sends the listening time of listen-only mode not yet sent (ShellData's reset calls it too). */
+export function dotMusicTime(): void {
+  const seconds = Math.trunc(ShellData().getMusicTime() / 1000);
+  const platform = host().platform;
+  if (platform === "ios") VideoAnalyse.dotB004(seconds);
+  else if (platform === "android") Analyze.eventDuration("b004", "audio_time", "", seconds);
+}
+
+export function _dispatchCurrentVideoIsListenMusic(ctx: Ctx, map: Map<number, boolean>): void {
+  ctx.dispatch(A.setCurrentIsMusicListen(map));
+}
+
+export function preparePlayMusic(episode: VideoListModel, ctx: Ctx): void {
+  saveVideoCount(ctx, ShellData().videoStartTime ?? clock().now(), 0);
+  const holder = ctx.state.videoCancelToken ?? new VideoCancelToken();
+  holder.cancelRequestAudioUrl();
+  const token = new CancelToken();
+  holder.requestAudioUrlToken = token;
+  ctx.dispatch(A.recordCancelToken(holder));
+  VideoApi.getMusicPlayInVideoModel({
+    audioID: episode.audioV2ID,
+    retryCount: 0,
+    sourceType: episode.audioV2SourceType,
+    cancelToken: token,
+  })
+    .then((answer) => {
+      if (!isOn(ctx) || token.isCancelled) return;
+      if (answer.resultCode !== "0") {
+        VideoAnalyse.dotA017("接口取数据失败");
+        ctx.dispatch(A.showFailed(ErrorType.serverError));
+        return;
+      }
+      const model = VideoPlayAudioModel.fromJson(answer.data);
+      _initAudio(ctx, model.url ?? "");
+      void _saveVideoRecord(ctx, episode);
+      _dispatchCurrentVideoIsListenMusic(ctx, new Map([[episode.id ?? 0, true]]));
+    })
+    .catch(log);
+}
+
+function _initAudio(ctx: Ctx, url: string): void {
+  const m = ctx.state.currentVideoListModel;
+  VideoAnalyse.dotB005(`${m?.audioV2ID ?? null}_${m?.name ?? null}`);
+  ShellData().startMusicTime();
+  const player = ctx.state.audioPlayer;
+  if (!player) return;
+  player.setListener({
+    onState: (state) => {
+      resourcesOf(ctx).audioState = state;
+    },
+    onPosition: (ms) => {
+      ShellData().audioPosition = ms;
+    },
+    onCompleted: () => _onAudioCompleted(ctx),
+  });
+  void player.play(url).catch(log);
+}
+
+function _onAudioCompleted(ctx: Ctx): void {
+  // One completion is handled once: handling it clears the listening start time.
+  if (!isOn(ctx) || ShellData().musicStartTime === -1) return;
+  const m = ctx.state.currentVideoListModel;
+  VideoAnalyse.dotB006(`${m?.audioV2ID ?? null}_${m?.name ?? null}`);
+  dotMusicTime();
+  void _playNextVideo(ctx).catch(log);
+}
+
+export function _onUnlockListenMusic(ctx: Ctx): void {
+  const s = ctx.state;
+  if (s.isListenMusicCurrentVideo) {
+    dotMusicTime();
+    void s.audioPlayer?.pause().catch(log);
+    void onlyPauseVideo(ctx);
+    const position = ShellData().audioPosition;
+    L.d(`VideoDuration = ${position}`);
+    if (s.currentVideoListModel)
+      preparePlayVideo(s.currentVideoListModel, ctx, { isSkipProgress: true, duration: position });
+    ctx.dispatch(A.setMusicHintVisible(true));
+  }
+  resourcesOf(ctx).setTimer("musicHint", 2000, () => {
+    if (isOn(ctx)) ctx.dispatch(A.setMusicHintVisible(false));
+  });
+  ctx.dispatch(A.unlockListenMusic());
+}
