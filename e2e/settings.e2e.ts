@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { keepScreenshot, openAppHarness, posted, pref, scopeTest } from "./app_harness";
 import { centre, enterParentsCentre, row } from "./parents_centre";
+import { probeScripts } from "./script_probe";
 
 test.beforeEach(async ({ page, baseURL }, info) => {
   await scopeTest(page, baseURL, `settings-${info.testId}`);
@@ -127,6 +128,7 @@ test.describe("at the design size", () => {
   }) => {
     await openAppHarness(page);
     await enterParentsCentre(page, { consent: true });
+    await probeScripts(page, "**/Account/*");
     const web = page.locator('[data-page="WebPage"]');
     const frame = page.frameLocator('[data-testid="web-view"]');
     const legalRequests: string[] = [];
@@ -168,7 +170,7 @@ test.describe("at the design size", () => {
     await expect(web).toHaveCount(0);
     await row(page, "隐私政策").getByRole("button").click();
     await expect(web.getByTestId("web-title")).toHaveText("隐私政策");
-    await expect(frame.locator("h1")).toHaveText("儿歌动画隐私政策");
+    await expect(frame.locator("h2").first()).toHaveText("一、我们收集哪些信息");
     await shot(page, "privacy-offline-667.png");
     expect(legalRequests).toHaveLength(2);
     await context.setOffline(false);

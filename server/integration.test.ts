@@ -403,11 +403,11 @@ describe("media", () => {
     ]);
   });
 
-  it("serves legal pages and transcripts as HTML with a title", async () => {
+  it("serves legal pages and transcripts as HTML with a title, and no script or heading of their own", async () => {
     for (const path of ["/Account/CopyRight", "/Account/ProductPrivacy", "/media/text/20101.html"]) {
       const html = await (await fetch(`${origin}${path}`)).text();
       expect(html).toMatch(/<title>[^<]+<\/title>/);
-      expect(html).toContain("<script>");
+      expect(html).not.toMatch(/<script|<h1/);
     }
   });
 });
