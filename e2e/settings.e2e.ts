@@ -125,6 +125,7 @@ test.describe("at the design size", () => {
   test("the legal pages open signed with their scripts off, and offline the packaged privacy page", async ({
     page,
     context,
+    baseURL,
   }) => {
     await openAppHarness(page);
     await enterParentsCentre(page, { consent: true });
@@ -139,7 +140,7 @@ test.describe("at the design size", () => {
     const lastCheck = async () => {
       const sent = new URL(legalRequests.at(-1)!);
       const visits = (await (await page.request.get("/__legal")).json()) as { url: string; check: string }[];
-      return visits.find((v) => v.url === sent.pathname + sent.search)?.check;
+      return [...visits].reverse().find((v) => v.url === sent.pathname + sent.search)?.check;
     };
 
     await row(page, "隐私政策").getByRole("button").click();
@@ -176,6 +177,15 @@ test.describe("at the design size", () => {
     await context.setOffline(false);
     await web.getByTestId("back-button").click();
     await expect(centre(page)).toBeVisible();
+
+    // The signature and the client header are for the legal pages' own origin only: the same page
+    // under another name of this machine is asked for unsigned.
+    const elsewhere = new URL("/Account/CopyRight", baseURL);
+    elsewhere.hostname = "localhost";
+    await page.evaluate((url) => window.appHarness!.push("web", { url, encrypt: true }), elsewhere.href);
+    await expect.poll(() => legalRequests.length).toBe(3);
+    expect(legalRequests.at(-1)).toBe(elsewhere.href);
+    await expect.poll(lastCheck).toBe("缺少签名参数 ProductID");
   });
 });
 

@@ -41,7 +41,7 @@ function isOwnLink(url: string): boolean {
 }
 
 /** The packaged privacy page's data address, as the consent dialog stored it (null before that). */
-function packagedPrivacyAddress(): string | null {
+export function packagedPrivacyAddress(): string | null {
   if (!SharedPreferencesUtil.isOpen) return null;
   const stored = SharedPreferencesUtil.getValue(PreferenceKeys.localPrivacyHtml);
   return typeof stored === "string" && /^data:text\/html[;,]/i.test(stored) ? stored : null;

@@ -1,10 +1,11 @@
 /** The parents' centre's effects: every change goes into the app-wide settings at once. */
 import { Analyze } from "../../analyze/analyze";
 import { ConfigCommon } from "../../common/config_common";
-import { memberGroupCardUrl } from "../../common/config_common_links";
+import { memberGroupCardUrl, packagedPrivacyAddress } from "../../common/config_common_links";
 import type { SettingModel } from "../../common/model/setting/setting_model";
 import { SettingType as T } from "../../common/model/setting/setting_model";
 import { AboutUsDialog } from "../../common/view/dialog/about_us_dialog";
+import { htmlDataAddress, PRIVACY_HTML_ASSET } from "../../common/view/dialog/privacy_dialog";
 import { UserGroupDialog } from "../../common/view/dialog/user_group_dialog";
 import { NO_NETWORK_TOAST } from "../../common/view/hint/hint_view";
 import { showCustomToast } from "../../common/view/toast";
@@ -96,9 +97,7 @@ function _clickSettingAction(action: Action<T>, ctx: Ctx): void {
         ConfigCommon.openWebView(ctx, legalPageUrl(PRIVACY_PATH), { encrypt: true });
         return;
       }
-      const stored = SharedPreferencesUtil.getValue(PreferenceKeys.localPrivacyHtml);
-      const url = typeof stored === "string" && stored !== "" ? stored : packagedPrivacyPage();
-      ConfigCommon.openWebView(ctx, url, { encrypt: true });
+      void openPackagedPrivacyPage(ctx);
       return;
     }
     case T.SettingTypeDebug:
@@ -109,7 +108,21 @@ function _clickSettingAction(action: Action<T>, ctx: Ctx): void {
   }
 }
 
-/** Offline with nothing stored yet (the consent dialog was never shown): the packaged page itself. */
-function packagedPrivacyPage(): string {
-  return host().assets.url("assets/html/ZDPravicy.html");
+/**
+ * Offline: the packaged privacy page as the consent dialog stored it. When the dialog was never
+ * shown, the page is stored here the same way first: the web page loads no other data: page.
+ */
+async function openPackagedPrivacyPage(ctx: Ctx): Promise<void> {
+  let url = packagedPrivacyAddress();
+  if (url === null) {
+    try {
+      url = htmlDataAddress(await host().assets.loadString(PRIVACY_HTML_ASSET));
+      SharedPreferencesUtil.setVaule(PreferenceKeys.localPrivacyHtml, url);
+    } catch (error) {
+      printError("隐私政策无法读取", error);
+      showCustomToast(NO_NETWORK_TOAST);
+      return;
+    }
+  }
+  ConfigCommon.openWebView(ctx, url, { encrypt: true });
 }

@@ -243,6 +243,24 @@ describe("the settings page", () => {
     expect(events("user_page")).toEqual(["隐私政策", "隐私政策"]);
   });
 
+  it("offline, before the consent dialog ever stored the packaged privacy page, stores it and opens it", async () => {
+    open();
+    const pushed: unknown[] = [];
+    app!.pageContext<SettingState>().navigator.push = ((name: string, args?: unknown) => {
+      pushed.push([name, args]);
+      return Promise.resolve(undefined);
+    }) as TestApp["navigator"]["push"];
+    SystemInfoUtil()._connectivityResult = "none";
+    app!.act(() => fireEvent.click(rowOf("隐私政策").querySelector('[role="button"]')!));
+    // The packaged page is read from the app's files first.
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    const stored = SharedPreferencesUtil.getValue("LocalPrivacyHtml") as string;
+    expect(decodeURIComponent(stored)).toMatch(
+      /^data:text\/html;charset=utf-8,[\s\S]*<title>隐私政策<\/title>/,
+    );
+    expect(pushed).toEqual([["web", { url: stored, encrypt: true }]]);
+  });
+
   it("toasts instead of opening the rights notice offline; about sends no event", () => {
     open();
     SystemInfoUtil()._connectivityResult = "none";

@@ -8,11 +8,13 @@ import { host } from "../../platform/host";
 import { zdWidth } from "../../util/screen_util";
 import { BackButton } from "../setting_page/title_bar";
 import { WebAction, WebActionCreator } from "./action";
-import { loadInto } from "./loading";
+import { loadInto, webPageAddressRule } from "./loading";
 import type { WebState } from "./state";
 import { WebViewController } from "./web_view_controller";
 
 interface WebViewHostProps {
+  /** The page's address, which decides what its web view may load. */
+  url: string;
   onCreated(controller: WebViewController): void;
   onFinished(): void;
 }
@@ -20,6 +22,7 @@ interface WebViewHostProps {
 /** Made without an address; reports its controller once, then shows what the controller loads. */
 function WebViewHost(props: WebViewHostProps): ReactElement {
   const [controller] = useState(() => new WebViewController());
+  const [addressRule] = useState(() => webPageAddressRule(props.url));
   const request = useValueListenable(controller.request);
   // biome-ignore lint/correctness/useExhaustiveDependencies: reported once, when the view is made
   useEffect(() => {
@@ -35,6 +38,7 @@ function WebViewHost(props: WebViewHostProps): ReactElement {
     <WebView
       key={request.generation}
       url={request.url}
+      addressRule={addressRule}
       headers={request.headers}
       javaScriptEnabled={false}
       onPageFinished={(_url, title) => finished(title)}
@@ -95,6 +99,7 @@ export const buildView = fwBuildView<WebState>((state, dispatch) => (
         onFailed={() => state.webViewController?.reload()}
         child={
           <WebViewHost
+            url={state.url}
             onCreated={(c) => {
               dispatch(WebActionCreator.webViewCreated(c));
               loadInto(c, state.url, state.encrypt);

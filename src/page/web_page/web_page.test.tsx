@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { appSettings, setAppSettings } from "../../app_settings";
 import { HintStatus } from "../../common/view/hint/hint_controller";
 import { PageRoutes } from "../../framework";
 import { openTestApp, type TestApp } from "../../framework/testing";
@@ -10,6 +11,11 @@ import { SharedPreferencesUtil } from "../../util/shared_preferences_util";
 import { WebPage, type WebState } from "./page";
 
 let app: TestApp | null = null;
+const original = appSettings();
+
+function legalPagesAt(base: string): void {
+  setAppSettings({ ...original, network: { ...original.network, legalPagesBaseUrl: base } });
+}
 
 /** The loads of an address, each once (a strict-mode mount runs the view's effect twice). */
 function loads() {
@@ -26,6 +32,7 @@ beforeEach(async () => {
 afterEach(() => {
   app?.unmount();
   app = null;
+  setAppSettings(original);
 });
 
 /** The web page is opened over another one, so that its back button has somewhere to go. */
@@ -54,6 +61,7 @@ describe("the web page", () => {
   });
 
   it("signs the address and sends the client headers when asked; after '&' when it has a query", async () => {
+    legalPagesAt("https://legal.example");
     await open({ url: "https://legal.example/p?x=1", encrypt: true });
     const load = loads()[0]!;
     expect(load.url.startsWith("https://legal.example/p?x=1&")).toBe(true);
@@ -70,6 +78,36 @@ describe("the web page", () => {
     );
     expect(Object.keys(load.headers ?? {})).toEqual(["ClientHeaderInfo", "Content-Type"]);
     expect(load.headers!["Content-Type"]).toBe("application/octet-stream");
+  });
+
+  const stored = `data:text/html;charset=utf-8,${encodeURIComponent("<title>隐私政策</title><p>x</p>")}`;
+  it.each<[string, string, "signed" | "unsigned" | "refused"]>([
+    // legal pages' base, address opened with encrypt, what the web view is given
+    ["https://legal.example", "https://legal.example/Account/CopyRight", "signed"],
+    ["https://legal.example/", "https://LEGAL.example:443/Account/ProductPrivacy", "signed"],
+    ["https://legal.example", "https://other.example/Account/CopyRight", "unsigned"],
+    ["https://legal.example", "http://legal.example/Account/CopyRight", "unsigned"],
+    ["https://legal.example", "https://legal.example.other.example/p", "unsigned"],
+    ["https://legal.example", "https://legal.example@other.example/p", "unsigned"],
+    ["https://legal.example", "/Account/ProductPrivacy", "refused"],
+    ["", "/Account/ProductPrivacy", "signed"],
+    ["", "https://legal.example/Account/CopyRight", "unsigned"],
+    ["", "//other.example/Account/CopyRight", "refused"],
+    ["", "data:text/html;charset=utf-8,%3Cscript%3Ex%3C%2Fscript%3E", "refused"],
+    ["https://legal.example", stored, "unsigned"],
+    ["", "javascript:alert(1)", "refused"],
+  ])("legal pages at %j: %s opens %s", async (base, url, outcome) => {
+    legalPagesAt(base);
+    SharedPreferencesUtil.setVaule("LocalPrivacyHtml", stored);
+    await open({ url, encrypt: true });
+    const [load] = loads();
+    expect(load!.outcome).toBe(outcome === "refused" ? "refused" : "finished");
+    if (outcome === "refused") return;
+    const signed = queryPairs(load!.url).some(([k]) => k === "SignatureMD5");
+    expect([signed, load!.headers !== undefined]).toEqual(
+      outcome === "signed" ? [true, true] : [false, false],
+    );
+    if (outcome === "unsigned") expect(load!.url).toBe(url);
   });
 
   it("loads the stored packaged privacy page unchanged and without headers even when signed", async () => {
