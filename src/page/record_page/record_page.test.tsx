@@ -96,6 +96,28 @@ describe("the record page", () => {
     expect(app!.container.textContent).toContain("暂无最近播放");
   });
 
+  it("reads the shown kind's records on each switch to it, and nothing for the kind already shown", async () => {
+    const videoReads = vi.spyOn(VideoRecordProvider.prototype, "getVideoRecordModelList");
+    const audioReads = vi.spyOn(AudioPlayerHistoryProvider.prototype, "getHistoryList");
+    await open();
+    const choose = async (mode: number) => {
+      app!.act(() => app!.pageContext().dispatch(RecordActionCreator.switchPageMode(mode)));
+      await settle();
+    };
+    await choose(1);
+    expect([videoReads.mock.calls.length, audioReads.mock.calls.length]).toEqual([1, 0]);
+    await choose(2);
+    await choose(2);
+    await choose(1);
+    await choose(2);
+    expect([videoReads.mock.calls.length, audioReads.mock.calls.length]).toEqual([2, 2]);
+    // Reopened after leaving it on audio, the page starts on videos again.
+    app!.unmount();
+    await open();
+    expect(app!.container.querySelector('[data-testid="record-selector"]')!.textContent).toContain("视频");
+    expect(videoReads.mock.calls.length).toBe(3);
+  });
+
   it("lists the video records newest first, covers falling back to the album's, and reopens one", async () => {
     for (let i = 1; i <= 5; i++)
       await new VideoRecordProvider().insert(videoRecord(100 + i, i * 1000, i === 5 ? null : undefined));
