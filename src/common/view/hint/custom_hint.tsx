@@ -134,6 +134,8 @@ export function CustomHint(props: CustomHintProps): ReactElement {
             minWidth: 0,
             minHeight: 0,
             visibility: i === index ? "visible" : "hidden",
+            // A child that sets its own visibility (a tab page) would show through a hidden layer.
+            opacity: i === index ? 1 : 0,
             pointerEvents: i === index ? "auto" : "none",
           }}
         >
