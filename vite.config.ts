@@ -1,11 +1,25 @@
+import { readFileSync } from "node:fs";
 import path from "node:path";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
 // A release build supplies its own settings file: APP_SETTINGS=path/to/settings.json npm run build
 const settingsFile = process.env.APP_SETTINGS;
 
+/** The launch art goes into the page itself, so it shows from the first paint, before any code runs. */
+function launchScreen(): Plugin {
+  return {
+    name: "launch-screen",
+    transformIndexHtml(html) {
+      const svg = readFileSync(path.resolve("assets-src/launch/launch_screen.svg"), "utf8");
+      return html.replace("<!-- launch art -->", svg.replace(/<!--[\s\S]*?-->/g, "").trim());
+    },
+  };
+}
+
 export default defineConfig({
   base: "/",
+  plugins: [launchScreen()],
   resolve: settingsFile
     ? { alias: [{ find: /^.*\/settings\/app_settings\.json$/, replacement: path.resolve(settingsFile) }] }
     : {},

@@ -97,3 +97,37 @@ test("欢迎评分 on Android opens the app's page in the store, as a phone's ra
   await page.locator('[data-testid="setting-row"][data-title="欢迎评分"]').click();
   expect((await store).url()).toBe(storePage);
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The stage rounds to whole pixels where the page's own layout need not. */
+function expectWithinPixel(actual: Box, expected: Box): void {
+  for (const key of ["x", "y", "width", "height"] as const) {
+    expect(Math.abs(actual[key] - expected[key]), key).toBeLessThanOrEqual(1);
+  }
+}
+
+test.describe("the launch screen", () => {
+  for (const [width, height] of [
+    [667, 375],
+    [667, 600],
+  ] as const) {
+    test(`shows its art from the first paint to home's first view, letterboxed in ${width} × ${height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto("/", { waitUntil: "commit" });
+      const launch = page.locator("#launch-screen");
+      await expect(launch.locator("svg")).toBeVisible();
+      await expect(home(page)).toHaveCount(0);
+      const box = (await launch.boundingBox())!;
+      const boxHeight = Math.min(height, (width * 375) / 667);
+      expectWithinPixel(box, { x: 0, y: (height - boxHeight) / 2, width, height: boxHeight });
+      await page.screenshot({ path: test.info().outputPath(`launch-${width}x${height}.png`) });
+      await expect(home(page)).toBeVisible({ timeout: 15000 });
+      await expect(launch).toHaveCount(0);
+      // The app's stage sits in the same box.
+      expectWithinPixel((await page.locator("#root").boundingBox())!, box);
+    });
+  }
+});

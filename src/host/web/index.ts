@@ -18,6 +18,7 @@ import { readDevSettings } from "./dev_settings";
 import { browserBattery, browserDeviceInfo, browserPackageInfo } from "./device";
 import { DownloadFileOpener, FetchAssetLoader, MemoryExternalStorage } from "./files";
 import { ConnectionGatedHttpClient, FetchHttpClient } from "./http";
+import { holdLaunchScreen } from "./launch_screen";
 import { BrowserAppControl, BrowserLifecycle } from "./lifecycle";
 import { answerShellChannels } from "./plugins/shell_channels";
 import { LocalStorageKeychain, LocalStoragePreferences } from "./preferences";
@@ -85,6 +86,7 @@ const plugins: WebPlugin[] = [(h) => h.videoTextures.install(), answerShellChann
 /** Makes the browser host on the page's "#root" element, installs it and gives it back. */
 export function bootWebHost(): WebHost {
   const stage = document.getElementById("root") ?? document.body.appendChild(document.createElement("div"));
+  holdLaunchScreen(stage);
   const dev = readDevSettings();
   const h = createWebHost(stage, dev);
   for (const plugin of plugins) plugin(h);
