@@ -23,7 +23,20 @@ export default defineConfig({
   resolve: settingsFile
     ? { alias: [{ find: /^.*\/settings\/app_settings\.json$/, replacement: path.resolve(settingsFile) }] }
     : {},
-  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: "dist",
+    sourcemap: true,
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      output: {
+        // Each page other than home is a chunk of its own (see the route table), named after its route.
+        chunkFileNames: (chunk) => {
+          const page = chunk.facadeModuleId?.match(/\/src\/page\/(\w+?)(?:_player)?_page\/page\.ts$/);
+          return page ? `assets/route-${page[1]}-[hash].js` : "assets/[name]-[hash].js";
+        },
+      },
+    },
+  },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   test: {

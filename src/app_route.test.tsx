@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppManage, AppRootController } from "./app_manage/app_manage";
 import { AppRootState } from "./app_manage/app_root_lifecycle";
 import { AppRoute } from "./app_route";
@@ -32,6 +32,7 @@ beforeEach(async () => {
   installConfigApi(new FakeConfigApi());
   await SharedPreferencesUtil.initSharedPreferences();
   GlobalStore.store.dispatch(INIT_STORE_ACTION);
+  await AppRoute.routes.loadAll();
 });
 
 afterEach(() => {
@@ -76,6 +77,13 @@ describe("the route table", () => {
     // The placeholders show their title; the built pages show their own screens.
     if (!["video", "web", "watch"].includes(name))
       expect(a.container.querySelector("h1")?.textContent).toBeTruthy();
+  });
+
+  it("fetches the code of the pages other than home after home's first view", async () => {
+    AppRoute.resetForTest();
+    expect(Object.keys(AppRoute.routes.pages)).toEqual(["home"]);
+    open("home");
+    await vi.waitFor(() => expect(Object.keys(AppRoute.routes.pages)).toHaveLength(10));
   });
 
   it("mirrors the store into the home, video and settings pages with the copy rule", () => {

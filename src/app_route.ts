@@ -1,6 +1,10 @@
 /**
  * The route table: the ten route names and their pages, the connection of the home, video and
  * settings pages to the app-wide store, and the middlewares every page gets.
+ *
+ * Only the home page's code comes with the app's first script; every other page is a chunk of its
+ * own ("route-<name>"), fetched in the background once home has shown its first view, so the first
+ * screen waits for no code it does not draw.
  */
 import { ConfigCommon } from "./common/config_common";
 import { CommentIndexType } from "./common/model/config/app_comment_config_model";
@@ -10,23 +14,15 @@ import {
   Lifecycle,
   logMiddleware,
   type Page,
+  type PageLoader,
   PageRoutes,
   type RouteArgs,
   safetyAdapter,
   safetyView,
 } from "./framework";
-import { AudioPlayerPage } from "./page/audio_player_page/page";
-import { FeedbackPage } from "./page/feedback_page/page";
 import { GLOBAL_FIELDS, type GlobalBaseState } from "./page/global_store/global_state";
 import { GlobalStore } from "./page/global_store/global_store";
 import { HomePage } from "./page/home_page/page";
-import { ListenPage } from "./page/listen_page/page";
-import { RecordPage } from "./page/record_page/page";
-import { SearchPage } from "./page/search_page/page";
-import { SettingPage } from "./page/setting_page/page";
-import { VideoPage } from "./page/video_page/page";
-import { WatchPage } from "./page/watch_page/page";
-import { WebPage } from "./page/web_page/page";
 import { host } from "./platform/host";
 
 export const RouteNames = {
@@ -42,14 +38,24 @@ export const RouteNames = {
   web: "web",
 } as const;
 
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
 type AnyPage = Page<unknown, RouteArgs>;
 
-interface Table {
-  routes: PageRoutes;
-  pages: Record<string, AnyPage>;
-}
+/** The pages other than home, each fetched as a chunk of its own. */
+const lazyPages: Record<Exclude<RouteName, "home">, PageLoader> = {
+  watch: () => import("./page/watch_page/page").then((m) => m.WatchPage() as AnyPage),
+  video: () => import("./page/video_page/page").then((m) => m.VideoPage() as AnyPage),
+  record: () => import("./page/record_page/page").then((m) => m.RecordPage() as AnyPage),
+  listen: () => import("./page/listen_page/page").then((m) => m.ListenPage() as AnyPage),
+  audio: () => import("./page/audio_player_page/page").then((m) => m.AudioPlayerPage() as AnyPage),
+  search: () => import("./page/search_page/page").then((m) => m.SearchPage() as AnyPage),
+  setting: () => import("./page/setting_page/page").then((m) => m.SettingPage() as AnyPage),
+  feedback: () => import("./page/feedback_page/page").then((m) => m.FeedbackPage() as AnyPage),
+  web: () => import("./page/web_page/page").then((m) => m.WebPage() as AnyPage),
+};
 
-let table: Table | null = null;
+let table: PageRoutes | null = null;
 
 /** Every page start and every configuration update hides the system bars; components do not. */
 function _pageSetFullScreenMiddleware(pages: ReadonlySet<AnyPage>): EffectMiddleware {
@@ -64,34 +70,42 @@ function _pageSetFullScreenMiddleware(pages: ReadonlySet<AnyPage>): EffectMiddle
 }
 
 /** The home page's every build tries the update prompt; the settings page's start tries the comment prompt. */
-function _pageShowDialogMiddleware(home: AnyPage, setting: AnyPage): EffectMiddleware {
+function _pageShowDialogMiddleware(pages: ReadonlyMap<string, AnyPage>): EffectMiddleware {
   return (logic) => (effect) => (action, ctx) => {
-    if (logic === home && action.type === Lifecycle.build) ConfigCommon.showUpdateDialog(ctx);
-    if (action.type === Lifecycle.initState && logic === setting)
+    if (logic === pages.get(RouteNames.home) && action.type === Lifecycle.build)
+      ConfigCommon.showUpdateDialog(ctx);
+    if (action.type === Lifecycle.initState && logic === pages.get(RouteNames.setting))
       void ConfigCommon.showCommentDialog(ctx, { type: CommentIndexType.setting });
     return effect(action, ctx);
   };
 }
 
-function build(): Table {
-  const pages: Record<string, AnyPage> = {
-    [RouteNames.home]: HomePage() as AnyPage,
-    [RouteNames.watch]: WatchPage() as AnyPage,
-    [RouteNames.video]: VideoPage() as AnyPage,
-    [RouteNames.record]: RecordPage() as AnyPage,
-    [RouteNames.listen]: ListenPage() as AnyPage,
-    [RouteNames.audio]: AudioPlayerPage() as AnyPage,
-    [RouteNames.search]: SearchPage() as AnyPage,
-    [RouteNames.setting]: SettingPage() as AnyPage,
-    [RouteNames.feedback]: FeedbackPage() as AnyPage,
-    [RouteNames.web]: WebPage() as AnyPage,
+/** After the home page's first view has been drawn, the other pages' code is fetched in the background. */
+function _preloadPagesMiddleware(routes: () => PageRoutes | null): EffectMiddleware {
+  let asked = false;
+  return (logic) => (effect) => (action, ctx) => {
+    if (!asked && action.type === Lifecycle.build && logic === routes()?.pages[RouteNames.home]) {
+      asked = true;
+      ctx.addPostFrameCallback(() => void routes()?.loadAll());
+    }
+    return effect(action, ctx);
   };
-  const mirrored = new Set([pages.home, pages.video, pages.setting]);
-  const all = new Set(Object.values(pages));
-  const showDialog = _pageShowDialogMiddleware(pages.home!, pages.setting!);
+}
+
+const MIRRORED: ReadonlySet<string> = new Set([RouteNames.home, RouteNames.video, RouteNames.setting]);
+
+function build(): PageRoutes {
+  const byName = new Map<string, AnyPage>();
+  const all = new Set<AnyPage>();
+  const showDialog = _pageShowDialogMiddleware(byName);
   const fullScreen = _pageSetFullScreenMiddleware(all);
-  for (const page of all) {
-    if (mirrored.has(page)) {
+  let routes: PageRoutes | null = null;
+  const preload = _preloadPagesMiddleware(() => routes);
+  // Each page is wired as it arrives: home at once, the others when their code has loaded.
+  const prepare = (name: string, page: AnyPage) => {
+    byName.set(name, page);
+    all.add(page);
+    if (MIRRORED.has(name)) {
       (page as unknown as Page<GlobalBaseState, RouteArgs>).connectExtraStore(
         GlobalStore.store,
         copyFieldsRule<GlobalBaseState, GlobalBaseState, (typeof GLOBAL_FIELDS)[number]>(GLOBAL_FIELDS),
@@ -101,23 +115,19 @@ function build(): Table {
       view: [safetyView()],
       adapter: [safetyAdapter()],
       // The last listed runs first: full screen, then the prompts, then the effect.
-      effect: [showDialog, fullScreen],
+      effect: [preload, showDialog, fullScreen],
       store: [logMiddleware(page.name)],
     });
-  }
-  return { routes: new PageRoutes(pages as never), pages };
+  };
+  routes = new PageRoutes({ [RouteNames.home]: HomePage() as AnyPage, ...lazyPages }, prepare);
+  return routes;
 }
 
 export class AppRoute {
   /** The table, built at the first call. */
   static get routes(): PageRoutes {
     table ??= build();
-    return table.routes;
-  }
-
-  static page(name: string): AnyPage | undefined {
-    AppRoute.routes;
-    return table?.pages[name];
+    return table;
   }
 
   /** Forgets the table (tests). */

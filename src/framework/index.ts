@@ -50,7 +50,9 @@
  *    is open, in subscription order; a result that is not the page's very state replaces it and
  *    rebuilds the page. `copyFieldsRule(fields)` is the usual update (clone; take each store field that
  *    is not the same object).
- * 8. Navigator: named routes built by a `RouteFactory` (`PageRoutes.buildPage` for a page table);
+ * 8. Navigator: named routes built by a `RouteFactory` (`PageRoutes.buildPage` for a page table,
+ *    whose entries may be loaders of pages whose code comes later: such a route is pushed at once and
+ *    its page opens and starts when the code has arrived; `loadAll` fetches them ahead);
  *    `push` gives a promise of the popped result; a route or dialog closes by its own handle, never
  *    whatever else is on top; covered routes stay mounted with state and timers; the system back key
  *    (`listenToBackKey`) asks the top route's guards (`WillPopScope`, newest first) and closes it, or
@@ -138,7 +140,15 @@ export {
 } from "./navigator";
 export { NavigatorView, useRoute, WillPopScope } from "./navigator_view";
 export { ChangeNotifier, type Listenable, type ValueListenable, ValueNotifier } from "./notifier";
-export { type AnyPage, Component, Page, type PageConfig, type PageMiddlewares, PageRoutes } from "./page";
+export {
+  type AnyPage,
+  Component,
+  Page,
+  type PageConfig,
+  type PageLoader,
+  type PageMiddlewares,
+  PageRoutes,
+} from "./page";
 export { PageInstance } from "./runtime";
 export { addPostFrameCallback } from "./scheduler";
 export {

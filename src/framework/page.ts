@@ -1,5 +1,6 @@
 /** Pages and components: the logic pieces a screen is made of. */
 
+import { LazyPageContent } from "./lazy_page";
 import type { ComponentLike, LogicConfig, LogicLike } from "./logic";
 import type { AdapterMiddleware, EffectMiddleware, ViewMiddleware } from "./middleware";
 import type { RouteArgs, RouteContent, RouteNavigator } from "./navigator";
@@ -115,12 +116,79 @@ export class Component<S> implements ComponentLike<S> {
 // biome-ignore lint/suspicious/noExplicitAny: the erased page type of a heterogeneous route table
 export type AnyPage = Page<any, any>;
 
-/** The route table: names to pages; `buildPage` gives the opened page or null for an unknown name. */
+/** A page whose code is fetched when it is first needed: gives the page once its module has loaded. */
+export type PageLoader = () => Promise<AnyPage>;
+
+/**
+ * The route table: names to pages, or to loaders of pages whose code comes later. `buildPage` gives
+ * the opened page (a lazy page's route opens at once and shows the page when its code has arrived),
+ * or null for an unknown name. `prepare` runs once for every page as it becomes available.
+ */
 export class PageRoutes {
-  constructor(readonly pages: Readonly<Record<string, AnyPage>>) {}
+  readonly names: readonly string[];
+  private readonly loadedPages = new Map<string, AnyPage>();
+  private readonly loaders = new Map<string, PageLoader>();
+  private readonly loading = new Map<string, Promise<AnyPage>>();
+
+  constructor(
+    table: Readonly<Record<string, AnyPage | PageLoader>>,
+    private readonly prepare: (name: string, page: AnyPage) => void = () => {},
+  ) {
+    this.names = Object.keys(table);
+    for (const [name, entry] of Object.entries(table)) {
+      if (entry instanceof Page) this.arrived(name, entry);
+      else this.loaders.set(name, entry);
+    }
+  }
+
+  /** The pages whose code is here, in the table's order. */
+  get pages(): Readonly<Record<string, AnyPage>> {
+    const pages: Record<string, AnyPage> = {};
+    for (const name of this.names) {
+      const page = this.loadedPages.get(name);
+      if (page) pages[name] = page;
+    }
+    return pages;
+  }
+
+  /** Fetches a lazy page's code (once; a failed fetch is tried again at the next call). */
+  load(name: string): Promise<AnyPage | null> {
+    const page = this.loadedPages.get(name);
+    if (page) return Promise.resolve(page);
+    const loader = this.loaders.get(name);
+    if (!loader) return Promise.resolve(null);
+    let pending = this.loading.get(name);
+    if (!pending) {
+      pending = loader().then(
+        (loaded) => {
+          this.loading.delete(name);
+          return this.loadedPages.get(name) ?? this.arrived(name, loaded);
+        },
+        (error: unknown) => {
+          this.loading.delete(name);
+          throw error;
+        },
+      );
+      this.loading.set(name, pending);
+    }
+    return pending;
+  }
+
+  /** Fetches the code of every lazy page; a page that fails is left for its route to try again. */
+  async loadAll(): Promise<void> {
+    await Promise.allSettled(this.names.map((name) => this.load(name)));
+  }
 
   buildPage(name: string, args: RouteArgs, route: RouteNavigator): RouteContent | null {
-    const page = this.pages[name];
-    return page ? page.open(args, route) : null;
+    const page = this.loadedPages.get(name);
+    if (page) return page.open(args, route);
+    if (!this.loaders.has(name)) return null;
+    return new LazyPageContent(name, this.load(name) as Promise<AnyPage>, args, route);
+  }
+
+  private arrived(name: string, page: AnyPage): AnyPage {
+    this.prepare(name, page);
+    this.loadedPages.set(name, page);
+    return page;
   }
 }

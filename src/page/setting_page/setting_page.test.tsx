@@ -36,6 +36,7 @@ beforeEach(async () => {
   await SharedPreferencesUtil.initSharedPreferences();
   GlobalStore.store.dispatch(INIT_STORE_ACTION);
   SystemInfoUtil()._connectivityResult = "wifi";
+  await AppRoute.routes.loadAll();
 });
 
 afterEach(() => {
