@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { answerNumberLock } from "./number_lock";
 
 interface AudioHarness {
   state: string;
@@ -6,23 +7,37 @@ interface AudioHarness {
   albumID: number | null;
   position: number | null;
   timerType: string;
+  timerCounting: boolean;
+  /** The player's state reports since the page started. */
+  states: string[];
 }
 
 const player = (page: Page) =>
   page.evaluate(() => (window as unknown as { __audioHarness: AudioHarness }).__audioHarness);
 
-/** Waits until a dialog's fade-in has ended, so a screenshot shows it as it stays. */
-async function faded(dialog: Locator): Promise<void> {
+/** Waits until a page's or dialog's opening transition has ended: fully opaque and in its place. */
+async function settled(target: Locator): Promise<void> {
   await expect
     .poll(() =>
-      dialog.evaluate((el) => {
+      target.evaluate((el) => {
         let opacity = 1;
-        for (let e: Element | null = el; e; e = e.parentElement)
-          opacity *= Number(getComputedStyle(e).opacity);
-        return opacity;
+        let moved = false;
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          const style = getComputedStyle(e);
+          opacity *= Number(style.opacity);
+          if (style.transform !== "none" && style.transform !== "matrix(1, 0, 0, 1, 0, 0)") moved = true;
+        }
+        return opacity === 1 && !moved;
       }),
     )
-    .toBe(1);
+    .toBe(true);
+}
+
+/** Opens the audio page of the harness and waits until it shows its album, in place. */
+async function openAudio(page: Page, query: string): Promise<void> {
+  await page.goto(`/__harness/audio.html?${query}`);
+  await expect(page.getByTestId("album-name")).not.toHaveText("", { timeout: 15000 });
+  await settled(page.locator('[data-page="AudioPlayerPage"]'));
 }
 
 test.beforeEach(async ({ context }, info) => {
@@ -31,49 +46,108 @@ test.beforeEach(async ({ context }, info) => {
   ]);
 });
 
-test("an album of the catalogue plays through the browser's audio: track, pause, next, sleep timer", async ({
+/** Waits until the player plays and its position has moved on past `ms`. */
+async function playsPast(page: Page, ms: number): Promise<void> {
+  await expect.poll(async () => (await player(page)).state, { timeout: 10000 }).toBe("playing");
+  await expect.poll(async () => (await player(page)).position ?? 0, { timeout: 10000 }).toBeGreaterThan(ms);
+}
+
+test("an album plays: pause and resume, next and previous, single loop, the ten-minute sleep timer, and the restore after a reload", async ({
   page,
 }) => {
-  await page.goto("/__harness/audio.html?albumID=201");
-  await expect(page.getByTestId("album-name")).toHaveText(/睡前故事/, { timeout: 15000 });
+  // The host's clock: the sleep timer's ten minutes pass in a jump.
+  await page.clock.install();
+  await openAudio(page, "albumID=201");
+  await expect(page.getByTestId("album-name")).toHaveText(/睡前故事/);
   const rows = page.locator("[data-track-row]");
   expect(await rows.count()).toBeGreaterThanOrEqual(4);
   await expect(page.getByTestId("player-panel")).toHaveAttribute("data-active", "false");
-  await page.screenshot({ path: test.info().outputPath("audio-not-played.png") });
 
   // A tap on the first row plays it through the HTML audio engine.
   await rows.first().click();
-  await expect.poll(async () => (await player(page)).state, { timeout: 10000 }).toBe("playing");
-  await expect.poll(async () => (await player(page)).position ?? 0, { timeout: 10000 }).toBeGreaterThan(300);
+  await playsPast(page, 300);
   expect((await player(page)).audioID).toBe(20101);
   await expect(rows.first()).toHaveAttribute("data-playing", "true");
   await expect(page.getByTestId("panel-title")).toHaveText(/^1\./);
   await expect(page.getByTestId("audio-cover")).toHaveAttribute("data-playing", "true");
-  await page.screenshot({ path: test.info().outputPath("audio-playing.png") });
 
-  // Pause through the cover's button.
+  // Pause and resume through the cover's button.
   await page.getByTestId("audio-play-button").click();
   await expect.poll(async () => (await player(page)).state).toBe("pause");
   await expect(page.getByTestId("audio-cover")).toHaveAttribute("data-playing", "false");
+  const pausedAt = (await player(page)).position ?? 0;
+  await page.getByTestId("audio-play-button").click();
+  await playsPast(page, pausedAt + 200);
 
-  // Next starts the second track.
+  // Next starts the second track, previous goes back to the first.
   await page.getByRole("button", { name: "下一首" }).click();
   await expect.poll(async () => (await player(page)).audioID).toBe(20102);
-  await expect.poll(async () => (await player(page)).state, { timeout: 10000 }).toBe("playing");
+  await playsPast(page, 200);
   await expect(page.locator('[data-track-row="20102"]')).toHaveAttribute("data-current", "true");
+  await page.getByRole("button", { name: "上一首" }).click();
+  await expect.poll(async () => (await player(page)).audioID).toBe(20101);
+  await playsPast(page, 200);
 
-  // The sleep timer: "20分钟后", then confirm.
+  // Single loop: the end of the track starts the same track again.
+  await page.getByTestId("loop-control").click();
+  await expect(page.getByTestId("loop-control")).toHaveText("单曲循环");
+  const reports = (await player(page)).states.length;
+  await expect
+    .poll(async () => (await player(page)).states.slice(reports).join(" "), { timeout: 15000 })
+    .toMatch(/completed playing/);
+  expect((await player(page)).audioID).toBe(20101);
+  await page.getByTestId("loop-control").click();
+  await expect(page.getByTestId("loop-control")).toHaveText("列表循环");
+
+  // The sleep timer: "10分钟后", confirmed, pauses after ten minutes of the clock.
   await page.getByTestId("timer-control").click();
   const dialog = page.getByTestId("audio-timer-dialog");
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('[data-checked="true"]')).toHaveAttribute("data-timer-row", "不限制");
-  await dialog.locator('[data-timer-row="20分钟后"]').click();
-  await expect(dialog.locator('[data-checked="true"]')).toHaveAttribute("data-timer-row", "20分钟后");
-  await faded(dialog);
-  await page.screenshot({ path: test.info().outputPath("audio-timer.png") });
+  await dialog.locator('[data-timer-row="10分钟后"]').click();
+  await expect(dialog.locator('[data-checked="true"]')).toHaveAttribute("data-timer-row", "10分钟后");
   await dialog.getByRole("button", { name: "确定" }).click();
   await expect(dialog).toHaveCount(0);
-  expect((await player(page)).timerType).toBe("min20");
+  await expect.poll(async () => (await player(page)).timerCounting).toBe(true);
+  await page.clock.fastForward("09:50");
+  expect((await player(page)).state).toBe("playing");
+  await page.clock.fastForward("00:11");
+  await expect.poll(async () => (await player(page)).state).toBe("pause");
+  expect((await player(page)).timerType).toBe("none");
+
+  // The history row was written: after a reload the last track is restored, without playing.
+  const last = (await player(page)).audioID!;
+  await page.reload();
+  await expect(page.getByTestId("album-name")).toHaveText(/睡前故事/, { timeout: 15000 });
+  await settled(page.locator('[data-page="AudioPlayerPage"]'));
+  await expect.poll(async () => (await player(page)).audioID).toBe(last);
+  expect((await player(page)).state).toBe("idle");
+  await expect(page.locator(`[data-track-row="${last}"]`)).toHaveAttribute("data-current", "true");
+  await expect(page.getByTestId("player-panel")).toHaveAttribute("data-active", "true");
+});
+
+test("on mobile data the number lock comes first; a right answer plays, and playing goes on in a hidden tab", async ({
+  page,
+}) => {
+  await page.goto("/__harness/audio.html?albumID=201&audioID=20101&net=mobile");
+  await expect(page.getByText("输入答案，继续播放")).toBeVisible({ timeout: 15000 });
+  await expect(page.getByText("非wifi环境播放/缓存将产生流量费用")).toBeVisible();
+  expect((await player(page)).state).not.toBe("playing");
+  await settled(page.locator('[data-page="AudioPlayerPage"]'));
+  await settled(page.getByTestId("number-lock"));
+  await page.screenshot({ path: test.info().outputPath("audio-mobile-lock.png") });
+  await answerNumberLock(page);
+  await playsPast(page, 300);
+
+  // The tab is hidden (the phone's screen goes off): the app hears it and the sound goes on.
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+  const hiddenAt = (await player(page)).position ?? 0;
+  await playsPast(page, hiddenAt + 1500);
+  expect((await player(page)).states).not.toContain("pause");
 });
 
 // A transcript page whose script tries to take the app's place, then marks that it ran.
@@ -92,7 +166,7 @@ test("a transcript runs its scripts in the dialog and cannot navigate the app", 
   );
   const popups: string[] = [];
   page.on("popup", (p) => popups.push(p.url()));
-  await page.goto("/__harness/audio.html?albumID=202&audioID=20201");
+  await openAudio(page, "albumID=202&audioID=20201");
   const appUrl = page.url();
   await expect.poll(async () => (await player(page)).state, { timeout: 15000 }).toBe("playing");
   await expect(page.getByTestId("content-control")).toHaveAttribute("data-icon", "audio_player_content");
@@ -112,8 +186,28 @@ test("a transcript runs its scripts in the dialog and cannot navigate the app", 
   expect(page.url()).toBe(appUrl);
   expect(popups).toEqual([]);
   expect((await player(page)).state).toBe("playing");
-  await faded(dialog);
+  await settled(dialog);
   await page.screenshot({ path: test.info().outputPath("audio-transcript.png") });
   await dialog.getByRole("button", { name: "关闭" }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+for (const [width, height] of [
+  [667, 375],
+  [1334, 750],
+] as const) {
+  test(`the audio page at ${width} × ${height}: not played, playing, the sleep-timer dialog`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openAudio(page, "albumID=201");
+    await page.screenshot({ path: test.info().outputPath(`audio-not-played-${width}.png`) });
+    await page.locator("[data-track-row]").first().click();
+    await playsPast(page, 300);
+    await page.screenshot({ path: test.info().outputPath(`audio-playing-${width}.png`) });
+    await page.getByTestId("timer-control").click();
+    const dialog = page.getByTestId("audio-timer-dialog");
+    await settled(dialog);
+    await page.screenshot({ path: test.info().outputPath(`audio-timer-${width}.png`) });
+  });
+}

@@ -1,16 +1,19 @@
 /**
  * Test-only page: the whole app as the entry point starts it, then the audio route pushed through
  * the app's navigator. Query: ?albumID=201&audioID=20101 (audioID left out: nothing starts).
- * `window.__audioHarness` gives the shared player's state and current track.
+ * `window.__audioHarness` gives the shared player's state and current track, the states it has
+ * reported since the harness started, and whether the sleep timer is counting.
  */
 import { createRoot } from "react-dom/client";
 import { main } from "../src/app";
 import { appNavigator } from "../src/framework/navigator";
 import { bootWebHost } from "../src/host/web";
 import { ZDAudioPlayer, ZDAudioPlayerState, ZDAudioPlayerTimerType } from "../src/player/audio_player";
+import { ZDAudioPlayerController } from "../src/player/audio_player_controller";
 
 const h = bootWebHost();
 const query = new URLSearchParams(window.location.search);
+const states: string[] = [];
 
 Object.defineProperty(window, "__audioHarness", {
   get: () => {
@@ -21,11 +24,14 @@ Object.defineProperty(window, "__audioHarness", {
       albumID: p.album?.albumID ?? null,
       position: p.position,
       timerType: ZDAudioPlayerTimerType[p.timerType],
+      timerCounting: p.timerLastTick != null,
+      states: [...states],
     };
   },
 });
 
 void main((app) => {
+  new ZDAudioPlayerController().addStateListener((s) => states.push(ZDAudioPlayerState[s]));
   createRoot(h.stage).render(app);
   const args: Record<string, unknown> = { albumID: Number(query.get("albumID") ?? 201) };
   if (query.has("audioID")) args.audioID = Number(query.get("audioID"));
