@@ -38,7 +38,7 @@ function _onPop(_a: Action, ctx: Ctx): void {
   ctx.navigator.pop();
 }
 
-const albumPage = (ctx: Ctx, pageIndex: number) =>
+const albumPage = (ctx: Ctx) => (pageIndex: number) =>
   ListenApi.getAudioAlbumList(ctx.state.currentColumnId ?? 0, pageIndex, ALBUM_PAGE_SIZE);
 
 function _onGetColumns(_a: Action, ctx: Ctx): void {
@@ -57,11 +57,13 @@ function _onGetColumns(_a: Action, ctx: Ctx): void {
     .catch(() => ctx.state.hitController.showFailed());
 }
 
-/** The first page (or, for a retry, the current page) of the current column into the grid. */
-function requestFirstPage(ctx: Ctx, pageIndex: number): void {
+/** Page 0 of the current column into the grid, behind the grid hint's loading view. */
+function requestFirstPage(ctx: Ctx): void {
+  ctx.state.contentHitController.showLoading();
   loadFirstAlbums(
+    () => ctx.state,
     () => ctx.state.contentHitController,
-    albumPage(ctx, pageIndex),
+    albumPage(ctx),
     (albums) => {
       printLine(() => `ListenPage albums ${JSON.stringify(albums)}`);
       ctx.dispatch(ListenActionCreator.onLoadAlbumData(albums));
@@ -72,33 +74,29 @@ function requestFirstPage(ctx: Ctx, pageIndex: number): void {
 function _onGetAlbumList(a: Action<number>, ctx: Ctx): void {
   const state = ctx.state;
   state.refreshController.resetLoadState();
-  state.contentHitController.showLoading();
   state.pageIndex = 0;
   state.currentColumnId = a.payload;
-  requestFirstPage(ctx, 0);
+  requestFirstPage(ctx);
 }
 
+/** The retry of the grid's failed view: a stale load more cannot have moved the page index, so page 0. */
 function _onReloadAlbumData(_a: Action, ctx: Ctx): void {
-  ctx.state.contentHitController.showLoading();
-  requestFirstPage(ctx, ctx.state.pageIndex);
+  requestFirstPage(ctx);
 }
 
 function _onRefreshAlbumData(_a: Action, ctx: Ctx): void {
   ctx.state.refreshController.resetLoadState();
   refreshAlbums(
     () => ctx.state,
-    albumPage(ctx, 0),
-    (albums) => {
-      ctx.state.pageIndex = 0;
-      ctx.dispatch(ListenActionCreator.onLoadAlbumData(albums));
-    },
+    albumPage(ctx),
+    (albums) => ctx.dispatch(ListenActionCreator.onLoadAlbumData(albums)),
   );
 }
 
 function _onGetMoreAlbumData(_a: Action, ctx: Ctx): void {
   loadMoreAlbums(
     () => ctx.state,
-    (page) => albumPage(ctx, page),
+    albumPage(ctx),
     (page) => ctx.dispatch(ListenActionCreator.onLoadMoreAlbumData(page)),
   );
 }

@@ -58,51 +58,47 @@ function _onGetColumnData(_a: Action, ctx: Ctx): void {
     .catch(() => ctx.state.hitController.showFailed());
 }
 
-function _onGetAlbumList(a: Action<number>, ctx: Ctx): void {
-  const state = ctx.state;
-  state.contentHitController.showLoading();
-  state.refreshController.resetLoadState();
-  state.pageIndex = 0;
-  state.currentColumnId = a.payload;
+const albumPage = (ctx: Ctx) => (pageIndex: number) =>
+  WatchApi.getWatchAlbumList(ctx.state.currentColumnId, pageIndex, ALBUM_PAGE_SIZE);
+
+/** Page 0 of the current column into the grid, behind the grid hint's loading view. */
+function requestFirstPage(ctx: Ctx): void {
+  ctx.state.contentHitController.showLoading();
   loadFirstAlbums(
+    () => ctx.state,
     () => ctx.state.contentHitController,
-    WatchApi.getWatchAlbumList(state.currentColumnId, 0, ALBUM_PAGE_SIZE),
+    albumPage(ctx),
     (albums) => ctx.dispatch(WatchActionCreator.onLoadAlbumData(albums)),
   );
 }
 
+function _onGetAlbumList(a: Action<number>, ctx: Ctx): void {
+  const state = ctx.state;
+  state.refreshController.resetLoadState();
+  state.pageIndex = 0;
+  state.currentColumnId = a.payload;
+  requestFirstPage(ctx);
+}
+
 function _onReloadAlbumList(_a: Action, ctx: Ctx): void {
-  ctx.state.contentHitController.showLoading();
-  loadFirstAlbums(
-    () => ctx.state.contentHitController,
-    WatchApi.getWatchAlbumList(ctx.state.currentColumnId, 0, ALBUM_PAGE_SIZE),
-    (albums) => {
-      ctx.state.pageIndex = 0;
-      ctx.dispatch(WatchActionCreator.onLoadAlbumData(albums));
-    },
-  );
+  requestFirstPage(ctx);
 }
 
 function _onRefreshAlbumData(_a: Action, ctx: Ctx): void {
   ctx.state.refreshController.resetLoadState();
-  ctx.state.pageIndex = 0;
-  const request = WatchApi.getWatchAlbumList(ctx.state.currentColumnId, 0, ALBUM_PAGE_SIZE);
-  // The footer's no-more mark is cleared again when the answer arrives.
-  void request.then(
-    () => ctx.state.refreshController.resetLoadState(),
-    () => {},
-  );
   refreshAlbums(
     () => ctx.state,
-    request,
+    albumPage(ctx),
     (albums) => ctx.dispatch(WatchActionCreator.onLoadAlbumData(albums)),
+    // The footer's no-more mark is cleared again when the answer arrives.
+    () => ctx.state.refreshController.resetLoadState(),
   );
 }
 
 function _onGetMoreAlbumData(_a: Action, ctx: Ctx): void {
   loadMoreAlbums(
     () => ctx.state,
-    (page) => WatchApi.getWatchAlbumList(ctx.state.currentColumnId, page, ALBUM_PAGE_SIZE),
+    albumPage(ctx),
     (page) => ctx.dispatch(WatchActionCreator.onLoadMoreAlbumData(page)),
   );
 }

@@ -19,6 +19,8 @@ export class WatchState {
   scrollController!: SidewaysScrollController;
   /** Whether the grid still had content after the viewport at the user's last scroll. */
   showFoot = true;
+  /** Counts the replacements of the album grid, so that an answer for a grid left behind is dropped. */
+  gridGeneration = 0;
 
   /** Shares the lists and the controllers with the source. */
   clone(): WatchState {
