@@ -87,6 +87,12 @@ export class DateUtil {
     return DateUtil.timeIntervalToString(ms, { ymd: false, noHour: options.noHour ?? false });
   }
 
+  /** The local day of a moment in the host clock's zone, as "2026-01-05" (the day a person saw it). */
+  static localDay(ms: number): string {
+    return DateUtil.formatDate(new Date(ms), { format: "yyyy-MM-dd" });
+  }
+
+  /** The day of a moment in UTC. */
   static timeIntervalToYMD(ms: number): string {
     return DateUtil.timeIntervalToString(ms, { hms: false });
   }

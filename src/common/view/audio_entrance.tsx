@@ -16,6 +16,8 @@ import { FrameStack } from "./hint/frame_stack";
 const frameInterval = 100;
 const frameCount = 5;
 const framePrefix = "audio_entrance_icon_";
+/** Width and height of the entrance's tap area, in design units. */
+export const AUDIO_ENTRANCE_SIZE = { width: 50, height: 60 } as const;
 const FRAMES = Array.from(
   { length: frameCount },
   (_, i) => ImageNameUtil.commonImageName(`${framePrefix}${i + 1}`)!,
@@ -60,6 +62,7 @@ export function AudioEntrance(): ReactElement {
   });
   const frame = entranceFrame(controller);
   const height = zdWidth(49);
+  const area = AUDIO_ENTRANCE_SIZE;
   return (
     <div
       role="button"
@@ -67,10 +70,15 @@ export function AudioEntrance(): ReactElement {
       data-testid="audio-entrance"
       data-frame={frame}
       {...handlers}
-      style={{ position: "relative", width: zdWidth(50), height: zdWidth(60), cursor: "pointer" }}
+      style={{
+        position: "relative",
+        width: zdWidth(area.width),
+        height: zdWidth(area.height),
+        cursor: "pointer",
+      }}
     >
       <div style={{ position: "absolute", top: zdWidth(14), right: 0 }}>
-        <FrameStack paths={FRAMES} index={frame - 1} width={height} height={height} />
+        <FrameStack paths={FRAMES} index={frame - 1} height={height} />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { Analyze } from "../../analyze/analyze";
 import { RecommendModel } from "../../common/model/home/recommend_model";
 import { TopicModel } from "../../common/model/home/topic_model";
+import { Loading } from "../../common/view/loading";
 import { RefreshFooterState } from "../../common/view/refresh/refresh_controller";
 import { showCustomToast } from "../../common/view/toast";
 import type { VideoRecordModel } from "../../db/bean/video_record_model";
@@ -58,6 +59,7 @@ function _onInit(_a: Action, ctx: Ctx): void {
   }
   void _requestRecommend(ctx, true);
   Mp3Util.getInstance().reset();
+  Loading.keep(ctx as Context<unknown>);
   // Comes back with the network only when there is nothing to show yet.
   SystemInfoUtil().networkStatusChanged = () => {
     if (ctx.isDisposed) return;
@@ -71,13 +73,8 @@ function _onInit(_a: Action, ctx: Ctx): void {
 /** The recent plays, then part 1 of the recommend page; only a refresh tells the list's header the outcome. */
 export async function _requestRecommend(ctx: Ctx, isInit: boolean): Promise<void> {
   if ((ctx.state.homeModel.recommendList ?? []).length === 0) ctx.state.hintController.showLoading();
-  let records: VideoRecordModel[];
-  try {
-    records = (await new VideoRecordProvider().getVideoRecordModelList()) ?? [];
-  } catch (error) {
-    reportError(error);
-    return;
-  }
+  // Records that cannot be read count as none: the sections still come, and a refresh still ends.
+  const records = await readRecords();
   try {
     const answer = await HomeApi.getRecommendPagePart1();
     const model = new HomeModel();
@@ -114,8 +111,24 @@ function _onLoadMore(_a: Action, ctx: Ctx): void {
     });
 }
 
+/** The video play records, newest first; none when the table is empty or cannot be read. */
+async function readRecords(): Promise<VideoRecordModel[]> {
+  try {
+    return (await new VideoRecordProvider().getVideoRecordModelList()) ?? [];
+  } catch (error) {
+    reportError(error);
+    return [];
+  }
+}
+
 async function _reloadHistory(_a: Action, ctx: Ctx): Promise<void> {
-  const records = await new VideoRecordProvider().getVideoRecordModelList();
+  let records: VideoRecordModel[] | null;
+  try {
+    records = await new VideoRecordProvider().getVideoRecordModelList();
+  } catch (error) {
+    reportError(error);
+    return;
+  }
   if (!records) return;
   const model = new HomeModel();
   model.historyList = records;

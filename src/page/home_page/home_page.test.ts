@@ -8,6 +8,7 @@ import {
 import { TopicModel } from "../../common/model/home/topic_model";
 import { HintStatus } from "../../common/view/hint/hint_controller";
 import { recordEvents, runEffects, settle, toastTexts } from "../../common/view/home/effect_test_kit";
+import { Loading } from "../../common/view/loading";
 import { RefreshFooterState, RefreshHeaderState } from "../../common/view/refresh/refresh_controller";
 import { resetToastsForTest } from "../../common/view/toast";
 import { VideoRecordModel } from "../../db/bean/video_record_model";
@@ -202,6 +203,64 @@ describe("home effects", () => {
     await arrive();
     expect(run.state.refreshController.footerState).toBe(RefreshFooterState.idle);
     expect(run.state.homeModel.recommendList).toHaveLength(1);
+  });
+
+  it("play records that cannot be read count as none: the sections still come and a refresh ends", async () => {
+    const broken = new Error("database is locked");
+    vi.spyOn(VideoRecordProvider.prototype, "getVideoRecordModelList").mockRejectedValue(broken);
+    const part = vi.spyOn(HomeApi, "getRecommendPagePart1").mockResolvedValue(part1(section(1, [1])));
+    const run = open();
+    await arrive();
+    expect(run.state.hintController.hintStatus).toBe(HintStatus.idle);
+    expect(run.state.homeModel.historyList).toEqual([]);
+    expect(run.state.homeModel.recommendList).toHaveLength(1);
+    run.state.refreshController.setHeader(RefreshHeaderState.refreshing);
+    run.send(createAction(HomeAction.refreshAction));
+    await arrive();
+    expect(part).toHaveBeenCalledTimes(2);
+    expect(run.state.refreshController.headerState).toBe(RefreshHeaderState.completed);
+    // Coming back to the page keeps the records as they were.
+    run.send(createAction(Lifecycle.didUpdateWidget));
+    await arrive();
+    expect(run.state.homeModel.historyList).toEqual([]);
+    expect(h.crashReporter.reports).toEqual([broken, broken, broken]);
+  });
+
+  it("start-up keeps the page's context, whose size is the stage's", async () => {
+    vi.spyOn(HomeApi, "getRecommendPagePart1").mockResolvedValue(part1(section(1, [1])));
+    const run = open();
+    expect(Loading.ctx?.page).toBe(run.ctx);
+    expect(Loading.ctx?.size).toEqual({ width: ScreenUtil().width, height: ScreenUtil().height });
+  });
+
+  it("a tile of the last section is 单曲推荐 until part 2 is appended after it", async () => {
+    vi.spyOn(HomeApi, "getRecommendPagePart1").mockResolvedValue(part1(section(1, [1]), section(2, [2, 3])));
+    vi.spyOn(HomeApi, "getRecommendPagePart2").mockResolvedValue(
+      Object.assign(new PopularListModel(), { mediaRecommendV2: section(4, [4, 5]) }),
+    );
+    const run = open();
+    await vi.waitFor(() => expect(run.state.homeModel.recommendList).toHaveLength(2));
+    const events = recordEvents();
+    const [, second] = run.state.homeModel.recommendList!;
+    // Tiles that carry their episode send their events at once.
+    const tap = (t: TopicModel) =>
+      run.send(HomeActionCreator.openPlayerAction(Object.assign(t, { mediaID: 9 }), { columnID: 2 }));
+    tap(second!.list![1]!);
+    run.send(createAction(HomeAction.loadMoreAction));
+    await arrive();
+    tap(second!.list![1]!);
+    tap(run.state.homeModel.recommendList![2]!.list![1]!);
+    await arrive();
+    expect(events.filter(([id]) => id === "a001").map(([, p]) => p.part2_click)).toEqual([
+      "单曲推荐2",
+      "模块2-2",
+      "单曲推荐2",
+    ]);
+    expect(events.filter(([id]) => id === "a004").map(([, p]) => p.album_play)).toEqual([
+      "3_专辑3",
+      "3_专辑3",
+      "5_专辑5",
+    ]);
   });
 
   it("the recent plays are read again when the page is on top again", async () => {

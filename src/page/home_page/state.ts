@@ -81,9 +81,14 @@ export class HeaderState {
 
 /** One section of the list. */
 export class RecommendState {
+  /** Design units kept free at the end of the title row (the first section's, under the audio entrance). */
+  titleEndInset = 0;
+
   constructor(public recommendModel: RecommendModel) {}
 
   clone(): RecommendState {
-    return new RecommendState(this.recommendModel);
+    const c = new RecommendState(this.recommendModel);
+    c.titleEndInset = this.titleEndInset;
+    return c;
   }
 }

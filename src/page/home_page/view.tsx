@@ -97,7 +97,7 @@ export const buildView = fwBuildView<HomeState>((state, dispatch, viewService) =
               position: "absolute",
               right: 100,
               bottom: 0,
-              width: 30,
+              width: zdWidth(30),
               display: state.showBackTop ? "block" : "none",
             }}
           >
@@ -106,7 +106,7 @@ export const buildView = fwBuildView<HomeState>((state, dispatch, viewService) =
               image={
                 <AssetImage
                   path={ImageNameUtil.homeImageName("home_back_top")!}
-                  width={30}
+                  width={zdWidth(30)}
                   fit="contain"
                   alt="回到顶部"
                 />

@@ -8,7 +8,8 @@ import { AssetImage } from "../asset_image";
 export interface FrameStackProps {
   paths: readonly string[];
   index: number;
-  width: number;
+  /** Absent: each frame is as wide as its image at `height`. */
+  width?: number;
   height: number;
 }
 
@@ -26,7 +27,13 @@ export function FrameStack({ paths, index, width, height }: FrameStackProps): Re
           path={p}
           width={i === index ? width : 0}
           height={i === index ? height : 0}
-          style={{ position: "absolute", left: 0, top: 0, zIndex: i === index ? 1 : 0 }}
+          style={{
+            // Without a width the shown frame stays in the flow, so the stack takes its width.
+            position: i === index && width === undefined ? "relative" : "absolute",
+            left: 0,
+            top: 0,
+            zIndex: i === index ? 1 : 0,
+          }}
         />
       ))}
     </div>

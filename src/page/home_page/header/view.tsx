@@ -2,7 +2,7 @@ import { FontCommon } from "../../../common/info/font_common";
 import { ButtonDirection, NormalButton } from "../../../common/widgt/normal_button";
 import { AssetImage, buildView } from "../../../framework";
 import { ImageNameUtil } from "../../../util/image_name_util";
-import { ScreenUtil } from "../../../util/screen_util";
+import { ScreenUtil, zdWidth } from "../../../util/screen_util";
 import { type HeaderState, HomeHeaderActionType } from "../state";
 import { HeaderActionCreator } from "./action";
 
@@ -10,6 +10,10 @@ import { HeaderActionCreator } from "./action";
 export function leftInset(): number {
   return ScreenUtil().mediaQueryData?.padding.left ?? 0;
 }
+
+/** Width of the entry column after the left inset, and height of its block of entries, in design units. */
+const HEADER_WIDTH = 64;
+const ENTRY_BLOCK_HEIGHT = 272;
 
 /** Names of the icon-only entries, for their buttons. */
 const ENTRY_NAMES: Partial<Record<HomeHeaderActionType, string>> = {
@@ -21,7 +25,7 @@ export const buildHeaderView = buildView<HeaderState>((state, dispatch) => (
   <div
     data-testid="home-header"
     style={{
-      width: leftInset() + 64,
+      width: leftInset() + zdWidth(HEADER_WIDTH),
       paddingLeft: leftInset(),
       boxSizing: "border-box",
       height: "100%",
@@ -41,13 +45,13 @@ export const buildHeaderView = buildView<HeaderState>((state, dispatch) => (
         alignItems: "flex-start",
       }}
     >
-      <div style={{ width: 64 }}>
+      <div style={{ width: zdWidth(HEADER_WIDTH) }}>
         <NormalButton
           direction={ButtonDirection.ButtonDirectionUp}
           image={
             <AssetImage
               path={ImageNameUtil.homeImageName("home_parent_center_icon")!}
-              width={64}
+              width={zdWidth(HEADER_WIDTH)}
               fit="contain"
               alt="父母中心"
             />
@@ -60,7 +64,13 @@ export const buildHeaderView = buildView<HeaderState>((state, dispatch) => (
     </div>
     <div style={{ flex: "0 1 80%", minHeight: 0, display: "flex", alignItems: "flex-end" }}>
       <div
-        style={{ height: 272, maxHeight: "100%", width: "100%", display: "flex", flexDirection: "column" }}
+        style={{
+          height: zdWidth(ENTRY_BLOCK_HEIGHT),
+          maxHeight: "100%",
+          width: "100%",
+          display: "flex",
+          flexDirection: "column",
+        }}
       >
         {state.headerList.map((entry) => {
           const pad = entry.title == null ? 15 : 0;
@@ -84,7 +94,7 @@ export const buildHeaderView = buildView<HeaderState>((state, dispatch) => (
                 image={
                   <AssetImage
                     path={ImageNameUtil.homeImageName(entry.imageName)!}
-                    width={entry.title == null ? 64 - 2 * pad : 40}
+                    width={entry.title == null ? zdWidth(HEADER_WIDTH) - 2 * pad : zdWidth(40)}
                     fit="contain"
                     alt={entry.title ?? ENTRY_NAMES[entry.actionType]}
                   />

@@ -11,6 +11,8 @@ export interface RecommendTopicViewProps {
   /** Width of the title row: it only places the more button. */
   width: number;
   onClickMore: () => void;
+  /** Kept free at the row's end, inside `width`. */
+  endInset?: number;
 }
 
 export const SECTION_BODY_HEIGHT = 289;
@@ -19,9 +21,12 @@ export function RecommendTopicView(props: RecommendTopicViewProps): ReactElement
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
       <div
+        data-testid="section-title-row"
         style={{
           height: zdWidth(64),
           width: Math.max(0, props.width),
+          paddingRight: props.endInset ?? 0,
+          boxSizing: "border-box",
           display: "flex",
           alignItems: "center",
           justifyContent: "space-between",

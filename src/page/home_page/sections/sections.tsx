@@ -42,6 +42,7 @@ function Section({
         title={state.recommendModel.name}
         hasMore={hasMore}
         width={width}
+        endInset={zdWidth(state.titleEndInset)}
         onClickMore={() => dispatch(HomeActionCreator.openLookPageAction(state.recommendModel))}
         child={children}
       />
@@ -378,7 +379,7 @@ export class HistoryComponent extends Component<VideoRecordModel[]> {
                   <NormalVideoItem.history
                     title={r.name}
                     imageUrl={r.videoImg ?? r.albumImg}
-                    maskTitle={r.date == null ? null : DateUtil.timeIntervalToYMD(r.date)}
+                    maskTitle={r.date == null ? null : DateUtil.localDay(r.date)}
                     content={r.albumName}
                     onPress={() => dispatch(HomeActionCreator.openPlayerAction(r))}
                   />

@@ -1,0 +1,95 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RecommendListModel, RecommendModel } from "../../common/model/home/recommend_model";
+import { VideoRecordModel } from "../../db/bean/video_record_model";
+import { VideoRecordProvider } from "../../db/dao/video_record_provider";
+import { PageRoutes } from "../../framework";
+import { openTestApp, type TestApp } from "../../framework/testing";
+import { installTestHost, type TestHost } from "../../host/test";
+import { HomeApi } from "../../network/api/home_api";
+import { ScreenUtil, zdWidth } from "../../util/screen_util";
+import { recordDate } from "../record_page/video_list/component";
+import { HomePage } from "./page";
+
+let h: TestHost;
+let app: TestApp | null = null;
+
+const section = (type: number, ids: number[]) =>
+  RecommendModel.fromJson({
+    type,
+    name: `模块${type}`,
+    hasMore: 1,
+    columnID: type,
+    list: ids.map((id) => ({ id, name: `专辑${id}` })),
+  });
+
+function record(topicId: number, date: number): VideoRecordModel {
+  return Object.assign(new VideoRecordModel(), {
+    topicId,
+    mediaId: 1,
+    name: "第1集",
+    albumName: "专辑",
+    date,
+  });
+}
+
+/** Opens home on a window of `width` × `height` with the sections given. */
+async function openHome(sections: RecommendModel[], size = { width: 667, height: 375 }): Promise<TestApp> {
+  h.window.set(size);
+  ScreenUtil.resetForTest();
+  ScreenUtil().init(667, 375);
+  vi.spyOn(HomeApi, "getRecommendPagePart1").mockResolvedValue(
+    Object.assign(new RecommendListModel(), { recommendList: sections }),
+  );
+  app = openTestApp(new PageRoutes({ home: HomePage() }), "home");
+  await vi.waitFor(async () => {
+    await app!.flush();
+    expect(app!.container.querySelector("[data-testid=home-section]")).not.toBeNull();
+  });
+  return app;
+}
+
+beforeEach(() => {
+  h = installTestHost();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  app?.unmount();
+  app = null;
+  vi.restoreAllMocks();
+});
+
+describe("home view", () => {
+  it("the recent plays show the local day, as the record page does, also just around midnight", async () => {
+    h.clock.offsetMinutes = 480;
+    // 23:59:59 and 00:00:00 in UTC+8: the days of 4 and 5 January there, both 4 January in UTC.
+    const beforeMidnight = Date.UTC(2026, 0, 4, 15, 59, 59);
+    const atMidnight = Date.UTC(2026, 0, 4, 16, 0, 0);
+    await new VideoRecordProvider().insert(record(101, beforeMidnight));
+    await new VideoRecordProvider().insert(record(102, atMidnight));
+    const home = await openHome([section(1, [1, 2, 3])]);
+    const days = [
+      ...home.container.querySelectorAll("[data-testid=home-history] [data-testid=tile-mask]"),
+    ].map((m) => m.textContent);
+    expect(days).toEqual(["2026-01-05", "2026-01-04"]);
+    expect(days).toEqual([recordDate(new Date(atMidnight)), recordDate(new Date(beforeMidnight))]);
+  });
+
+  it("only the first section drawn keeps the audio entrance's width free at the end of its title row", async () => {
+    // Type 9 is a kind the page does not draw.
+    const home = await openHome([section(9, [1]), section(1, [2, 3]), section(2, [4, 5])]);
+    const rows = [...home.container.querySelectorAll<HTMLElement>("[data-testid=section-title-row]")];
+    expect(rows.map((r) => r.style.paddingRight)).toEqual([`${zdWidth(50)}px`, "0px"]);
+  });
+
+  it.each([
+    [667, 375],
+    [1334, 750],
+  ])("the entry column is 64 design units wide and its block 272 high at %i × %i", async (width, height) => {
+    const home = await openHome([section(1, [1])], { width, height });
+    const header = home.container.querySelector<HTMLElement>("[data-testid=home-header]")!;
+    expect(header.style.width).toBe(`${(64 * width) / 667}px`);
+    const block = header.lastElementChild!.firstElementChild as HTMLElement;
+    expect(block.style.height).toBe(`${(272 * width) / 667}px`);
+  });
+});
