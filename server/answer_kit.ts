@@ -6,6 +6,8 @@ export interface AnswerContext {
   /** "http://host:port" of the request: media addresses are absolute on the caller's own origin. */
   origin: string;
   media: MediaLibrary;
+  /** Tests only: every album column holds this many albums, its own repeated in turn. */
+  columnLength?: number;
 }
 
 export type Answer = (params: Params, ctx: AnswerContext) => unknown;

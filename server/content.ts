@@ -102,10 +102,15 @@ function columnList(columns: Column[]) {
   return { columnList: columns.map((c) => ({ id: c.id, name: c.name })) };
 }
 
-function columnDetail(columns: Column[], params: Params, tile: (id: number) => unknown) {
+function columnDetail(columns: Column[], params: Params, ctx: AnswerContext, tile: (id: number) => unknown) {
   const columnID = int(params, "columnID");
   const column = columns.find((c) => c.id === columnID) ?? notFound("栏目");
-  return { list: page(column.ids, int(params, "pageIndex", 0), int(params, "pageSize", 20)).map(tile) };
+  const length = ctx.columnLength;
+  const ids =
+    length === undefined || column.ids.length === 0
+      ? column.ids
+      : Array.from({ length }, (_, i) => column.ids[i % column.ids.length]!);
+  return { list: page(ids, int(params, "pageIndex", 0), int(params, "pageSize", 20)).map(tile) };
 }
 
 /** Home part 1: one section of each known type, one of an unknown type, one with "hasMore" 0. */
@@ -305,13 +310,13 @@ export function contentEndpoints(cat: Catalogue): { method: "GET" | "POST"; path
     {
       method: "POST",
       path: "/IndexHD/GetColumnDetail",
-      answer: (p, ctx) => columnDetail(cat.videoColumns, p, (id) => topicAsTile(id, ctx)),
+      answer: (p, ctx) => columnDetail(cat.videoColumns, p, ctx, (id) => topicAsTile(id, ctx)),
     },
     { method: "GET", path: "/AudioHD/GetColumnList", answer: () => columnList(cat.audioColumns) },
     {
       method: "POST",
       path: "/AudioHD/GetColumnDetail",
-      answer: (p, ctx) => columnDetail(cat.audioColumns, p, (id) => albumAsTile(id, ctx)),
+      answer: (p, ctx) => columnDetail(cat.audioColumns, p, ctx, (id) => albumAsTile(id, ctx)),
     },
     {
       method: "POST",

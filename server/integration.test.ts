@@ -97,6 +97,22 @@ describe("the real client against the stand-in server", () => {
     expect(((await WatchApi.getWatchAlbumList(6, 0, 20)).data!.list as unknown[]).length).toBe(0);
   });
 
+  it("a test may make every column long: its own albums repeated, paged as usual", async () => {
+    expect((await control("/__catalogue", { columnLength: 430 })).status).toBe(204);
+    expect((await control("/__catalogue", { columnLength: "many" })).status).toBe(400);
+    const ids = async (page: number) =>
+      ((await ListenApi.getAudioAlbumList(13, page, 20)).data!.list as unknown[]).map(
+        (a) => AlbumModel.fromJson(a).id,
+      );
+    const first = await ids(0);
+    expect(first).toHaveLength(20);
+    expect(await ids(21)).toHaveLength(10);
+    expect(await ids(22)).toEqual([]);
+    await fetch(`${origin}/__catalogue`, { method: "DELETE" });
+    expect(await ids(0)).toEqual(first);
+    expect(await ids(21)).toEqual([]);
+  });
+
   it("reads audio columns, an album with tracks and a track's play address in both spellings", async () => {
     const columns = await ListenApi.getListenColumn();
     expect((columns.data!.columnList as unknown[]).map(ListenColumnModel.fromJson)[0]!.name).toBeTruthy();
@@ -342,6 +358,8 @@ describe("fault injection", () => {
       ["DELETE", "/__faults", undefined],
       ["POST", "/__config", { variants: [] }],
       ["DELETE", "/__config", undefined],
+      ["POST", "/__catalogue", { columnLength: 400 }],
+      ["DELETE", "/__catalogue", undefined],
       ["GET", "/__feedback", undefined],
       ["DELETE", "/__feedback", undefined],
       ["GET", "/__legal", undefined],

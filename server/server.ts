@@ -105,6 +105,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const feedback = new FeedbackStore(options.dataDir ?? null, now);
   const packages = buildUpdatePackages(settings);
   const configs = new Map<string, { variants: ConfigVariant[]; document: unknown }>();
+  const columnLengths = new Map<string, number>();
   const scope = (request: FastifyRequest) =>
     scopeOf(request.headers.cookie, (request.query as Record<string, unknown> | undefined)?.scope);
 
@@ -205,7 +206,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         Array.isArray(header) ? header[0] : header,
         body,
       );
-      const data = endpoint.answer(checked.params, { origin: originOf(request), media }, request, body);
+      const columnLength = options.faults ? columnLengths.get(scope(request)) : undefined;
+      const data = endpoint.answer(
+        checked.params,
+        { origin: originOf(request), media, ...(columnLength === undefined ? {} : { columnLength }) },
+        request,
+        body,
+      );
       text = encode(fault, data);
       resultCodes.set(request, fault?.resultCode ?? ResultCode.ok);
     } catch (error) {
@@ -350,6 +357,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       "/__config",
       control((request, reply) => {
         configs.delete(scope(request));
+        return reply.code(204).send();
+      }),
+    );
+    // {"columnLength": n}: every album column holds n albums (its own, repeated), for long-grid tests.
+    app.post(
+      "/__catalogue",
+      control((request, reply) => {
+        const length = (request.body as { columnLength?: unknown } | null)?.columnLength;
+        if (typeof length !== "number" || !Number.isInteger(length) || length < 0 || length > 5000)
+          return reply.code(400).send({ error: '"columnLength" must be a whole number 0 to 5000' });
+        columnLengths.set(scope(request), length);
+        return reply.code(204).send();
+      }),
+    );
+    app.delete(
+      "/__catalogue",
+      control((request, reply) => {
+        columnLengths.delete(scope(request));
         return reply.code(204).send();
       }),
     );

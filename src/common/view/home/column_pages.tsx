@@ -18,6 +18,7 @@ import { HorizontalHeader } from "../refresh/horizontal_header";
 import type { RefreshController } from "../refresh/refresh_controller";
 import { SidewaysRefreshList } from "../refresh/sideways_refresh_list";
 import type { SidewaysScrollController } from "../refresh/sideways_scroll";
+import { WindowedGrid } from "../windowed_grid";
 import { extentAfterViewport, useUserScrollNotifications } from "./user_scroll";
 
 export const ALBUM_PAGE_SIZE = 20;
@@ -114,7 +115,10 @@ function gridAreaHeight(): number {
   return s.height - zdWidth(64) - s.statusBarHeight - s.bottomBarHeight;
 }
 
-/** Two rows of tiles filled column by column, scrolling sideways, pulled to refresh and to load more. */
+/**
+ * Two rows of tiles filled column by column, scrolling sideways, pulled to refresh and to load
+ * more; only the tiles near the screen are built.
+ */
 export function AlbumGrid(props: AlbumGridProps): ReactElement {
   const [indicators] = useState(() => ({
     header: new HorizontalHeader({ extent: zdWidth(30), offset: 0 }),
@@ -124,14 +128,6 @@ export function AlbumGrid(props: AlbumGridProps): ReactElement {
   const gap = zdWidth(27.5);
   const bottom = zdWidth(25);
   const tileHeight = Math.max(0, (gridAreaHeight() - bottom - gap) / 2);
-  const tileWidth = props.tileWidth(tileHeight);
-  const tiles: ReactNode[] = [];
-  for (let i = 0; i < props.itemCount; i++)
-    tiles.push(
-      <div key={i} data-testid="album-cell" style={{ width: tileWidth, height: tileHeight }}>
-        {props.itemBuilder(i)}
-      </div>,
-    );
   return (
     <SidewaysRefreshList
       controller={props.refreshController}
@@ -141,22 +137,18 @@ export function AlbumGrid(props: AlbumGridProps): ReactElement {
       onRefresh={props.onRefresh}
       onLoad={props.onLoad}
     >
-      <div
-        data-testid="album-grid"
-        style={{
-          display: "grid",
-          gridAutoFlow: "column",
-          gridTemplateRows: `repeat(2, ${tileHeight}px)`,
-          gridAutoColumns: `${tileWidth}px`,
-          gap,
-          padding: `0 ${props.endPadding}px ${bottom}px ${zdWidth(20)}px`,
-          height: "100%",
-          boxSizing: "border-box",
-          alignContent: "start",
-        }}
-      >
-        {tiles}
-      </div>
+      <WindowedGrid
+        scroll={props.scrollController}
+        itemCount={props.itemCount}
+        itemBuilder={props.itemBuilder}
+        cellHeight={tileHeight}
+        cellWidth={props.tileWidth}
+        rowGap={gap}
+        columnGap={gap}
+        padding={{ left: zdWidth(20), top: 0, right: props.endPadding, bottom }}
+        testId="album-grid"
+        cellTestId="album-cell"
+      />
     </SidewaysRefreshList>
   );
 }

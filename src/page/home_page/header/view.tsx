@@ -73,7 +73,8 @@ export const buildHeaderView = buildView<HeaderState>((state, dispatch) => (
         }}
       >
         {state.headerList.map((entry) => {
-          const pad = entry.title == null ? 15 : 0;
+          // 15 around an icon-only image, but never so much that a small screen leaves no image.
+          const pad = entry.title == null ? Math.min(15, zdWidth(HEADER_WIDTH) / 4) : 0;
           return (
             <div
               key={entry.imageName}

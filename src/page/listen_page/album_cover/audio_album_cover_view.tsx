@@ -63,14 +63,26 @@ export function AudioAlbumCoverView({ data, onPressed }: AudioAlbumCoverViewProp
       <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
         <div style={layer(zdWidth(5), { background: "#e6e6e6" })} />
         <div style={layer(zdWidth(9), { background: "#d2d2d2" })} />
-        <div style={layer(zdWidth(13.5))}>
-          <NetworkImage
-            url={data.img}
-            placeholder="assets/images/common/topic_default_icon.png"
-            width="100%"
-            height="100%"
-            fit="cover"
-          />
+        <div style={layer(zdWidth(13.5), { containerType: "size", borderRadius: 0 })}>
+          {/* The cover is square whatever the cell's shape: as large as the layer allows, at its top. */}
+          <div
+            data-testid="album-cover"
+            style={{
+              width: "min(100cqw, 100cqh)",
+              height: "min(100cqw, 100cqh)",
+              margin: "0 auto",
+              borderRadius: "3px 3px 0 0",
+              overflow: "hidden",
+            }}
+          >
+            <NetworkImage
+              url={data.img}
+              placeholder="assets/images/common/topic_default_icon.png"
+              width="100%"
+              height="100%"
+              fit="cover"
+            />
+          </div>
         </div>
         {held && <PlayingMark />}
         {badge && <AlbumBadge name={badge} />}
