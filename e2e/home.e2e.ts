@@ -21,13 +21,31 @@ async function wheel(page: Page, target: Locator, dx: number): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/** One wheel far past the grid's end: the footer arms, and the wheel's rest loads the next page. */
-async function pullPastEnd(page: Page, grid: Locator): Promise<void> {
+/** Waits, frame by frame, until the grid holds `count` albums. */
+async function gridHolds(grid: Locator, count: number): Promise<void> {
+  await grid.evaluate(
+    (el, n) =>
+      new Promise<void>((resolve) => {
+        const check = () => (el.getAttribute("data-count") === n ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+    String(count),
+  );
+}
+
+/**
+ * One wheel far past the grid's end: the footer arms, and the wheel's rest loads the next page (a
+ * negative `dx` goes back past the start).
+ */
+async function pullPastEnd(page: Page, grid: Locator, dx = 1_000_000): Promise<void> {
   const box = (await grid.boundingBox())!;
   const viewport = page.viewportSize()!;
   await page.mouse.move(viewport.width / 2, box.y + Math.min(box.height, viewport.height) / 2);
-  await page.mouse.wheel(1_000_000, 0);
+  await page.mouse.wheel(dx, 0);
 }
+
+/** The page above home has fully come in: home under it is hidden. */
+const homeCovered = (page: Page) => expect(page.locator('[data-route="home"]')).toBeHidden();
 
 const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ hasText: text }).first();
 
@@ -111,7 +129,7 @@ test("a grid of 420 albums paged to its end keeps the document small", async ({ 
   await expect(grid).toHaveAttribute("data-count", "20");
   for (let count = 40; count <= 420; count += 20) {
     await pullPastEnd(page, grid);
-    await expect(grid).toHaveAttribute("data-count", String(count));
+    await gridHolds(grid, count);
   }
   await pullPastEnd(page, grid);
   await expect(toast(page, "没有更多数据了")).toBeVisible();
@@ -123,11 +141,12 @@ test("a grid of 420 albums paged to its end keeps the document small", async ({ 
   );
   expect(below!.x).toBe(above!.x);
   expect(below!.y).toBeGreaterThan(above!.y);
+  await homeCovered(page);
   const elements = await page.evaluate(() => document.querySelectorAll("*").length);
   expect(elements).toBeLessThanOrEqual(1500);
   await page.screenshot({ path: `${SHOTS}/watch-420.png` });
   // Back at the start the first albums are there again.
-  await wheel(page, grid, -1_000_000);
+  await pullPastEnd(page, grid, -1_000_000);
   await expect(watch.locator("[data-testid=album-cell][data-index='0']")).toBeVisible();
 });
 
@@ -161,7 +180,7 @@ test("offline at start: the failed hint, then the page loads by itself when the 
   await page.screenshot({ path: `${SHOTS}/home-offline.png` });
   await context.setOffline(false);
   await expect(page.getByTestId("home-section").first()).toBeVisible({ timeout: 15000 });
-  await expect(page.getByTestId("hint-failed")).toHaveCount(0);
+  await expect(page.getByTestId("hint-failed")).toBeHidden();
 });
 
 for (const size of [
@@ -187,12 +206,14 @@ for (const size of [
     await page.getByRole("button", { name: "看" }).click();
     const watch = page.locator('[data-page="看"]');
     await expect(watch.getByTestId("album-tile").first()).toBeVisible();
+    await homeCovered(page);
     await page.waitForLoadState("networkidle");
     await page.screenshot({ path: `${SHOTS}/watch-${at}.png` });
     await watch.getByTestId("back-button").click();
     await page.getByRole("button", { name: "听" }).click();
     const listen = page.locator('[data-page="听"]');
     await expect(listen.getByTestId("album-tile").first()).toBeVisible();
+    await homeCovered(page);
     await page.waitForLoadState("networkidle");
     // The listen tile's cover is square.
     const cover = (await listen.getByTestId("album-cover").first().boundingBox())!;
