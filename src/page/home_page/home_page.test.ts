@@ -7,7 +7,7 @@ import {
 } from "../../common/model/home/recommend_model";
 import { TopicModel } from "../../common/model/home/topic_model";
 import { HintStatus } from "../../common/view/hint/hint_controller";
-import { recordEvents, runEffects, settle, toastTexts } from "../../common/view/home/effect_test_kit";
+import { arrive, recordEvents, runEffects, toastTexts } from "../../common/view/home/effect_test_kit";
 import { Loading } from "../../common/view/loading";
 import { RefreshFooterState, RefreshHeaderState } from "../../common/view/refresh/refresh_controller";
 import { resetToastsForTest } from "../../common/view/toast";
@@ -54,12 +54,6 @@ function open() {
   const run = runEffects(initState(), buildEffect(), buildReducer());
   run.send(createAction(Lifecycle.initState));
   return run;
-}
-
-async function arrive(): Promise<void> {
-  await settle();
-  h.clock.advance(50);
-  await settle();
 }
 
 beforeEach(() => {

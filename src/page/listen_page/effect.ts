@@ -6,6 +6,7 @@ import {
   loadMoreAlbums,
   onAlbumGridScroll,
   refreshAlbums,
+  startColumn,
 } from "../../common/view/home/column_effects";
 import { ALBUM_PAGE_SIZE, readDataList } from "../../common/view/home/column_pages";
 import { type Action, type Context, buildEffect as fwBuildEffect, Lifecycle } from "../../framework";
@@ -57,9 +58,8 @@ function _onGetColumns(_a: Action, ctx: Ctx): void {
     .catch(() => ctx.state.hitController.showFailed());
 }
 
-/** Page 0 of the current column into the grid, behind the grid hint's loading view. */
+/** Page 0 of the current column into the grid. */
 function requestFirstPage(ctx: Ctx): void {
-  ctx.state.contentHitController.showLoading();
   loadFirstAlbums(
     () => ctx.state,
     () => ctx.state.contentHitController,
@@ -72,10 +72,7 @@ function requestFirstPage(ctx: Ctx): void {
 }
 
 function _onGetAlbumList(a: Action<number>, ctx: Ctx): void {
-  const state = ctx.state;
-  state.refreshController.resetLoadState();
-  state.pageIndex = 0;
-  state.currentColumnId = a.payload;
+  startColumn(ctx.state, a.payload);
   requestFirstPage(ctx);
 }
 

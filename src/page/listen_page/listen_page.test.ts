@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AlbumModel } from "../../common/model/album_model";
 import { HintStatus } from "../../common/view/hint/hint_controller";
-import { answer, recordEvents, runEffects, settle, toastTexts } from "../../common/view/home/effect_test_kit";
+import { answer, arrive, recordEvents, runEffects, toastTexts } from "../../common/view/home/effect_test_kit";
 import { RefreshFooterState, RefreshHeaderState } from "../../common/view/refresh/refresh_controller";
 import { resetToastsForTest } from "../../common/view/toast";
 import { createAction, Lifecycle } from "../../framework";
-import { installTestHost, type TestHost } from "../../host/test";
+import { installTestHost } from "../../host/test";
 import { ListenApi } from "../../network/api/listen_api";
 import { ListenAction, ListenActionCreator } from "./action";
 import { buildEffect } from "./effect";
 import { buildReducer } from "./reducer";
 import { initState } from "./state";
 
-let h: TestHost;
 const albums = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: `专辑${from + i}` }));
 
@@ -30,12 +29,6 @@ function serve() {
     .mockImplementation(async (_c, page) => answer({ list: albums(page * 20, page < 1 ? 20 : 0) }));
 }
 
-async function arrive(): Promise<void> {
-  await settle();
-  h.clock.advance(50);
-  await settle();
-}
-
 function open() {
   const run = runEffects(initState(), buildEffect(), buildReducer());
   run.send(createAction(Lifecycle.initState));
@@ -43,7 +36,7 @@ function open() {
 }
 
 beforeEach(() => {
-  h = installTestHost();
+  installTestHost();
   resetToastsForTest();
 });
 afterEach(() => vi.restoreAllMocks());

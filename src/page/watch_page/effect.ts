@@ -5,6 +5,7 @@ import {
   loadMoreAlbums,
   onAlbumGridScroll,
   refreshAlbums,
+  startColumn,
 } from "../../common/view/home/column_effects";
 import { ALBUM_PAGE_SIZE, readDataList } from "../../common/view/home/column_pages";
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
@@ -61,9 +62,8 @@ function _onGetColumnData(_a: Action, ctx: Ctx): void {
 const albumPage = (ctx: Ctx) => (pageIndex: number) =>
   WatchApi.getWatchAlbumList(ctx.state.currentColumnId, pageIndex, ALBUM_PAGE_SIZE);
 
-/** Page 0 of the current column into the grid, behind the grid hint's loading view. */
+/** Page 0 of the current column into the grid. */
 function requestFirstPage(ctx: Ctx): void {
-  ctx.state.contentHitController.showLoading();
   loadFirstAlbums(
     () => ctx.state,
     () => ctx.state.contentHitController,
@@ -73,10 +73,7 @@ function requestFirstPage(ctx: Ctx): void {
 }
 
 function _onGetAlbumList(a: Action<number>, ctx: Ctx): void {
-  const state = ctx.state;
-  state.refreshController.resetLoadState();
-  state.pageIndex = 0;
-  state.currentColumnId = a.payload;
+  startColumn(ctx.state, a.payload);
   requestFirstPage(ctx);
 }
 

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HintStatus } from "../../common/view/hint/hint_controller";
-import { answer, recordEvents, runEffects, settle, toastTexts } from "../../common/view/home/effect_test_kit";
+import { answer, arrive, recordEvents, runEffects, toastTexts } from "../../common/view/home/effect_test_kit";
 import { RefreshFooterState } from "../../common/view/refresh/refresh_controller";
 import { resetToastsForTest } from "../../common/view/toast";
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
 import { createAction, Lifecycle } from "../../framework";
-import { installTestHost, type TestHost } from "../../host/test";
+import { installTestHost } from "../../host/test";
 import { WatchApi } from "../../network/api/watch_api";
 import { WatchAction, WatchActionCreator } from "./action";
 import { buildEffect } from "./effect";
 import { buildReducer } from "./reducer";
 import { initState } from "./state";
-
-let h: TestHost;
 
 const columns = [
   { id: 1, name: "儿歌" },
@@ -38,15 +36,8 @@ function open(args?: Record<string, unknown>) {
   return run;
 }
 
-/** Lets the answers arrive and the footer marks (applied after a frame) take effect. */
-async function arrive(): Promise<void> {
-  await settle();
-  h.clock.advance(50);
-  await settle();
-}
-
 beforeEach(() => {
-  h = installTestHost();
+  installTestHost();
   resetToastsForTest();
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 /** The paging rules of the two column browsers, run on each page's own effects and reducers. */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAction, Lifecycle } from "../../../framework";
-import { installTestHost, type TestHost } from "../../../host/test";
+import { installTestHost } from "../../../host/test";
 import { ListenApi } from "../../../network/api/listen_api";
 import { WatchApi } from "../../../network/api/watch_api";
 import { ListenAction, ListenActionCreator } from "../../../page/listen_page/action";
@@ -16,9 +16,7 @@ import type { ResultModel } from "../../model/result_model";
 import { HintStatus } from "../hint/hint_controller";
 import { RefreshFooterState, RefreshHeaderState } from "../refresh/refresh_controller";
 import { resetToastsForTest } from "../toast";
-import { answer, runEffects, settle, toastTexts } from "./effect_test_kit";
-
-let h: TestHost;
+import { answer, arrive, runEffects, toastTexts } from "./effect_test_kit";
 
 const COLUMNS = { columnList: [{ id: 11 }, { id: 12 }] };
 const albums = (column: number, page: number, n: number) =>
@@ -73,15 +71,8 @@ function heldReplies() {
   return { reply, take, held };
 }
 
-/** Lets the answers arrive and the footer marks (applied after a frame) take effect. */
-async function arrive(): Promise<void> {
-  await settle();
-  h.clock.advance(50);
-  await settle();
-}
-
 beforeEach(() => {
-  h = installTestHost();
+  installTestHost();
   resetToastsForTest();
 });
 afterEach(() => vi.restoreAllMocks());

@@ -45,9 +45,17 @@ function albumsOrToast(result: ResultModel): AlbumModel[] | null {
   return null;
 }
 
+/** A column chosen: the footer's no-more mark cleared, the paging back at the column's start. */
+export function startColumn(s: AlbumPaging & { currentColumnId: number | null }, columnId: number): void {
+  s.refreshController.resetLoadState();
+  s.pageIndex = 0;
+  s.currentColumnId = columnId;
+}
+
 /**
- * A first album page into the grid (a column chosen, a retry): the grid hint goes back to the
- * content on the answer and to its failed view on a bad code, a failed request or an unreadable answer.
+ * A first album page into the grid (a column chosen, a retry), behind the grid hint's loading view:
+ * the hint goes back to the content on the answer and to its failed view on a bad code, a failed
+ * request or an unreadable answer.
  */
 export function loadFirstAlbums(
   state: () => AlbumPaging,
@@ -55,6 +63,7 @@ export function loadFirstAlbums(
   request: (pageIndex: number) => Promise<ResultModel>,
   deliver: (albums: AlbumModel[]) => void,
 ): void {
+  hint().showLoading();
   const generation = ++state().gridGeneration;
   request(0)
     .then((result) => {

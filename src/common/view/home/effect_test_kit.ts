@@ -2,6 +2,8 @@
 import { vi } from "vitest";
 import { Analyze } from "../../../analyze/analyze";
 import type { Action, Context, Effect, Reducer } from "../../../framework";
+import type { FakeClock } from "../../../host/test/fake_clock";
+import { host } from "../../../platform/host";
 import { ResultModel } from "../../model/result_model";
 import { currentToasts } from "../toast";
 
@@ -77,4 +79,11 @@ export const toastTexts = (): string[] => currentToasts().map((t) => t.message);
 /** Lets promise callbacks of the effects run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 200; i++) await Promise.resolve();
+}
+
+/** Lets the answers arrive and what waits a frame (the footer's marks) take effect. */
+export async function arrive(): Promise<void> {
+  await settle();
+  (host().clock as FakeClock).advance(50);
+  await settle();
 }
