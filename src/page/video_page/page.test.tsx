@@ -1,22 +1,17 @@
 // @vitest-environment happy-dom
 
-import { fireEvent } from "@testing-library/react";
 import { md5 } from "js-md5";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Analyze } from "../../analyze/analyze";
 import { ConfigCommon } from "../../common/config_common";
 import { ConfigDialogActionCode } from "../../common/model/config/config_dialog_button_model";
 import { RefreshFooterState, RefreshHeaderState } from "../../common/view/refresh/refresh_controller";
 import { currentToasts, resetToastsForTest } from "../../common/view/toast";
-import { VideoRecordProvider } from "../../db/dao/video_record_provider";
-import { type Action, PageRoutes } from "../../framework";
+import type { Action } from "../../framework";
 import { combinedReducer } from "../../framework/runtime";
-import { advanceClock, openTestApp, type TestApp } from "../../framework/testing";
-import type { FakeAudioFactory, FakeConnectivity, FakeLifecycle } from "../../host/test/fakes";
-import { type FakeVideoPlayer, installFakeVideoPlayer } from "../../host/test/video_player";
-import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../network/network_test_kit";
+import { advanceClock } from "../../framework/testing";
+import type { FakeConnectivity, FakeLifecycle } from "../../host/test/fakes";
+import { sentBody, startRequestLayer } from "../../network/network_test_kit";
 import { base64Encode, utf8Encode } from "../../network/xxtea/codec";
-import type { HttpRequest, HttpResponse } from "../../platform/http";
 import { ZDAudioPlayerState } from "../../player/audio_player";
 import { installSharedAudioPlayer } from "../../player/shared_audio_player";
 import { installStandInAudioPlayer } from "../../player/shared_audio_player_test_kit";
@@ -28,7 +23,6 @@ import { ShellData } from "../../util/shell_data";
 import { GlobalStore } from "../global_store/global_store";
 import { NetworkState } from "../global_store/network_state";
 import { VideoPageActionCreator as A, VideoPageAction } from "./action";
-import { setVideoAnalyticsSink } from "./analyse/analytics_sink";
 import { VideoWatchTimeCount } from "./analyse/video_watch_time_count";
 import type { RestType } from "./codes";
 import { pageCount } from "./effects/opening";
@@ -41,136 +35,28 @@ import { VideoPage } from "./page";
 import { getErrorType } from "./play_component/state";
 import { initState, type VideoPageState } from "./state";
 import { getTitle } from "./title_component/view";
+import {
+  app,
+  finish,
+  lastVideo,
+  open,
+  plain,
+  playRequests,
+  ready,
+  settle,
+  start,
+  state,
+  tap,
+  w,
+} from "./video_page_test_kit";
 import { getIndex } from "./view";
-
-const episode = (topic: number, no: number) => ({
-  id: topic * 1000 + no,
-  no,
-  name: `第${no}集`,
-  img: "",
-  mediaType: 1,
-  playLen: "00:05",
-  audioV2_ID: no % 2 === 1 ? 20100 + no : 0,
-  audioV2_SourceType: 2,
-  lang: "zh",
-});
-
-interface Script {
-  count?: number;
-  mediaCount?: number;
-  /** The play-address answer for a request (its deciphered body). */
-  play?: (body: Record<string, unknown>) => Record<string, unknown>;
-  media?: (url: string) => HttpResponse;
-}
-
-const plain = (body: Record<string, unknown>) => ({
-  playUrl: `https://media.example/${body.videoID}.mp4`,
-  authKey: "",
-  authUrl: `https://media.example/auth/${body.videoID}.mp4`,
-  level: (body.level as number) + 1,
-  bitType: 2,
-  cloudID: 7,
-});
-
-let http: ScriptedHttp;
-let fake: FakeVideoPlayer;
-let connectivity: FakeConnectivity;
-let events: Array<[string, unknown]>;
-let records: unknown[];
-let durations: unknown[];
-let app: TestApp | null = null;
-let audio: FakeAudioFactory;
-
-async function start(script: Script = {}, options: { connectivity?: "wifi" | "mobile" } = {}) {
-  http = new ScriptedHttp((request: HttpRequest) => {
-    if (request.method === "GET") return script.media?.(request.url) ?? { status: 404, headers: {} };
-    const body = sentBody(request) as Record<string, unknown>;
-    if (request.url.includes("/IndexHD/GetTopicDetail_MediaPage")) {
-      const count = script.count ?? 6;
-      return envelope({
-        resultCode: "0",
-        data: {
-          name: "小兔子儿歌",
-          mediaCount: script.mediaCount ?? count,
-          sortType: 0,
-          pageIndex: body.pageIndex,
-          list: Array.from({ length: count }, (_, i) => episode(body.topicID as number, i + 1)),
-        },
-      });
-    }
-    if (request.url.includes("/AudioHD/PlayUrl"))
-      return envelope({ resultCode: "0", data: { url: `https://media.example/a/${body.AudioID}.mp3` } });
-    if (request.url.includes("/IndexHD/PlayUrl"))
-      return envelope({ resultCode: "0", data: (script.play ?? plain)(body) });
-    return envelope({ resultCode: "0", data: {} });
-  });
-  const h = await startRequestLayer({ http });
-  connectivity = h.connectivity as FakeConnectivity;
-  audio = h.audio as FakeAudioFactory;
-  if (options.connectivity) connectivity.set(options.connectivity);
-  fake = installFakeVideoPlayer(h);
-  events = [];
-  setVideoAnalyticsSink({
-    event: (id, params) => events.push([id, Object.values(params)[0]]),
-    eventDuration: (id, _l, _e, v) => events.push([id, v]),
-  });
-  records = [];
-  durations = [];
-  vi.spyOn(VideoRecordProvider.prototype, "insert").mockImplementation(async (m) => {
-    records.push(m);
-    return 1;
-  });
-  vi.spyOn(Analyze, "eventDuration").mockImplementation((id, _k, _l, v) => void events.push([id, v]));
-  vi.spyOn(Analyze, "eventVideoDuration").mockImplementation((b) => void durations.push(b));
-}
-
-async function open(args: Record<string, unknown>) {
-  app = openTestApp(new PageRoutes({ video: VideoPage() } as never), "video", args);
-  await settle();
-  return app;
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await app!.flush();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-}
-
-const state = () => app!.pageContext<VideoPageState>().state;
-const playRequests = () =>
-  http.sent
-    .filter((r) => r.url.includes("/IndexHD/PlayUrl"))
-    .map((r) => sentBody(r) as Record<string, unknown>);
-const lastVideo = () => fake.last!;
-
-/** A finger down and up on the element, then the click the browser sends after it. */
-function tap(selector: string) {
-  const el = app!.container.querySelector(selector);
-  if (!el) throw new Error(`nothing matches ${selector}`);
-  app!.act(() => {
-    fireEvent.pointerDown(el, { pointerId: 9 });
-    fireEvent.pointerUp(el, { pointerId: 9 });
-    fireEvent.click(el);
-  });
-}
-
-async function ready(durationMs = 5000) {
-  fake.initialized(lastVideo().textureId, durationMs);
-  await settle();
-}
 
 beforeEach(() => {
   resetToastsForTest();
   VideoWatchTimeCount.getInstance().clearCount();
 });
 
-afterEach(() => {
-  app?.unmount();
-  app = null;
-  setVideoAnalyticsSink(null);
-  vi.restoreAllMocks();
-});
+afterEach(finish);
 
 describe("state", () => {
   it.each([
@@ -214,7 +100,7 @@ describe("reducers", () => {
     expect(s.isLoop).toBe(true);
     expect(run(s, A.changePlayMode()).isLoop).toBe(false);
     expect(currentToasts().map((t) => t.message)).toEqual(["单曲循环", "列表循环"]);
-    expect(events).toEqual([
+    expect(w().events).toEqual([
       ["a011", "切换到单集循环"],
       ["a011", "切换到列表循环"],
     ]);
@@ -295,22 +181,22 @@ describe("the page", () => {
     expect(state().requestVideoUrlState?.toString()).toBe(
       "RequestVideoUrlState{mediaId: 101003, retryCount: 0, level: 1}",
     );
-    expect(records).toMatchObject([{ topicId: 101, mediaId: 101003, albumName: "小兔子儿歌" }]);
+    expect(w().records).toMatchObject([{ topicId: 101, mediaId: 101003, albumName: "小兔子儿歌" }]);
     expect(state().isLoading).toBe(true);
 
     await ready();
     expect(lastVideo().playing).toBe(true);
     expect([state().isRealPlay, state().isLoading, state().lastVideoPlayState]).toEqual([true, false, true]);
-    expect(events).toContainEqual(["a012", "第一次请求成功"]);
-    expect(events).toContainEqual(["a005", "101003_第3集"]);
-    expect(app!.container.querySelectorAll("[data-testid=video-episode]")).toHaveLength(6);
+    expect(w().events).toContainEqual(["a012", "第一次请求成功"]);
+    expect(w().events).toContainEqual(["a005", "101003_第3集"]);
+    expect(app().container.querySelectorAll("[data-testid=video-episode]")).toHaveLength(6);
   });
 
   it("opening pauses the shared audio player before the episode list is asked for", async () => {
     await start();
     const order: string[] = [];
     installStandInAudioPlayer({ state: ZDAudioPlayerState.playing }).onCall = (call) =>
-      void order.push(`${call} after ${http.sent.length} requests`);
+      void order.push(`${call} after ${w().http.sent.length} requests`);
     try {
       await open({ id: 101 });
     } finally {
@@ -323,15 +209,15 @@ describe("the page", () => {
     await start({ count: 3 });
     await open({ id: 101, mediaID: 101002 });
     await ready();
-    fake.completed(lastVideo().textureId);
+    w().fake.completed(lastVideo().textureId);
     await settle();
     expect([state().currentIndex, playRequests().at(-1)?.videoID]).toEqual([2, 101003]);
     expect(state().playList.map((e) => e.isDone)).toEqual([false, false, true]);
-    expect(durations.at(-2)).toMatchObject({ mediaID: 101002, isComplete: 1 });
-    expect(events).toContainEqual(["a006", "101002_第2集"]);
+    expect(w().durations.at(-2)).toMatchObject({ mediaID: 101002, isComplete: 1 });
+    expect(w().events).toContainEqual(["a006", "101002_第2集"]);
 
     await ready();
-    fake.completed(lastVideo().textureId);
+    w().fake.completed(lastVideo().textureId);
     await settle();
     expect([state().currentIndex, playRequests().at(-1)?.videoID]).toEqual([0, 101001]);
 
@@ -339,7 +225,7 @@ describe("the page", () => {
     tap(".video-loop [role=button]");
     expect(state().isLoop).toBe(true);
     await ready();
-    fake.completed(lastVideo().textureId);
+    w().fake.completed(lastVideo().textureId);
     await settle();
     expect([state().currentIndex, playRequests().at(-1)?.videoID]).toEqual([0, 101001]);
   });
@@ -348,13 +234,13 @@ describe("the page", () => {
     await start();
     await open({ id: 101 });
     await ready();
-    const cells = app!.container.querySelectorAll("[data-testid=video-episode]");
-    app!.act(() => (cells[4]!.querySelector("[role=button], div") as HTMLElement).click());
+    const cells = app().container.querySelectorAll("[data-testid=video-episode]");
+    app().act(() => (cells[4]!.querySelector("[role=button], div") as HTMLElement).click());
     await settle();
     const s = state();
     expect([s.currentIndex, playRequests().at(-1)?.videoID]).toEqual([4, 101005]);
     expect(s.playList.findIndex((e) => e.isDone)).toBe(4);
-    expect(events).toContainEqual(["a011", "手动切换单集"]);
+    expect(w().events).toContainEqual(["a011", "手动切换单集"]);
   });
 
   it("a player error asks again with the stored count and level, and the fourth shows type 1", async () => {
@@ -362,7 +248,7 @@ describe("the page", () => {
     await open({ id: 105 });
     const sent: Array<[unknown, unknown]> = [];
     for (let i = 0; i < 4; i++) {
-      fake.error(lastVideo().textureId, "broken");
+      w().fake.error(lastVideo().textureId, "broken");
       await settle();
     }
     for (const b of playRequests()) sent.push([b.retryCount, b.level]);
@@ -373,9 +259,9 @@ describe("the page", () => {
       [2, 3],
     ]);
     expect(state().errorType).toBe(1);
-    expect(events.filter(([id]) => id === "a013")).toHaveLength(1);
+    expect(w().events.filter(([id]) => id === "a013")).toHaveLength(1);
     // The error layout's refresh prepares the episode again from a first request.
-    app!.act(() => app!.pageContext().dispatch(A.refresh(1)));
+    app().act(() => app().pageContext().dispatch(A.refresh(1)));
     await settle();
     expect(playRequests().at(-1)).toMatchObject({ retryCount: 0, level: 0 });
   });
@@ -397,30 +283,38 @@ describe("the page", () => {
     await open({ id: 105 });
     expect(lastVideo().uri).toBe(address);
     // Only the head of the media is asked for.
-    expect(http.sent.filter((r) => r.method === "GET").map((r) => r.maxBytes)).toEqual([1024]);
+    expect(
+      w()
+        .http.sent.filter((r) => r.method === "GET")
+        .map((r) => r.maxBytes),
+    ).toEqual([1024]);
   });
 
   it("paging: no request past the album's pages; with more than one page the next one is asked for", async () => {
     await start({ count: 3, mediaCount: 12 });
     await open({ id: 101 });
-    const before = http.sent.length;
+    const before = w().http.sent.length;
     state().refreshController.setHeader(RefreshHeaderState.refreshing);
-    app!.act(() => app!.pageContext().dispatch({ type: VideoPageAction.onLoadBottom, payload: undefined }));
-    app!.act(() => app!.pageContext().dispatch({ type: VideoPageAction.onLoadTop, payload: undefined }));
+    app().act(() => app().pageContext().dispatch({ type: VideoPageAction.onLoadBottom, payload: undefined }));
+    app().act(() => app().pageContext().dispatch({ type: VideoPageAction.onLoadTop, payload: undefined }));
     await settle();
-    app!.advance(20);
-    expect(http.sent.length).toBe(before);
+    app().advance(20);
+    expect(w().http.sent.length).toBe(before);
     expect([state().refreshController.footerState, state().refreshController.headerState]).toEqual([
       RefreshFooterState.noMore,
       RefreshHeaderState.completed,
     ]);
-    app!.unmount();
+    app().unmount();
 
     await start({ count: 3, mediaCount: 100000 });
     await open({ id: 101 });
-    app!.act(() => app!.pageContext().dispatch({ type: VideoPageAction.onLoadBottom, payload: undefined }));
+    app().act(() => app().pageContext().dispatch({ type: VideoPageAction.onLoadBottom, payload: undefined }));
     await settle();
-    const pageRequest = sentBody(http.sent.filter((r) => r.url.includes("MediaPage")).at(-1)!);
+    const pageRequest = sentBody(
+      w()
+        .http.sent.filter((r) => r.url.includes("MediaPage"))
+        .at(-1)!,
+    );
     expect(pageRequest).toMatchObject({ pageIndex: 1, IsInit: 0, mediaID: 0 });
     expect(state().playList).toHaveLength(6);
   });
@@ -428,13 +322,13 @@ describe("the page", () => {
   it("a further page that gets no answer still ends the pull", async () => {
     await start({ count: 3, mediaCount: 100000 });
     await open({ id: 101 });
-    const answer = http.respond;
-    http.respond = () => Promise.reject(new Error("offline"));
-    app!.act(() => state().refreshController.setFooter(RefreshFooterState.loading));
-    app!.act(() => app!.pageContext().dispatch({ type: VideoPageAction.onLoadBottom, payload: undefined }));
+    const answer = w().http.respond;
+    w().http.respond = () => Promise.reject(new Error("offline"));
+    app().act(() => state().refreshController.setFooter(RefreshFooterState.loading));
+    app().act(() => app().pageContext().dispatch({ type: VideoPageAction.onLoadBottom, payload: undefined }));
     await settle();
-    app!.advance(20);
-    http.respond = answer;
+    app().advance(20);
+    w().http.respond = answer;
     expect([state().refreshController.footerState, state().playList.length]).toEqual([
       RefreshFooterState.idle,
       3,
@@ -447,17 +341,17 @@ describe("the page", () => {
     await ready();
     expect(state().isShow4GDialog).toBe(true);
     expect(lastVideo().playing).toBe(false);
-    app!.advance(400);
-    expect(app!.navigator.routes.map((r) => r.kind)).toEqual(["page", "dialog"]);
-    const doc = app!.container.ownerDocument;
+    app().advance(400);
+    expect(app().navigator.routes.map((r) => r.kind)).toEqual(["page", "dialog"]);
+    const doc = app().container.ownerDocument;
     expect(doc.querySelector("[data-testid=number-lock]")).not.toBeNull();
     const close = doc.querySelector(
       "[data-testid=dialog-close] [role=button], [data-testid=dialog-close] button",
     );
-    app!.act(() => (close as HTMLElement).click());
-    app!.advance(500);
+    app().act(() => (close as HTMLElement).click());
+    app().advance(500);
     await settle();
-    expect(app!.navigator.routes).toHaveLength(0);
+    expect(app().navigator.routes).toHaveLength(0);
   });
 
   it("an ended watch-time budget stops the video and shows the rest overlay", async () => {
@@ -467,11 +361,11 @@ describe("the page", () => {
     await open({ id: 101 });
     await ready();
     expect(lastVideo().playing).toBe(true);
-    app!.advance(4000);
+    app().advance(4000);
     await settle();
     expect(state().restType).toBe(0);
     expect(lastVideo().playing).toBe(false);
-    expect(app!.container.querySelector("[data-testid=video-rest]")).not.toBeNull();
+    expect(app().container.querySelector("[data-testid=video-rest]")).not.toBeNull();
   });
 
   it.each([
@@ -486,7 +380,7 @@ describe("the page", () => {
       await prefs.setInt(PreferenceKeys.watchTime, 1800000);
       await prefs.setInt(PreferenceKeys.watchTimeHasWatch, 1800000 - left);
       await open({ id: 101 });
-      app!.act(() => app!.pageContext().dispatch(A.setSingleLimitWindowPop(type)));
+      app().act(() => app().pageContext().dispatch(A.setSingleLimitWindowPop(type)));
       expect(prefs.getInt(PreferenceKeys.watchTime)).toBe(budget);
       const flag = type === 1 ? PreferenceKeys.isCanDayOnSingle : PreferenceKeys.isCanNightOnSingle;
       expect(SharedPreferencesUtil.getValue(flag)).toBe(true);
@@ -507,9 +401,13 @@ describe("the page", () => {
       await prefs.setString(PreferenceKeys.sleepDayTimeEnd, "23:59");
       await open({ id: 101 });
       await ready();
-      app!.act(() => app!.pageContext().dispatch(A.watchInterrupt(rest as RestType)));
+      app().act(() =>
+        app()
+          .pageContext()
+          .dispatch(A.watchInterrupt(rest as RestType)),
+      );
       await settle();
-      app!.act(() => NotificationCenter.instance.postNotification("SettingUpdate", null));
+      app().act(() => NotificationCenter.instance.postNotification("SettingUpdate", null));
       await settle();
       expect([state().restType, lastVideo().playing]).toEqual([after, after === -1]);
     },
@@ -519,10 +417,12 @@ describe("the page", () => {
     await start();
     await open({ id: 101 });
     await ready();
-    app!.act(() => (app!.container.querySelector("[data-testid=video-album-name]") as HTMLElement).click());
+    app().act(() => (app().container.querySelector("[data-testid=video-album-name]") as HTMLElement).click());
     await settle();
     expect([state().isShowIntroductionWindow, lastVideo().playing]).toEqual([true, false]);
-    app!.act(() => (app!.container.querySelector("[data-testid=video-introduction]") as HTMLElement).click());
+    app().act(() =>
+      (app().container.querySelector("[data-testid=video-introduction]") as HTMLElement).click(),
+    );
     await settle();
     expect([state().isShowIntroductionWindow, lastVideo().playing, state().isLoading]).toEqual([
       false,
@@ -537,7 +437,7 @@ describe("the page", () => {
     await prefs.setInt(PreferenceKeys.watchTimeHasWatch, 1000);
     await open({ id: 101 });
     state().appSetting = { watchTime: 1200000 } as never;
-    app!.act(() => app!.pageContext().dispatch(A.setSingleLimitWindowPop(0)));
+    app().act(() => app().pageContext().dispatch(A.setSingleLimitWindowPop(0)));
     expect([prefs.getInt(PreferenceKeys.watchTime), prefs.getInt(PreferenceKeys.watchTimeHasWatch)]).toEqual([
       1200000, 0,
     ]);
@@ -547,10 +447,10 @@ describe("the page", () => {
     await start();
     await open({ id: 101 });
     await ready();
-    app!.act(() => connectivity.set("none"));
+    app().act(() => w().connectivity.set("none"));
     await settle();
     expect([state().errorType, lastVideo().playing]).toEqual([0, false]);
-    app!.act(() => connectivity.set("wifi"));
+    app().act(() => w().connectivity.set("wifi"));
     await settle();
     expect([state().errorType, lastVideo().playing]).toEqual([-1, true]);
   });
@@ -559,20 +459,20 @@ describe("the page", () => {
     await start({ count: 3 });
     await open({ id: 101, mediaID: 101002 });
     await ready();
-    app!.act(() => app!.pageContext().dispatch(A.listenMusic()));
+    app().act(() => app().pageContext().dispatch(A.listenMusic()));
     expect([state().isListenMusic, ShellData().isListenMusic]).toEqual([true, true]);
-    fake.completed(lastVideo().textureId);
+    w().fake.completed(lastVideo().textureId);
     await settle();
-    const engine = audio.engines.at(-1)!;
+    const engine = w().audio.engines.at(-1)!;
     expect(engine.calls).toEqual(["play https://media.example/a/20103.mp3"]);
     expect(state().isListenMusicCurrentVideo).toBe(true);
-    expect(events).toContainEqual(["b005", "20103_第3集"]);
+    expect(w().events).toContainEqual(["b005", "20103_第3集"]);
 
     engine.listener?.onPosition?.(1500);
-    app!.advance(3000);
-    app!.act(() => app!.pageContext().dispatch(A.onUnlockListenMusic()));
+    app().advance(3000);
+    app().act(() => app().pageContext().dispatch(A.onUnlockListenMusic()));
     await settle();
-    expect(events).toContainEqual(["b004", 3]);
+    expect(w().events).toContainEqual(["b004", 3]);
     expect(engine.calls.at(-1)).toBe("pause");
     expect([state().isListenMusic, state().isListenMusicCurrentVideo, state().isShowMusicHint]).toEqual([
       false,
@@ -581,8 +481,12 @@ describe("the page", () => {
     ]);
     expect(playRequests().at(-1)?.videoID).toBe(101003);
     await ready();
-    expect(fake.calls.filter((c) => c.method === "seekTo").at(-1)?.args).toMatchObject({ location: 1500 });
-    app!.advance(2000);
+    expect(
+      w()
+        .fake.calls.filter((c) => c.method === "seekTo")
+        .at(-1)?.args,
+    ).toMatchObject({ location: 1500 });
+    app().advance(2000);
     expect(state().isShowMusicHint).toBe(false);
   });
 
@@ -592,12 +496,12 @@ describe("the page", () => {
     h.act(() => h.navigator.pop());
     h.advance(500);
     await settle();
-    app!.unmount();
+    app().unmount();
     await open({ id: 101 });
     await ready();
     const lifecycle = (await import("../../platform/host")).host().lifecycle as FakeLifecycle;
     const posts = vi.spyOn(NotificationCenter.instance, "postNotification");
-    app!.act(() => lifecycle.set("paused"));
+    app().act(() => lifecycle.set("paused"));
     await settle();
     expect(posts.mock.calls.filter(([n]) => n === "VideoAppLifecycle")).toEqual([
       ["VideoAppLifecycle", "paused"],
@@ -607,7 +511,7 @@ describe("the page", () => {
       true,
       false,
     ]);
-    app!.act(() => lifecycle.set("resumed"));
+    app().act(() => lifecycle.set("resumed"));
     await settle();
     expect([ShellData().isOnPause, lastVideo().playing]).toEqual([false, true]);
   });
@@ -624,11 +528,11 @@ describe("the page", () => {
     });
     await open({ id: 101 });
     await ready();
-    app!.act(() => app!.pageContext().dispatch(A.watchInterrupt(1)));
+    app().act(() => app().pageContext().dispatch(A.watchInterrupt(1)));
     await settle();
     expect(lastVideo().playing).toBe(false);
-    app!.act(() => {
-      const d = app!.pageContext().dispatch;
+    app().act(() => {
+      const d = app().pageContext().dispatch;
       d(A.setSingleLimitWindowPop(1));
       d(A.stopRest(-1, 1, true));
       d(A.showMarketDialog(-1, 1));
@@ -648,9 +552,9 @@ describe("the page", () => {
     } as never);
     await open({ id: 101 });
     await ready();
-    app!.advance(9000);
+    app().advance(9000);
     expect(state().isAnimationBig).toBe(false);
-    app!.advance(1000);
+    app().advance(1000);
     expect(state().isAnimationBig).toBe(true);
   });
 
@@ -658,12 +562,12 @@ describe("the page", () => {
     await start();
     await open({ id: 101 });
     await ready();
-    app!.advance(2000);
-    app!.act(() => app!.navigator.pop());
-    app!.advance(500);
+    app().advance(2000);
+    app().act(() => app().navigator.pop());
+    app().advance(500);
     await settle();
     expect(lastVideo().disposed).toBe(true);
-    expect(events.some(([id]) => id === "a007")).toBe(true);
+    expect(w().events.some(([id]) => id === "a007")).toBe(true);
     expect(ShellData().videoPageHasDisposed).toBe(true);
     expect(SharedPreferencesUtil.getValue(PreferenceKeys.isListenMusic)).toBe(false);
   });
