@@ -8,7 +8,12 @@ import { Analyze } from "../../analyze/analyze";
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
 import { PageRoutes } from "../../framework";
 import { openTestApp, type TestApp } from "../../framework/testing";
-import type { FakeAudioEngine, FakeAudioFactory, FakeConnectivity, FakeLifecycle } from "../../host/test/fakes";
+import type {
+  FakeAudioEngine,
+  FakeAudioFactory,
+  FakeConnectivity,
+  FakeLifecycle,
+} from "../../host/test/fakes";
 import { type FakeVideoPlayer, installFakeVideoPlayer } from "../../host/test/video_player";
 import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../network/network_test_kit";
 import type { PlatformKind } from "../../platform/device";
@@ -46,7 +51,10 @@ export interface Script {
   play?: (body: Record<string, unknown>) => Record<string, unknown>;
   media?: (url: string) => HttpResponse;
   /** Answers a request in place of the script (a held, failed or odd answer); undefined passes it on. */
-  respond?: (request: HttpRequest, body: Record<string, unknown>) => Promise<HttpResponse> | HttpResponse | undefined;
+  respond?: (
+    request: HttpRequest,
+    body: Record<string, unknown>,
+  ) => Promise<HttpResponse> | HttpResponse | undefined;
 }
 
 export interface World {
@@ -167,11 +175,21 @@ export async function close(): Promise<void> {
 
 export const state = () => app().pageContext<VideoPageState>().state;
 export const dispatch = (action: { type: string; payload?: unknown }) =>
-  app().act(() => app().pageContext().dispatch({ payload: undefined, ...action }));
-export const playRequests = () => w().http.sent.filter(isPlayUrl).map((r) => sentBody(r) as Record<string, unknown>);
+  app().act(() =>
+    app()
+      .pageContext()
+      .dispatch({ payload: undefined, ...action }),
+  );
+export const playRequests = () =>
+  w()
+    .http.sent.filter(isPlayUrl)
+    .map((r) => sentBody(r) as Record<string, unknown>);
 export const lastVideo = () => w().fake.last!;
 export const lastEngine = (): FakeAudioEngine => w().audio.engines.at(-1)!;
-export const eventsOf = (id: string) => w().events.filter(([e]) => e === id).map(([, v]) => v);
+export const eventsOf = (id: string) =>
+  w()
+    .events.filter(([e]) => e === id)
+    .map(([, v]) => v);
 
 /** The current player reports that it is ready, with a duration. */
 export async function ready(durationMs = 5000): Promise<void> {

@@ -28,6 +28,7 @@ export function _dispose(_a: unknown, ctx: Ctx): void {
   center.removeNotification(NotificationNames.settingUpdate);
   center.removeNotification(NotificationNames.videoAppLifecycle);
   center.removeNotification(NotificationNames.watchTimeChange);
+  // Stops the subscriptions and timers, and cancels every request still out.
   resourcesOf(ctx).release();
   s.appRootController?.dispose();
   s.initializeVideoPlayerFuture = null;
@@ -35,7 +36,6 @@ export function _dispose(_a: unknown, ctx: Ctx): void {
   s.videoPolicyController?.stop();
   s.videoPolicyController?.release();
   if (s.videoPlayerController) void s.videoPlayerController.dispose().catch(log);
-  s.videoCancelToken?.cancelRequestVideoUrl();
   const audio = s.audioPlayer;
   if (audio) {
     audio.setListener(null);
@@ -48,6 +48,7 @@ export function _dispose(_a: unknown, ctx: Ctx): void {
   s.restWindowAnimationController?.dispose();
   s.introduceAnimationController?.dispose();
   s.listenAnimationController?.dispose();
+  s.logger.close();
   void host().wakeLock.disable().catch(log);
   VideoAnalyse.dotA007(counter().getTime());
   counter().clearCount();

@@ -9,9 +9,13 @@ const HEAD_BYTES = 1024;
 
 const digest = (bytes: Uint8Array) => base64Encode(utf8Encode(md5(bytes).toUpperCase()));
 
-/** The check value of the file at `url`; "" on any failure, null when the server's status is not 200. */
-export async function getVideo1KbContent(url: string): Promise<string | null> {
+/**
+ * The check value of the file at `url`; "" on any failure, null when the server's status is not 200.
+ * Its request has a token of its own; only `closing` (the page's) cancels it from outside.
+ */
+export async function getVideo1KbContent(url: string, closing?: CancelToken): Promise<string | null> {
   const token = new CancelToken();
+  const stopListening = closing?.onCancel(() => token.cancel("closed")) ?? (() => {});
   try {
     // Plain client: none of the request pipeline's headers, signing or enciphering.
     const response = await host().http.send({
@@ -33,11 +37,17 @@ export async function getVideo1KbContent(url: string): Promise<string | null> {
   } catch (e) {
     printLine(`getVideo1KbContent ${e instanceof Error ? e.message : e}`);
     return "";
+  } finally {
+    stopListening();
   }
 }
 
-export async function isEqual1KbContent(url: string | null, authKey: string | null): Promise<boolean> {
+export async function isEqual1KbContent(
+  url: string | null,
+  authKey: string | null,
+  closing?: CancelToken,
+): Promise<boolean> {
   if (!authKey) return true;
   if (!url) return false;
-  return (await getVideo1KbContent(url)) === authKey;
+  return (await getVideo1KbContent(url, closing)) === authKey;
 }

@@ -4,13 +4,13 @@ import type { VideoListModel } from "../../../common/model/video/topic_detail_mo
 import { VideoPlayAudioModel } from "../../../common/model/video/video_play_audio_model";
 import { VideoApi } from "../../../network/api/video_api";
 import { host } from "../../../platform/host";
-import { CancelToken } from "../../../platform/http";
 import { L } from "../../../util/log_util";
 import { ShellData } from "../../../util/shell_data";
 import { VideoPageActionCreator as A } from "../action";
 import { VideoAnalyse } from "../analyse/video_analyse";
 import { ErrorType } from "../codes";
 import { VideoCancelToken } from "../state";
+import { failedWithoutAnswer } from "./opening";
 import { preparePlayVideo } from "./play_address";
 import { _playNextVideo, _saveVideoRecord, onlyPauseVideo, saveVideoCount } from "./playback";
 import { resourcesOf } from "./resources";
@@ -30,9 +30,12 @@ export function _dispatchCurrentVideoIsListenMusic(ctx: Ctx, map: Map<number, bo
 
 export function preparePlayMusic(episode: VideoListModel, ctx: Ctx): void {
   saveVideoCount(ctx, ShellData().videoStartTime ?? clock().now(), 0);
+  const resources = resourcesOf(ctx);
+  const generation = resources.nextGeneration();
+  const isCurrent = () => isOn(ctx) && !token.isCancelled && resources.generation === generation;
   const holder = ctx.state.videoCancelToken ?? new VideoCancelToken();
   holder.cancelRequestAudioUrl();
-  const token = new CancelToken();
+  const token = resources.tokenUntilClose();
   holder.requestAudioUrlToken = token;
   ctx.dispatch(A.recordCancelToken(holder));
   VideoApi.getMusicPlayInVideoModel({
@@ -42,7 +45,7 @@ export function preparePlayMusic(episode: VideoListModel, ctx: Ctx): void {
     cancelToken: token,
   })
     .then((answer) => {
-      if (!isOn(ctx) || token.isCancelled) return;
+      if (!isCurrent()) return;
       if (answer.resultCode !== "0") {
         VideoAnalyse.dotA017("接口取数据失败");
         ctx.dispatch(A.showFailed(ErrorType.serverError));
@@ -53,7 +56,7 @@ export function preparePlayMusic(episode: VideoListModel, ctx: Ctx): void {
       void _saveVideoRecord(ctx, episode);
       _dispatchCurrentVideoIsListenMusic(ctx, new Map([[episode.id ?? 0, true]]));
     })
-    .catch(log);
+    .catch((e) => failedWithoutAnswer(ctx, token, e, isCurrent()));
 }
 
 function _initAudio(ctx: Ctx, url: string): void {

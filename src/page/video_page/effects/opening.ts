@@ -5,7 +5,7 @@ import { TopicDetailModel, VideoListModel } from "../../../common/model/video/to
 import { showCustomToast } from "../../../common/view/toast";
 import { VideoApi } from "../../../network/api/video_api";
 import { host } from "../../../platform/host";
-import { CancelToken } from "../../../platform/http";
+import type { CancelToken } from "../../../platform/http";
 import { sharedAudioPlayer } from "../../../player/shared_audio_player";
 import { printLine } from "../../../util/log_util";
 import { ShellData, setMusicTimeReporter } from "../../../util/shell_data";
@@ -14,7 +14,7 @@ import { GlobalStore } from "../../global_store/global_store";
 import { VideoPageActionCreator as A, type VideoPageAction, type VideoPageActionObject } from "../action";
 import { ErrorType } from "../codes";
 import { ItemPlayState } from "../item_play_component/state";
-import { VideoCancelToken, type VideoPageState } from "../state";
+import { VideoCancelToken } from "../state";
 import { dotMusicTime } from "./listen_only";
 import { _initLifecycleListener, _initNetworkState } from "./network";
 import { _playFirstVideo, preparePlayVideo } from "./play_address";
@@ -57,7 +57,8 @@ function buildItems(models: (VideoListModel | null)[], topicId: number | null, t
 export function _onGetTopicDetailMediaPage(ctx: Ctx): void {
   const { topicID, pageIndexStart, mediaID } = ctx.state;
   const holder = new VideoCancelToken();
-  holder.requestMediaPageToken = new CancelToken();
+  const token = resourcesOf(ctx).tokenUntilClose();
+  holder.requestMediaPageToken = token;
   ctx.dispatch(A.recordCancelToken(holder));
   VideoApi.getTopicDetailMediaPage({
     topicID,
@@ -67,10 +68,14 @@ export function _onGetTopicDetailMediaPage(ctx: Ctx): void {
     isInit: 1,
     sortType: 0,
     pushID: 0,
-    cancelToken: holder.requestMediaPageToken,
+    cancelToken: token,
   })
     .then((answer) => {
-      if (answer.resultCode !== "0" || !isOn(ctx)) return;
+      if (!isOn(ctx)) return;
+      if (answer.resultCode !== "0") {
+        ctx.dispatch(A.showFailed(ErrorType.serverError));
+        return;
+      }
       const model = TopicDetailModel.fromJson(answer.data);
       const episodes = model.list ?? [];
       model.list = null;
@@ -84,7 +89,17 @@ export function _onGetTopicDetailMediaPage(ctx: Ctx): void {
       const first = list[index]?.videoListModel;
       if (first) _playFirstVideo(ctx, first, index);
     })
-    .catch(log);
+    .catch((e) => failedWithoutAnswer(ctx, token, e));
+}
+
+/**
+ * A request that got no answer shows the error layout of type 3, so the page never waits without
+ * end; one that was cancelled (by a newer request or the page's close) or overtaken shows nothing.
+ */
+export function failedWithoutAnswer(ctx: Ctx, token: CancelToken, error: unknown, isCurrent = true): void {
+  log(error);
+  if (!isOn(ctx) || token.isCancelled || !isCurrent) return;
+  ctx.dispatch(A.showFailed(ErrorType.otherError));
 }
 
 function readEpisodes(answer: ResultModel, topicId: number, topicName: string | null): ItemPlayState[] {
@@ -98,8 +113,9 @@ function readEpisodes(answer: ResultModel, topicId: number, topicName: string | 
   );
 }
 
-/** A page of episodes before or after the loaded ones. */
-function _requestFurtherPage(s: VideoPageState, page: number): Promise<ResultModel> {
+/** A page of episodes before or after the loaded ones; the page's close cancels it. */
+function _requestFurtherPage(ctx: Ctx, page: number): Promise<ResultModel> {
+  const s = ctx.state;
   return VideoApi.getTopicDetailMediaPage({
     topicID: s.topicID,
     mediaID: 0,
@@ -108,6 +124,7 @@ function _requestFurtherPage(s: VideoPageState, page: number): Promise<ResultMod
     isInit: 0,
     sortType: s.topicDetailModel?.sortType ?? 0,
     pushID: 0,
+    cancelToken: resourcesOf(ctx).closing,
   });
 }
 
@@ -124,7 +141,7 @@ export function _onLoadTop(_a: unknown, ctx: Ctx): void {
     return;
   }
   const { topicID } = s;
-  _requestFurtherPage(s, page)
+  _requestFurtherPage(ctx, page)
     .then((answer) =>
       ctx.dispatch(A.loadTop(readEpisodes(answer, topicID, ctx.state.topicDetailModel?.name ?? null))),
     )
@@ -154,7 +171,7 @@ export function _onLoadBottom(_a: unknown, ctx: Ctx): void {
     return;
   }
   const { topicID } = s;
-  _requestFurtherPage(s, page)
+  _requestFurtherPage(ctx, page)
     .then((answer) => {
       if (answer.resultCode === "0")
         ctx.dispatch(A.loadBottom(readEpisodes(answer, topicID, ctx.state.topicDetailModel?.name ?? null)));
@@ -166,10 +183,19 @@ export function _onLoadBottom(_a: unknown, ctx: Ctx): void {
     });
 }
 
+/**
+ * The error layout's refresh: after a lost video, a server error or a failed request the current
+ * episode is prepared again (the episode list is asked for again when none came); the no-network
+ * layout waits for the connection instead.
+ */
 export function _onRefresh(a: VideoPageActionObject<VideoPageAction.onRefreshAction>, ctx: Ctx): void {
-  if (a.payload !== ErrorType.videoLost) return;
+  const type = a.payload;
+  if (type !== ErrorType.videoLost && type !== ErrorType.serverError && type !== ErrorType.otherError) return;
   const current = ctx.state.currentVideoListModel;
+  if (!current && type === ErrorType.videoLost) return;
+  ctx.dispatch(A.hideFailed(ErrorType.none));
   if (current) preparePlayVideo(current, ctx, { refreshCount: 1 });
+  else _onGetTopicDetailMediaPage(ctx);
 }
 
 /** Stops the page's own audio player when it plays. */

@@ -2,7 +2,6 @@
 import type { VideoListModel } from "../../../common/model/video/topic_detail_model";
 import { PlayUrlModel } from "../../../common/model/video/video_play_model";
 import { VideoApi } from "../../../network/api/video_api";
-import { CancelToken } from "../../../platform/http";
 import { printLine } from "../../../util/log_util";
 import { ShellData } from "../../../util/shell_data";
 import { VideoPageActionCreator as A } from "../action";
@@ -16,6 +15,7 @@ import { VideoCancelToken } from "../state";
 import { _initAutoBigScreen } from "./closing";
 import { isEqual1KbContent } from "./content_check";
 import { _dispatchCurrentVideoIsListenMusic } from "./listen_only";
+import { failedWithoutAnswer } from "./opening";
 import {
   _judgeVideoIsComplete,
   _saveVideoRecord,
@@ -24,6 +24,7 @@ import {
   onlyPlayVideo,
   saveVideoCount,
 } from "./playback";
+import { resourcesOf } from "./resources";
 import { type Ctx, clock, isOn, log } from "./support";
 
 export function _playFirstVideo(ctx: Ctx, episode: VideoListModel, index: number): void {
@@ -44,12 +45,17 @@ export interface StartOptions {
   duration?: number | null;
   refreshCount?: number;
   retryCount?: number;
+  /** The preparation the player belongs to; its retries are dropped once another episode is prepared. */
+  generation?: number;
 }
 
 export function preparePlayVideo(episode: VideoListModel, ctx: Ctx, options: StartOptions = {}): void {
+  const resources = resourcesOf(ctx);
+  const generation = resources.nextGeneration();
+  const isCurrent = () => isOn(ctx) && !token.isCancelled && resources.generation === generation;
   const holder = ctx.state.videoCancelToken ?? new VideoCancelToken();
   holder.cancelRequestVideoUrl();
-  const token = new CancelToken();
+  const token = resources.tokenUntilClose();
   holder.requestVideoUrlToken = token;
   ctx.dispatch(A.recordCancelToken(holder));
   const now = clock().now();
@@ -61,7 +67,7 @@ export function preparePlayVideo(episode: VideoListModel, ctx: Ctx, options: Sta
   else VideoAnalyse.dotA008AlbumClick(`${s.topicID}_${s.topicDetailModel?.name ?? null}`);
   VideoApi.getVideoPlayModel({ videoID: episode.id, retryCount: 0, level: 0, cancelToken: token })
     .then(async (answer) => {
-      if (!isOn(ctx) || token.isCancelled) return;
+      if (!isCurrent()) return;
       if (answer.resultCode !== "0") {
         VideoAnalyse.dotA017("接口取数据失败");
         ctx.dispatch(A.showFailed(ErrorType.serverError));
@@ -70,18 +76,18 @@ export function preparePlayVideo(episode: VideoListModel, ctx: Ctx, options: Sta
       try {
         const model = PlayUrlModel.fromJson(answer.data);
         _savePlayState(ctx, episode.id ?? 0, model, 0);
-        const plain = await isEqual1KbContent(model.playUrl, model.authKey);
-        if (!isOn(ctx) || token.isCancelled) return;
+        const plain = await isEqual1KbContent(model.playUrl, model.authKey, resources.closing);
+        if (!isCurrent()) return;
         ctx.dispatch(A.setPlayUrlModel(model));
         const url = plain ? model.playUrl : model.authUrl;
-        _initVideo(ctx, url ?? "", { ...options, retryCount: 0 });
+        _initVideo(ctx, url ?? "", { ...options, retryCount: 0, generation });
         void _saveVideoRecord(ctx, episode);
         _dispatchCurrentVideoIsListenMusic(ctx, new Map([[episode.id ?? 0, false]]));
       } catch (e) {
         VideoAnalyse.dotA017(`错误信息：${e instanceof Error ? e.message : e}`);
       }
     })
-    .catch(log);
+    .catch((e) => failedWithoutAnswer(ctx, token, e, isCurrent()));
 }
 
 function _savePlayState(ctx: Ctx, mediaId: number, model: PlayUrlModel, retryCount: number): void {
@@ -90,6 +96,8 @@ function _savePlayState(ctx: Ctx, mediaId: number, model: PlayUrlModel, retryCou
 }
 
 function _initVideo(ctx: Ctx, url: string, options: StartOptions): void {
+  // A closed page makes no player.
+  if (!isOn(ctx)) return;
   const old = ctx.state.videoPlayerController;
   if (old) {
     void old.dispose().catch(log);
@@ -163,22 +171,26 @@ function _handlePlayerValue(
     if (retry > 2) ctx.dispatch(A.showFailed(ErrorType.videoLost));
     else {
       printLine(`VideoPlayTag retryCount=${retry}`);
-      _switchPolicy(ctx);
+      _switchPolicy(ctx, options.generation ?? resourcesOf(ctx).generation);
     }
   }
 }
 
-function _switchPolicy(ctx: Ctx): void {
+/** Asks again after a player error; an answer that arrives after another episode was chosen is dropped. */
+function _switchPolicy(ctx: Ctx, generation: number): void {
   const request = ctx.state.requestVideoUrlState;
   printLine(`VideoPlayTag${request}`);
   if (!request) return;
+  const resources = resourcesOf(ctx);
+  const isCurrent = () => isOn(ctx) && resources.generation === generation;
   VideoApi.getVideoPlayModel({
     videoID: request.mediaId,
     retryCount: request.retryCount,
     level: request.level,
+    cancelToken: resources.closing,
   })
     .then((answer) => {
-      if (!isOn(ctx)) return;
+      if (!isCurrent()) return;
       if (answer.resultCode !== "0") {
         ctx.dispatch(A.setPlayUrlModel(null));
         VideoAnalyse.dotA017("接口取数据失败");
@@ -188,9 +200,9 @@ function _switchPolicy(ctx: Ctx): void {
       const model = PlayUrlModel.fromJson(answer.data);
       _savePlayState(ctx, request.mediaId, model, request.retryCount + 1);
       ctx.dispatch(A.setPlayUrlModel(model));
-      _initVideo(ctx, model.playUrl ?? "", { retryCount: 1 });
+      _initVideo(ctx, model.playUrl ?? "", { retryCount: 1, generation });
       const current = ctx.state.currentVideoListModel;
       if (current) void _saveVideoRecord(ctx, current);
     })
-    .catch(log);
+    .catch((e) => failedWithoutAnswer(ctx, resources.closing, e, isCurrent()));
 }

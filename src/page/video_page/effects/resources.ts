@@ -5,15 +5,32 @@
 import type { Context } from "../../../framework";
 import type { TimerHandle } from "../../../platform/clock";
 import { host } from "../../../platform/host";
+import { CancelToken } from "../../../platform/http";
 import type { AudioEngineState } from "../../../platform/media";
 
 export type Timer = "gate" | "lockIcon" | "bigScreen" | "musicHint";
 
 export class VideoPageResources {
+  /** Cancelled when the page closes: the requests without a token of their own carry this one. */
+  readonly closing = new CancelToken();
+  /** Counts the episodes prepared; an answer for an earlier one is dropped. */
+  generation = 0;
   stopLifecycle: (() => void) | null = null;
   stopConnectivity: (() => void) | null = null;
   audioState: AudioEngineState = "idle";
   private readonly timers = new Map<Timer, TimerHandle>();
+
+  /** A token of a request's own that the page's close cancels too. */
+  tokenUntilClose(): CancelToken {
+    const token = new CancelToken();
+    this.closing.onCancel(() => token.cancel("closed"));
+    return token;
+  }
+
+  /** Starts preparing another episode: answers for the earlier one are stale from now on. */
+  nextGeneration(): number {
+    return ++this.generation;
+  }
 
   /** Runs `callback` once after `ms`, in place of an earlier timer of the same kind. */
   setTimer(kind: Timer, ms: number, callback: () => void): void {
@@ -28,6 +45,7 @@ export class VideoPageResources {
   }
 
   release(): void {
+    this.closing.cancel();
     this.stopLifecycle?.();
     this.stopConnectivity?.();
     this.stopLifecycle = this.stopConnectivity = null;

@@ -1,0 +1,138 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { envelope } from "../../../network/network_test_kit";
+import { HttpError, type HttpRequest, type HttpResponse } from "../../../platform/http";
+import { VideoPageActionCreator as A } from "../action";
+import { VideoWatchTimeCount } from "../analyse/video_watch_time_count";
+import { ErrorType } from "../codes";
+import {
+  dispatch,
+  finish,
+  held,
+  isAudioUrl,
+  isMediaPage,
+  isPlayUrl,
+  lastVideo,
+  open,
+  plain,
+  playRequests,
+  ready,
+  settle,
+  start,
+  state,
+  w,
+} from "../video_page_test_kit";
+
+beforeEach(() => VideoWatchTimeCount.getInstance().clearCount());
+afterEach(finish);
+
+type Match = (r: HttpRequest, body: Record<string, unknown>) => boolean;
+
+/** Answers the first request that matches with `answer`, every later one as the script does. */
+function once(match: Match, answer: () => Promise<HttpResponse> | HttpResponse) {
+  let used = false;
+  return (r: HttpRequest, body: Record<string, unknown>) => {
+    if (used || !match(r, body)) return undefined;
+    used = true;
+    return answer();
+  };
+}
+
+const noAnswer = () => Promise.reject(new HttpError("network", "connection reset"));
+const code1 = () => envelope({ resultCode: "1", resultMessage: "busy" });
+const isRetry: Match = (r, b) => isPlayUrl(r) && b.level !== 0;
+const episodeOf = (index: number) => state().playList[index]!.videoListModel!;
+
+describe("a request that fails", () => {
+  it.each<[string, Match, () => Promise<HttpResponse> | HttpResponse, ErrorType, Match]>([
+    ["the episode list, without an answer", isMediaPage, noAnswer, ErrorType.otherError, isMediaPage],
+    ["the episode list, with a server code", isMediaPage, code1, ErrorType.serverError, isMediaPage],
+    ["the play address, without an answer", isPlayUrl, noAnswer, ErrorType.otherError, isPlayUrl],
+    ["the play address, with a server code", isPlayUrl, code1, ErrorType.serverError, isPlayUrl],
+    ["a retry after a player error, without an answer", isRetry, noAnswer, ErrorType.otherError, isPlayUrl],
+  ])("%s shows its error layout; the layout's refresh asks again", async (_n, match, answer, type, again) => {
+    await start({ respond: once(match, answer) });
+    await open({ id: 101 });
+    if (match === isRetry) {
+      w().fake.error(lastVideo().textureId, "broken");
+      await settle();
+    }
+    expect(state().errorType).toBe(type);
+    const asked = w().http.sent.filter((r) => again(r, {})).length;
+    dispatch(A.refresh(type));
+    await settle();
+    expect(state().errorType).toBe(ErrorType.none);
+    expect(w().http.sent.filter((r) => again(r, {})).length).toBe(asked + 1);
+    await ready();
+    expect([lastVideo().playing, state().isLoading]).toEqual([true, false]);
+  });
+
+  it("the audio address of listen-only mode, without an answer, shows type 3", async () => {
+    await start({ count: 3, respond: once(isAudioUrl, noAnswer) });
+    await open({ id: 101, mediaID: 101002 });
+    await ready();
+    dispatch(A.listenMusic());
+    w().fake.completed(lastVideo().textureId);
+    await settle();
+    expect(state().errorType).toBe(ErrorType.otherError);
+  });
+
+  it("a request cancelled by a newer one shows nothing", async () => {
+    const cancelled = (r: HttpRequest) =>
+      new Promise<HttpResponse>((_, reject) =>
+        r.cancelToken?.onCancel(() => reject(new HttpError("cancel", "request cancelled"))),
+      );
+    let first: HttpRequest | null = null;
+    await start({
+      respond: (r) => {
+        if (!isPlayUrl(r) || first) return undefined;
+        first = r;
+        return cancelled(r);
+      },
+    });
+    await open({ id: 101 });
+    dispatch(A.onPlayVideo(3, episodeOf(2)));
+    await settle();
+    expect(first!.cancelToken?.isCancelled).toBe(true);
+    expect(state().errorType).toBe(ErrorType.none);
+    expect(lastVideo().uri).toBe("https://media.example/101003.mp4");
+  });
+
+  it("an episode list without episodes stays an empty album", async () => {
+    await start({
+      respond: (r) => (isMediaPage(r) ? envelope({ resultCode: "0", data: { name: "空" } }) : undefined),
+    });
+    await open({ id: 101 });
+    expect([state().playList, state().errorType, playRequests()]).toEqual([[], ErrorType.none, []]);
+  });
+
+  it("the no-network layout's refresh does nothing: the connection's return asks again", async () => {
+    await start();
+    await open({ id: 101 });
+    const sent = w().http.sent.length;
+    dispatch(A.refresh(ErrorType.noNetwork));
+    await settle();
+    expect(w().http.sent.length).toBe(sent);
+  });
+});
+
+describe("a retry after a player error", () => {
+  it("that answers after another episode was chosen is dropped", async () => {
+    const retry = held();
+    await start({ respond: (r, b) => (isRetry(r, b) ? retry.promise : undefined) });
+    await open({ id: 105 });
+    w().fake.error(lastVideo().textureId, "broken");
+    await settle();
+    expect(playRequests().at(-1)).toMatchObject({ videoID: 105001, retryCount: 0, level: 1 });
+    dispatch(A.onPlayVideo(5, episodeOf(4)));
+    await settle();
+    const fifth = lastVideo();
+    expect(fifth.uri).toBe("https://media.example/105005.mp4");
+    retry.resolve(envelope({ resultCode: "0", data: plain({ videoID: 105001, level: 1 }) }));
+    await settle();
+    expect([lastVideo(), fifth.disposed]).toEqual([fifth, false]);
+    expect([state().currentVideoListModel?.id, state().requestVideoUrlState?.mediaId]).toEqual([
+      105005, 105005,
+    ]);
+  });
+});
