@@ -162,7 +162,7 @@ export async function open(args: Record<string, unknown>): Promise<TestApp> {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await app().flush();
-    await new Promise((r) => setTimeout(r, 0));
+    await Promise.resolve();
   }
 }
 
