@@ -164,6 +164,34 @@ test("the listen page lists the audio albums of its first column and an album op
   await expect(page.getByTestId("album-name")).toHaveText("小兔子睡前故事", { timeout: 15000 });
 });
 
+test("an audio album played from a fresh start leaves the audio entrance on home, clear of the more button", async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(page.getByTestId("audio-entrance")).toHaveCount(0);
+  await page.getByRole("button", { name: "听" }).click();
+  await page.locator('[data-page="听"]').getByTestId("album-tile").first().click();
+  const rows = page.locator("[data-track-row]");
+  await rows.first().click({ timeout: 15000 });
+  await expect(rows.first()).toHaveAttribute("data-playing", "true", { timeout: 15000 });
+  await page.getByTestId("audio-back").click();
+  await page.locator('[data-page="听"]').getByTestId("back-button").click();
+  // No video was played: the recent plays are as they were, and still the entrance leads back.
+  const entrance = page.getByTestId("audio-entrance");
+  await expect(entrance).toBeVisible();
+  await expect(page.locator('[data-route="listen"]')).toHaveCount(0);
+  const more = page.getByTestId("home-section").first().getByTestId("more-button");
+  const [e, m] = [(await entrance.boundingBox())!, (await more.boundingBox())!];
+  expect(m.x + m.width).toBeLessThanOrEqual(e.x);
+  await page.screenshot({ path: `${SHOTS}/home-audio-entrance.png` });
+  // The more button's right end opens the watch page, not the audio page.
+  await more.click({ position: { x: m.width - 2, y: m.height / 2 } });
+  await expect(page.locator('[data-page="看"]')).toBeVisible();
+  await page.locator('[data-page="看"]').getByTestId("back-button").click();
+  await entrance.click();
+  await expect(page.locator("[data-page=AudioPlayerPage]")).toBeVisible();
+});
+
 test("offline at start: the failed hint, then the page loads by itself when the connection returns", async ({
   page,
   context,

@@ -44,6 +44,20 @@ it("answers with the app's player: its album and track, its state reports, and a
   expect(player.controllers).toHaveLength(0);
 });
 
+it("tells its track listeners each new current track until they are disposed", async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const { player } = await startPlayer();
+  const tracks: (number | null)[] = [];
+  const subscription = sharedAudioPlayer().addTrackListener((id) => tracks.push(id));
+  const album = testAlbum(201);
+  player.playWithAlbum(album, album.list![0]!);
+  player.playWithAlbum(album, album.list![1]!);
+  await settle();
+  expect(tracks).toEqual([20101, 20102]);
+  subscription.dispose();
+  expect(player.controllers).toHaveLength(0);
+});
+
 it.each([
   // album asked, track asked, player's state → badge
   [3, undefined, ZDAudioPlayerState.playing, 2],

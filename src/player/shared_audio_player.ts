@@ -26,6 +26,11 @@ export interface SharedAudioPlayer {
   pause(): void;
   /** Calls `listener` after every state report of the player until the subscription is disposed. */
   addStateListener(listener: (state: ZDAudioPlayerState) => void): AudioPlayerSubscription;
+  /**
+   * Calls `listener` with the new current track's id (null for none) each time the player takes
+   * another current track (restored or played), until the subscription is disposed.
+   */
+  addTrackListener(listener: (audioID: number | null) => void): AudioPlayerSubscription;
 }
 
 /** The single player, made at the first use of any member. */
@@ -47,6 +52,11 @@ const appPlayer: SharedAudioPlayer = {
   addStateListener(listener) {
     const controller = new ZDAudioPlayerController();
     controller.addStateListener(listener);
+    return controller;
+  },
+  addTrackListener(listener) {
+    const controller = new ZDAudioPlayerController();
+    controller.addAudioChangedListener((track) => listener(track?.audioID ?? null));
     return controller;
   },
 };

@@ -14,6 +14,7 @@ export class StandInAudioPlayer implements SharedAudioPlayer {
   /** "config" and "pause", in the order they were asked for. */
   readonly calls: string[] = [];
   readonly listeners = new Set<(state: ZDAudioPlayerState) => void>();
+  readonly trackListeners = new Set<(audioID: number | null) => void>();
   /** Runs at each call of `config` or `pause`, after it is logged. */
   onCall: ((call: "config" | "pause") => void) | null = null;
 
@@ -36,6 +37,17 @@ export class StandInAudioPlayer implements SharedAudioPlayer {
   addStateListener(listener: (state: ZDAudioPlayerState) => void): AudioPlayerSubscription {
     this.listeners.add(listener);
     return { dispose: () => this.listeners.delete(listener) };
+  }
+
+  addTrackListener(listener: (audioID: number | null) => void): AudioPlayerSubscription {
+    this.trackListeners.add(listener);
+    return { dispose: () => this.trackListeners.delete(listener) };
+  }
+
+  /** Takes another current track (none: null) on an album, and tells every track listener. */
+  setTrack(albumID: number | null, audioID: number | null): void {
+    Object.assign(this, { albumID, audioID, hasCurrent: audioID != null });
+    for (const listener of [...this.trackListeners]) listener(audioID);
   }
 
   /** Changes the state and tells every listener, as the engine's report would. */

@@ -9,6 +9,7 @@ import { VideoRecordProvider } from "../../db/dao/video_record_provider";
 import { type Action, type Context, Curves, buildEffect as fwBuildEffect, Lifecycle } from "../../framework";
 import { HomeApi } from "../../network/api/home_api";
 import { host } from "../../platform/host";
+import { type AudioPlayerSubscription, sharedAudioPlayer } from "../../player/shared_audio_player";
 import { Permission } from "../../plugins/permission";
 import { printLine, withoutDeviceIds } from "../../util/log_util";
 import { Mp3Util } from "../../util/mp3_util";
@@ -30,7 +31,7 @@ export function buildEffect() {
   return fwBuildEffect<HomeState>({
     [Lifecycle.initState]: _onInit,
     [Lifecycle.didUpdateWidget]: _reloadHistory,
-    [Lifecycle.dispose]: (_a: Action, ctx: Ctx) => ctx.state.scrollController.dispose(),
+    [Lifecycle.dispose]: _onDispose,
     [HomeAction.userScroll]: _onUserScroll,
     [HomeAction.backTopAction]: _onBackTop,
     [HomeAction.refreshAction]: (_a: Action, ctx: Ctx) => _requestRecommend(ctx, false),
@@ -68,6 +69,26 @@ function _onInit(_a: Action, ctx: Ctx): void {
   ctx.addPostFrameCallback(() => {
     if (isAndroid()) Permission.requestPermission().catch(reportError);
   });
+  followCurrentTrack(ctx);
+}
+
+const TRACK_SUBSCRIPTION = "home.trackSubscription";
+
+/** The audio entrance shows while the player holds a track: home is drawn again when that changes. */
+function followCurrentTrack(ctx: Ctx): void {
+  let shown = sharedAudioPlayer().hasCurrent;
+  const subscription = sharedAudioPlayer().addTrackListener(() => {
+    const hasCurrent = sharedAudioPlayer().hasCurrent;
+    if (hasCurrent === shown || ctx.isDisposed) return;
+    shown = hasCurrent;
+    ctx.forceUpdate();
+  });
+  ctx.extra.set(TRACK_SUBSCRIPTION, subscription);
+}
+
+function _onDispose(_a: Action, ctx: Ctx): void {
+  ctx.state.scrollController.dispose();
+  (ctx.extra.get(TRACK_SUBSCRIPTION) as AudioPlayerSubscription | undefined)?.dispose();
 }
 
 /** The recent plays, then part 1 of the recommend page; only a refresh tells the list's header the outcome. */

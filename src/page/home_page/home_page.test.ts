@@ -16,6 +16,8 @@ import { VideoRecordProvider } from "../../db/dao/video_record_provider";
 import { createAction, Lifecycle } from "../../framework";
 import { installTestHost, type TestHost } from "../../host/test";
 import { HomeApi } from "../../network/api/home_api";
+import { installSharedAudioPlayer } from "../../player/shared_audio_player";
+import { installStandInAudioPlayer } from "../../player/shared_audio_player_test_kit";
 import { ScreenUtil } from "../../util/screen_util";
 import { SystemInfoUtil } from "../../util/system_info_util";
 import { HomeAction, HomeActionCreator } from "./action";
@@ -225,6 +227,20 @@ describe("home effects", () => {
     const run = open();
     expect(Loading.ctx?.page).toBe(run.ctx);
     expect(Loading.ctx?.size).toEqual({ width: ScreenUtil().width, height: ScreenUtil().height });
+  });
+
+  it("follows the player's current track from start-up until the page is disposed", () => {
+    const player = installStandInAudioPlayer();
+    const run = open();
+    const rebuilt = vi.spyOn(run.ctx, "forceUpdate");
+    player.setTrack(201, 20101);
+    player.setTrack(201, 20102);
+    player.setTrack(null, null);
+    // Drawn again only when the entrance comes or goes.
+    expect(rebuilt).toHaveBeenCalledTimes(2);
+    run.send(createAction(Lifecycle.dispose));
+    expect(player.trackListeners.size).toBe(0);
+    installSharedAudioPlayer(null);
   });
 
   it("a tile of the last section is 单曲推荐 until part 2 is appended after it", async () => {

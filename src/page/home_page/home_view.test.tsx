@@ -7,6 +7,8 @@ import { PageRoutes } from "../../framework";
 import { openTestApp, type TestApp } from "../../framework/testing";
 import { installTestHost, type TestHost } from "../../host/test";
 import { HomeApi } from "../../network/api/home_api";
+import { installSharedAudioPlayer } from "../../player/shared_audio_player";
+import { installStandInAudioPlayer } from "../../player/shared_audio_player_test_kit";
 import { ScreenUtil, zdWidth } from "../../util/screen_util";
 import { recordDate } from "../record_page/video_list/component";
 import { HomePage } from "./page";
@@ -56,6 +58,7 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount();
   app = null;
+  installSharedAudioPlayer(null);
   vi.restoreAllMocks();
 });
 
@@ -80,6 +83,19 @@ describe("home view", () => {
     const home = await openHome([section(9, [1]), section(1, [2, 3]), section(2, [4, 5])]);
     const rows = [...home.container.querySelectorAll<HTMLElement>("[data-testid=section-title-row]")];
     expect(rows.map((r) => r.style.paddingRight)).toEqual([`${zdWidth(50)}px`, "0px"]);
+  });
+
+  it("shows the audio entrance whenever the player holds a track, with no play record at all", async () => {
+    const player = installStandInAudioPlayer();
+    const home = await openHome([section(1, [1, 2])]);
+    const entrance = () => home.container.querySelector("[data-testid=audio-entrance]");
+    expect(entrance()).toBeNull();
+    home.act(() => player.setTrack(201, 20101));
+    expect(entrance()).not.toBeNull();
+    home.act(() => player.setTrack(201, 20102));
+    expect(entrance()).not.toBeNull();
+    home.act(() => player.setTrack(null, null));
+    expect(entrance()).toBeNull();
   });
 
   it.each([
