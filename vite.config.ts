@@ -25,7 +25,8 @@ export default defineConfig({
     : {},
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // A release build (one with its own settings file) ships no source maps; others keep them to debug.
+    sourcemap: settingsFile === undefined,
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       output: {

@@ -11,6 +11,7 @@ import type { AnswerContext } from "./answer_kit";
 import { buildCatalogue } from "./catalogue";
 import { CONFIG_VARIANTS, type ConfigVariant, configDocument } from "./config_document";
 import { contentEndpoints } from "./content";
+import { appFileHeaders, registerCompression } from "./delivery";
 import { type Fault, FaultTable, faultProblem, scopeOf } from "./faults";
 import { FeedbackStore } from "./feedback";
 import { MediaLibrary, mediaRoot } from "./media";
@@ -96,6 +97,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  await registerCompression(app);
   const settings = options.settings ?? readSettings();
   const now = options.now ?? Date.now;
   const protocol = new Protocol(settings);
@@ -401,7 +403,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   const appDir = options.appDir ?? path.join(projectRoot, "dist");
   if (existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, prefix: "/", index: ["index.html"] });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: "/",
+      index: ["index.html"],
+      setHeaders: appFileHeaders(appDir),
+    });
   } else {
     app.get("/", async (_req, reply) =>
       reply.type("text/plain").send("The app is not built: run npm run build"),
