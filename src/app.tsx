@@ -5,13 +5,14 @@
 import { type ReactElement, useState } from "react";
 import { Analyze } from "./analyze/analyze";
 import { AppRoot } from "./app_manage/app_root";
-import { AppRoute, RouteNames } from "./app_route";
+import { AppRoute, homeFirstView, RouteNames } from "./app_route";
 import { appSettings } from "./app_settings";
 import { installPromptDialogs } from "./common/config_common_seams";
 import { sharedPromptDialogs } from "./common/view/dialog/prompt_dialogs";
 import { APP_HINT_CONFIGURATION, HintConfiguration } from "./common/view/hint/hint_configuration";
 import { RefreshSettings } from "./common/view/refresh/refresh_controller";
 import { ToastHost } from "./common/view/toast";
+import { DbManager } from "./db/db_manager";
 import { type Navigator as AppNavigator, Navigator, NavigatorView, type RouteFactory } from "./framework";
 import { Request } from "./network/xxtea/request";
 import { INIT_STORE_ACTION } from "./page/global_store/action";
@@ -158,6 +159,8 @@ export function createApp(): ReactElement {
 
 /** Runs start-up, then, inside the crash-report guard, shows the app 2 seconds later. */
 export async function main(runApp: (app: ReactElement) => void): Promise<void> {
+  // Reads that come before the first screen (the audio player's restore) wait for it.
+  DbManager.holdOpenUntil(homeFirstView());
   await initApp();
   const h = host();
   h.crashReporter.guardUncaught((error) => h.crashReporter.report(error, "uncaught"));

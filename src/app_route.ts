@@ -80,13 +80,26 @@ function _pageShowDialogMiddleware(pages: ReadonlyMap<string, AnyPage>): EffectM
   };
 }
 
+let firstViewShown!: () => void;
+const firstView = new Promise<void>((resolve) => {
+  firstViewShown = resolve;
+});
+
+/** Settles once the home page's first view has been drawn. */
+export function homeFirstView(): Promise<void> {
+  return firstView;
+}
+
 /** After the home page's first view has been drawn, the other pages' code is fetched in the background. */
 function _preloadPagesMiddleware(routes: () => PageRoutes | null): EffectMiddleware {
   let asked = false;
   return (logic) => (effect) => (action, ctx) => {
     if (!asked && action.type === Lifecycle.build && logic === routes()?.pages[RouteNames.home]) {
       asked = true;
-      ctx.addPostFrameCallback(() => void routes()?.loadAll());
+      ctx.addPostFrameCallback(() => {
+        firstViewShown();
+        void routes()?.loadAll();
+      });
     }
     return effect(action, ctx);
   };

@@ -40,6 +40,22 @@ describe("the database file", () => {
     });
   });
 
+  it("holds the first open until its gate settles, as start-up does until home's first view", async () => {
+    let release!: () => void;
+    DbManager.holdOpenUntil(new Promise((resolve) => (release = resolve)));
+    try {
+      let read = false;
+      const reading = new VideoRecordProvider().getVideoRecordModelList().then(() => (read = true));
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect([read, statements()]).toEqual([false, []]);
+      release();
+      await reading;
+      expect(statements()).toContain("PRAGMA user_version");
+    } finally {
+      DbManager.holdOpenUntil(null);
+    }
+  });
+
   it("opens again after a failed open", async () => {
     host.sqlite.engine.failNext((s) => s.sql === "PRAGMA user_version");
     await expect(new VideoRecordProvider().getVideoRecordModelList()).rejects.toThrow("injected");

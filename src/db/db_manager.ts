@@ -8,7 +8,19 @@ export class DbManager {
   /** The plug-in `_database` came from; a test that installs a new host gets a new database. */
   private static _openedWith: SqlitePlugin | null = null;
 
+  /** The first open waits for this (start-up holds it until home's first view). */
+  private static _openGate: Promise<void> | null = null;
+
+  /**
+   * Holds the first open until `gate` settles: in the browser the database's worker and engine are a
+   * large download, which then comes after the first screen instead of before it.
+   */
+  static holdOpenUntil(gate: Promise<void> | null): void {
+    DbManager._openGate = gate;
+  }
+
   static async init(): Promise<void> {
+    if (DbManager._openGate) await DbManager._openGate;
     const sqlite = host().sqlite;
     const folder = await sqlite.getDatabasesPath();
     printLine(`current data base path: ${folder}`);
