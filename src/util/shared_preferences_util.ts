@@ -95,6 +95,7 @@ export class Preferences {
 
 export class SharedPreferencesUtil {
   private static opened: Preferences | null = null;
+  private static waiting: Array<(store: Preferences) => void> = [];
 
   /** The opened store; the typed reads and writes of the store itself. */
   static get preferences(): Preferences {
@@ -104,6 +105,18 @@ export class SharedPreferencesUtil {
 
   static get isOpen(): boolean {
     return SharedPreferencesUtil.opened !== null;
+  }
+
+  /** The opened store: at once when it is open, else when start-up has opened it. */
+  static whenOpen(): Promise<Preferences> {
+    const opened = SharedPreferencesUtil.opened;
+    if (opened) return Promise.resolve(opened);
+    return new Promise((resolve) => SharedPreferencesUtil.waiting.push(resolve));
+  }
+
+  /** Forgets the opened store (tests start a case from a fresh process state). */
+  static resetForTest(): void {
+    SharedPreferencesUtil.opened = null;
   }
 
   /**
@@ -119,8 +132,10 @@ export class SharedPreferencesUtil {
       printError("偏好存储读取失败，使用默认值", error);
       values = new Map();
     }
-    SharedPreferencesUtil.opened = new Preferences(backing, values);
+    const opened = new Preferences(backing, values);
+    SharedPreferencesUtil.opened = opened;
     printLine("存储类初始化成功");
+    for (const resolve of SharedPreferencesUtil.waiting.splice(0)) resolve(opened);
   }
 
   static getValue(key: string): PreferenceData | null {

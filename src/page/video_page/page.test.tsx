@@ -2,8 +2,6 @@
 
 import { md5 } from "js-md5";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ConfigCommon } from "../../common/config_common";
-import { ConfigDialogActionCode } from "../../common/model/config/config_dialog_button_model";
 import { RefreshFooterState, RefreshHeaderState } from "../../common/view/refresh/refresh_controller";
 import { currentToasts, resetToastsForTest } from "../../common/view/toast";
 import type { Action } from "../../framework";
@@ -24,7 +22,6 @@ import { GlobalStore } from "../global_store/global_store";
 import { NetworkState } from "../global_store/network_state";
 import { VideoPageActionCreator as A, VideoPageAction } from "./action";
 import { VideoWatchTimeCount } from "./analyse/video_watch_time_count";
-import type { RestType } from "./codes";
 import { pageCount } from "./effects/opening";
 import { spanText } from "./effects/playback";
 import { ItemPlayActionCreator } from "./item_play_component/action";
@@ -354,65 +351,6 @@ describe("the page", () => {
     expect(app().navigator.routes).toHaveLength(0);
   });
 
-  it("an ended watch-time budget stops the video and shows the rest overlay", async () => {
-    await start();
-    SharedPreferencesUtil.preferences.setInt(PreferenceKeys.watchTime, 3000);
-    SharedPreferencesUtil.preferences.setInt(PreferenceKeys.watchTimeHasWatch, 0);
-    await open({ id: 101 });
-    await ready();
-    expect(lastVideo().playing).toBe(true);
-    app().advance(4000);
-    await settle();
-    expect(state().restType).toBe(0);
-    expect(lastVideo().playing).toBe(false);
-    expect(app().container.querySelector("[data-testid=video-rest]")).not.toBeNull();
-  });
-
-  it.each([
-    ["noon, 5 minutes left", 1, 300000, 1800000 + 600000],
-    ["noon, 30 minutes left", 1, 1800000, 1800000],
-    ["night, 5 minutes left", 2, 300000, 1800000 + 600000],
-  ])(
-    "a parent's unlock of a rest (%s) raises the budget only when little is left",
-    async (_n, type, left, budget) => {
-      await start();
-      const prefs = SharedPreferencesUtil.preferences;
-      await prefs.setInt(PreferenceKeys.watchTime, 1800000);
-      await prefs.setInt(PreferenceKeys.watchTimeHasWatch, 1800000 - left);
-      await open({ id: 101 });
-      app().act(() => app().pageContext().dispatch(A.setSingleLimitWindowPop(type)));
-      expect(prefs.getInt(PreferenceKeys.watchTime)).toBe(budget);
-      const flag = type === 1 ? PreferenceKeys.isCanDayOnSingle : PreferenceKeys.isCanNightOnSingle;
-      expect(SharedPreferencesUtil.getValue(flag)).toBe(true);
-    },
-  );
-
-  it.each([
-    ["moved away from now", false, 1, -1],
-    ["still covering now", true, 1, 1],
-    ["(a watch-time rest)", false, 0, 0],
-  ])(
-    "closing the settings with the noon window %s keeps or ends the rest",
-    async (_n, inForce, rest, after) => {
-      await start();
-      const prefs = SharedPreferencesUtil.preferences;
-      await prefs.setBool(PreferenceKeys.sleepDaySwitch, inForce);
-      await prefs.setString(PreferenceKeys.sleepDayTimeStart, "00:00");
-      await prefs.setString(PreferenceKeys.sleepDayTimeEnd, "23:59");
-      await open({ id: 101 });
-      await ready();
-      app().act(() =>
-        app()
-          .pageContext()
-          .dispatch(A.watchInterrupt(rest as RestType)),
-      );
-      await settle();
-      app().act(() => NotificationCenter.instance.postNotification("SettingUpdate", null));
-      await settle();
-      expect([state().restType, lastVideo().playing]).toEqual([after, after === -1]);
-    },
-  );
-
   it("the album introduction pauses the video, and closing it plays on", async () => {
     await start();
     await open({ id: 101 });
@@ -429,30 +367,6 @@ describe("the page", () => {
       true,
       false,
     ]);
-  });
-
-  it("unlocking a watch-time rest starts a full budget of the setting", async () => {
-    await start();
-    const prefs = SharedPreferencesUtil.preferences;
-    await prefs.setInt(PreferenceKeys.watchTimeHasWatch, 1000);
-    await open({ id: 101 });
-    state().appSetting = { watchTime: 1200000 } as never;
-    app().act(() => app().pageContext().dispatch(A.setSingleLimitWindowPop(0)));
-    expect([prefs.getInt(PreferenceKeys.watchTime), prefs.getInt(PreferenceKeys.watchTimeHasWatch)]).toEqual([
-      1200000, 0,
-    ]);
-  });
-
-  it("losing the network pauses and shows the no-network layout; its return resumes the same player", async () => {
-    await start();
-    await open({ id: 101 });
-    await ready();
-    app().act(() => w().connectivity.set("none"));
-    await settle();
-    expect([state().errorType, lastVideo().playing]).toEqual([0, false]);
-    app().act(() => w().connectivity.set("wifi"));
-    await settle();
-    expect([state().errorType, lastVideo().playing]).toEqual([-1, true]);
   });
 
   it("in listen-only mode the next episode plays its audio track; leaving goes back to its video at that point", async () => {
@@ -516,31 +430,6 @@ describe("the page", () => {
     expect([ShellData().isOnPause, lastVideo().playing]).toEqual([false, true]);
   });
 
-  it.each([
-    ["no comment prompt", false, null, true],
-    ["a prompt closed", true, ConfigDialogActionCode.CloseDialog, true],
-    ["a prompt whose comment button was chosen", true, ConfigDialogActionCode.TargetComment, false],
-  ])("after a rest unlock with %s playback resumes only when it should", async (_n, shown, code, plays) => {
-    await start();
-    vi.spyOn(ConfigCommon, "showCommentDialog").mockImplementation(async (_c, o) => {
-      if (code) o.onExtraAction?.(code);
-      return shown;
-    });
-    await open({ id: 101 });
-    await ready();
-    app().act(() => app().pageContext().dispatch(A.watchInterrupt(1)));
-    await settle();
-    expect(lastVideo().playing).toBe(false);
-    app().act(() => {
-      const d = app().pageContext().dispatch;
-      d(A.setSingleLimitWindowPop(1));
-      d(A.stopRest(-1, 1, true));
-      d(A.showMarketDialog(-1, 1));
-    });
-    await settle();
-    expect([state().restType, lastVideo().playing]).toEqual([-1, plays]);
-  });
-
   it("with automatic full screen on, a video still playing after the interval is enlarged", async () => {
     await start();
     const real = GlobalStore.store.getState();
@@ -556,19 +445,5 @@ describe("the page", () => {
     expect(state().isAnimationBig).toBe(false);
     app().advance(1000);
     expect(state().isAnimationBig).toBe(true);
-  });
-
-  it("closing the page releases the player, sends a007 and clears the listen-only flag", async () => {
-    await start();
-    await open({ id: 101 });
-    await ready();
-    app().advance(2000);
-    app().act(() => app().navigator.pop());
-    app().advance(500);
-    await settle();
-    expect(lastVideo().disposed).toBe(true);
-    expect(w().events.some(([id]) => id === "a007")).toBe(true);
-    expect(ShellData().videoPageHasDisposed).toBe(true);
-    expect(SharedPreferencesUtil.getValue(PreferenceKeys.isListenMusic)).toBe(false);
   });
 });

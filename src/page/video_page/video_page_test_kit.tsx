@@ -18,7 +18,10 @@ import { type FakeVideoPlayer, installFakeVideoPlayer } from "../../host/test/vi
 import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../network/network_test_kit";
 import type { PlatformKind } from "../../platform/device";
 import type { HttpRequest, HttpResponse } from "../../platform/http";
+import { ScreenUtil } from "../../util/screen_util";
+import { ShellData } from "../../util/shell_data";
 import { setVideoAnalyticsSink } from "./analyse/analytics_sink";
+import { VideoWatchTimeCount } from "./analyse/video_watch_time_count";
 import { VideoPage } from "./page";
 import type { VideoPageState } from "./state";
 
@@ -124,6 +127,10 @@ export async function start(
     return envelope({ resultCode: "0", data: {} });
   });
   const h = await startRequestLayer({ http, platform: options.platform });
+  ShellData.resetForTest();
+  ScreenUtil.resetForTest();
+  ScreenUtil().init(667, 375);
+  VideoWatchTimeCount.getInstance().clearCount();
   const connectivity = h.connectivity as FakeConnectivity;
   if (options.connectivity) connectivity.set(options.connectivity);
   const events: Array<[string, unknown]> = [];
@@ -211,6 +218,17 @@ export function tap(selector: string): void {
     fireEvent.pointerUp(el, { pointerId: 9 });
     fireEvent.click(el);
   });
+}
+
+/** Answers the open number lock correctly and lets it close. */
+export function answerNumberLock(): void {
+  const question = element("[data-testid=number-lock-question]").textContent ?? "";
+  const [a, b] = question.split("x").map((t) => Number.parseInt(t, 10));
+  for (const digit of String(a! * b!)) {
+    const key = element(`[data-testid=number-lock-key-${digit}]`);
+    app().act(() => fireEvent.click(key));
+  }
+  app().advance(500);
 }
 
 /** Unmounts the page and undoes the spies (for afterEach). */

@@ -14,7 +14,7 @@ import { VideoPageActionCreator as A } from "../action";
 import { VideoAnalyse } from "../analyse/video_analyse";
 import { ErrorType, RestType } from "../codes";
 import { TITLE_POP } from "../title_component/action";
-import { _onUnlockListenMusic } from "./listen_only";
+import { _onUnlockListenMusic, dotMusicTime } from "./listen_only";
 import { _onGetTopicDetailMediaPage } from "./opening";
 import { preparePlayVideo } from "./play_address";
 import { onlyPauseVideo, onlyPlayVideo, saveVideoCount } from "./playback";
@@ -34,10 +34,18 @@ export async function _initNetworkState(ctx: Ctx): Promise<void> {
 function _onConnectivity(result: ConnectivityResult, ctx: Ctx): void {
   if (ShellData().videoPageHasDisposed || !isOn(ctx)) return;
   const s = ctx.state;
+  const resources = resourcesOf(ctx);
   if (result === "none") {
     if (s.videoPlayerController) {
       void onlyPauseVideo(ctx);
       s.videoPolicyController?.stop();
+    }
+    // An episode playing its audio track stops too, and its listened time goes out; it comes back
+    // as video at the audio's position.
+    resources.audioAtConnectionLoss = s.isListenMusicCurrentVideo;
+    if (s.isListenMusicCurrentVideo) {
+      dotMusicTime();
+      void s.audioPlayer?.pause().catch(log);
     }
     if (s.isLockScreen) ctx.dispatch(A.unlockScreen());
     if (s.isListenMusic) ctx.dispatch(A.unlockListenMusic());
@@ -56,20 +64,47 @@ function _onConnectivity(result: ConnectivityResult, ctx: Ctx): void {
       ShellData().isOnPause !== true &&
       now.restType === RestType.none
     ) {
-      if (now.errorPosition === now.currentIndex) onlyPlayVideo(ctx);
-      else if (now.currentVideoListModel) preparePlayVideo(now.currentVideoListModel, ctx);
+      const current = now.currentVideoListModel;
+      const same = now.errorPosition === now.currentIndex;
+      if (same && resources.audioAtConnectionLoss && current)
+        preparePlayVideo(current, ctx, { isSkipProgress: true, duration: ShellData().audioPosition });
+      else if (same) onlyPlayVideo(ctx);
+      else if (current) preparePlayVideo(current, ctx);
       now.videoPolicyController?.start();
     }
   }
   if (result === "mobile") {
     const now = ctx.state;
-    if (
-      SharedPreferencesUtil.getValue(PreferenceKeys.singleNoShow4GDialog) !== true &&
-      now.isListenMusic &&
-      !now.isShow4GDialog
-    )
+    if (!mobileDataAllowed(now) && now.isListenMusic && !now.isShow4GDialog) {
       _onUnlockListenMusic(ctx);
+      if (host().platform === "ios" && ShellData().isOnPause) pauseInBackground(ctx);
+    }
   }
+}
+
+/** Mobile data may be used without the gate: by the settings, a gate passed in this run or on this page. */
+function mobileDataAllowed(s: Ctx["state"]): boolean {
+  return (
+    s.appSetting?.useMobile === true ||
+    s.isMobileDataAllowed ||
+    SharedPreferencesUtil.getValue(PreferenceKeys.singleNoShow4GDialog) === true
+  );
+}
+
+/** On iOS in the background nothing may go on playing over mobile data; each step may fail alone. */
+function pauseInBackground(ctx: Ctx): void {
+  const s = ctx.state;
+  const quietly = (step: () => unknown) => {
+    try {
+      const r = step();
+      if (r instanceof Promise) r.catch(log);
+    } catch (e) {
+      log(e);
+    }
+  };
+  quietly(() => s.videoPlayerController?.pause());
+  quietly(() => s.videoPolicyController?.stop());
+  quietly(() => counter().stopCount());
 }
 
 export function _initLifecycleListener(ctx: Ctx): void {

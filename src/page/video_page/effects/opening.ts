@@ -99,6 +99,8 @@ export function _onGetTopicDetailMediaPage(ctx: Ctx): void {
 export function failedWithoutAnswer(ctx: Ctx, token: CancelToken, error: unknown, isCurrent = true): void {
   log(error);
   if (!isOn(ctx) || token.isCancelled || !isCurrent) return;
+  // Offline the no-network layout shows instead, and the connection's return asks again.
+  if (!hasNetwork()) return;
   ctx.dispatch(A.showFailed(ErrorType.otherError));
 }
 

@@ -50,7 +50,11 @@ export function _onSeekTo(a: VideoPageActionObject<VideoPageAction.onSeekToActio
   const duration = player?.value.duration;
   if (!player || duration == null) return;
   void player.seekTo(Math.round(duration * a.payload * 1000) / 1000).catch(log);
-  if (!player.value.isPlaying) onlyPlayVideo(ctx);
+  // A seek that starts playback starts the limits with it.
+  if (!player.value.isPlaying) {
+    onlyPlayVideo(ctx);
+    ctx.state.videoPolicyController?.start();
+  }
 }
 
 export function _onStartVideo(a: VideoPageActionObject<VideoPageAction.onPlayVideo>, ctx: Ctx): void {

@@ -12,11 +12,26 @@ import { type PolicyPreferences, policyDefaults } from "../policy/policy_prefere
 import { WatchTimePolicy } from "../policy/watch_time_policy";
 import { type Ctx, isOn } from "./support";
 
-const prefs = (): PolicyPreferences => SharedPreferencesUtil.preferences as unknown as PolicyPreferences;
+const prefs = (): PolicyPreferences => SharedPreferencesUtil.preferences;
 
+/**
+ * Gives the page its policy controller with the noon, night and watch-time policies, at once when
+ * the preference store is open (as it is from start-up), else as soon as it opens; playback that
+ * already runs by then gets its limits started.
+ */
 export function _initWatchTimeSp(ctx: Ctx): void {
-  if (!SharedPreferencesUtil.isOpen) return;
-  const store = prefs();
+  if (SharedPreferencesUtil.isOpen) {
+    addPolicies(ctx, prefs());
+    return;
+  }
+  void SharedPreferencesUtil.whenOpen().then((store) => {
+    if (!isOn(ctx)) return;
+    addPolicies(ctx, store);
+    if (ctx.state.lastVideoPlayState === true) ctx.state.videoPolicyController?.start();
+  });
+}
+
+function addPolicies(ctx: Ctx, store: PolicyPreferences): void {
   ctx.dispatch(A.initPageState(store));
   const interrupt = (type: RestType) => ctx.dispatch(A.watchInterrupt(type));
   const controller = ctx.state.videoPolicyController;

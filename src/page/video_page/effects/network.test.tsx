@@ -1,0 +1,292 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { PreferenceKeys } from "../../../util/preference_keys";
+import { SharedPreferencesUtil } from "../../../util/shared_preferences_util";
+import { ShellData } from "../../../util/shell_data";
+import { VideoPageActionCreator as A } from "../action";
+import { ErrorType, RestType } from "../codes";
+import {
+  answerNumberLock,
+  app,
+  close,
+  dispatch,
+  eventsOf,
+  finish,
+  isMediaPage,
+  lastEngine,
+  lastVideo,
+  open,
+  playRequests,
+  ready,
+  settle,
+  start,
+  state,
+  w,
+} from "../video_page_test_kit";
+
+afterEach(finish);
+
+const policyRuns = () => state().videoPolicyController?.policyTimer != null;
+
+/** Episode 2 plays as video; listen-only mode on, its end moves to episode 3 (it has an audio track). */
+async function listeningToEpisode3(position = 1500) {
+  dispatch(A.listenMusic());
+  w().fake.completed(lastVideo().textureId);
+  await settle();
+  lastEngine().listener?.onPosition?.(position);
+  expect(state().isListenMusicCurrentVideo).toBe(true);
+}
+
+describe("the connection", () => {
+  it.each<[string, () => Promise<void>, () => Promise<void>, { asks: number | null; resumes: boolean }]>([
+    ["lost and back on the same episode", async () => {}, async () => {}, { asks: null, resumes: true }],
+    [
+      "lost, the episode changed meanwhile, and back",
+      async () => {},
+      async () => {
+        dispatch(A.onPlayVideo(4, state().playList[3]!.videoListModel!));
+        await settle();
+      },
+      { asks: 101004, resumes: false },
+    ],
+    [
+      "lost in listen-only mode while the episode still plays as video, and back",
+      async () => dispatch(A.listenMusic()),
+      async () => {},
+      { asks: null, resumes: true },
+    ],
+  ])("%s: the no-network layout shows, then hides and playback goes on", async (_n, before, during, then) => {
+    await start({ count: 6 });
+    await open({ id: 101, mediaID: 101002 });
+    await ready();
+    await before();
+    const player = lastVideo();
+    const asked = playRequests().length;
+    app().act(() => w().connectivity.set("none"));
+    await settle();
+    expect([state().errorType, player.playing, state().isListenMusic, policyRuns()]).toEqual([
+      ErrorType.noNetwork,
+      false,
+      false,
+      false,
+    ]);
+    await during();
+    app().act(() => w().connectivity.set("wifi"));
+    await settle();
+    expect(state().errorType).toBe(ErrorType.none);
+    if (then.asks === null) expect(playRequests()).toHaveLength(asked);
+    else expect(playRequests().at(-1)?.videoID).toBe(then.asks);
+    expect([player.playing, policyRuns()]).toEqual([then.resumes, true]);
+  });
+
+  it("lost while an episode plays its audio track: the audio stops and its time goes out; back, the episode returns as video where the audio was", async () => {
+    await start({ count: 3 });
+    await open({ id: 101, mediaID: 101002 });
+    await ready();
+    const earlier = lastVideo();
+    await listeningToEpisode3(1500);
+    app().advance(4000);
+    app().act(() => w().connectivity.set("none"));
+    await settle();
+    expect([lastEngine().playing, state().isListenMusic]).toEqual([false, false]);
+    expect(eventsOf("b004")).toEqual([4]);
+    app().act(() => w().connectivity.set("wifi"));
+    await settle();
+    expect(playRequests().at(-1)?.videoID).toBe(101003);
+    expect(earlier.playing).toBe(false);
+    await ready();
+    expect(lastVideo()).not.toBe(earlier);
+    expect(
+      w()
+        .fake.calls.filter((c) => c.method === "seekTo")
+        .at(-1)?.args,
+    ).toMatchObject({ location: 1500 });
+    expect(lastVideo().playing).toBe(true);
+  });
+
+  it("back while a noon rest shows: the layout hides and nothing plays", async () => {
+    await start();
+    await open({ id: 101 });
+    await ready();
+    dispatch(A.watchInterrupt(RestType.noonNap));
+    app().act(() => w().connectivity.set("none"));
+    await settle();
+    app().act(() => w().connectivity.set("wifi"));
+    await settle();
+    expect([state().errorType, lastVideo().playing, state().restType]).toEqual([
+      ErrorType.none,
+      false,
+      RestType.noonNap,
+    ]);
+  });
+
+  it("back before any episode list came: the list is asked for again", async () => {
+    await start({}, { connectivity: "none" });
+    const answer = w().http.respond;
+    w().http.respond = async () => Promise.reject(new Error("offline"));
+    await open({ id: 101 });
+    expect(state().errorType).toBe(ErrorType.noNetwork);
+    const asked = w().http.sent.filter(isMediaPage).length;
+    w().http.respond = answer;
+    app().act(() => w().connectivity.set("wifi"));
+    await settle();
+    expect(w().http.sent.filter(isMediaPage).length).toBe(asked + 1);
+    expect([state().playList.length, state().errorType, lastVideo().uri]).toEqual([
+      6,
+      ErrorType.none,
+      "https://media.example/101001.mp4",
+    ]);
+  });
+});
+
+describe("turning to mobile data in listen-only mode", () => {
+  it.each<[string, () => void, boolean]>([
+    ["mobile data not allowed: the mode ends", () => {}, false],
+    [
+      "the setting allows mobile data: the mode stays",
+      () => (state().appSetting = { useMobile: true } as never),
+      true,
+    ],
+    [
+      "a gate passed in this run: the mode stays",
+      () => SharedPreferencesUtil.setVaule(PreferenceKeys.singleNoShow4GDialog, true),
+      true,
+    ],
+    ["the gate passed on this page: the mode stays", () => (state().isMobileDataAllowed = true), true],
+  ])("%s", async (_n, allow, stays) => {
+    await start({ count: 3 });
+    await open({ id: 101, mediaID: 101002 });
+    await ready();
+    await listeningToEpisode3();
+    allow();
+    app().act(() => w().connectivity.set("mobile"));
+    await settle();
+    expect(state().isListenMusic).toBe(stays);
+    expect(playRequests().at(-1)?.videoID).toBe(stays ? 101002 : 101003);
+  });
+
+  it("on iOS in the background the video is held paused and the limits stop", async () => {
+    await start({ count: 3 }, { platform: "ios" });
+    await open({ id: 101, mediaID: 101002 });
+    await ready();
+    dispatch(A.listenMusic());
+    app().act(() => w().lifecycle.set("paused"));
+    await settle();
+    expect(policyRuns()).toBe(true);
+    const player = lastVideo();
+    app().act(() => w().connectivity.set("mobile"));
+    await settle();
+    expect([state().isListenMusic, player.playing, policyRuns()]).toEqual([false, false, false]);
+  });
+});
+
+describe("the app's lifecycle", () => {
+  it.each<[string, "android" | "ios", boolean, string[], boolean]>([
+    ["Android, playing, to the background and back", "android", true, ["paused", "resumed"], true],
+    [
+      "Android, paused by the user, to the background and back",
+      "android",
+      false,
+      ["paused", "resumed"],
+      false,
+    ],
+    ["iOS, playing, to the background and back", "ios", true, ["inactive", "paused", "resumed"], true],
+    ["iOS, a call comes in and ends", "ios", true, ["inactive", "resumed"], true],
+    ["iOS, paused by the user, a call comes in and ends", "ios", false, ["inactive", "resumed"], false],
+  ])("%s", async (_n, platform, playing, states, playsAfter) => {
+    await start({}, { platform });
+    await open({ id: 101 });
+    await ready();
+    if (!playing) {
+      dispatch(A.pauseVideo());
+      await settle();
+    }
+    for (const s of states.slice(0, -1)) {
+      app().act(() => w().lifecycle.set(s as never));
+      await settle();
+      expect(lastVideo().playing).toBe(false);
+    }
+    app().act(() => w().lifecycle.set(states.at(-1) as never));
+    await settle();
+    expect([lastVideo().playing, policyRuns()]).toEqual([playsAfter, playsAfter]);
+  });
+
+  it("going to the background reports the play time and the duration record, and clears the counter", async () => {
+    await start();
+    await open({ id: 101 });
+    await ready();
+    app().advance(3000);
+    const records = w().durations.length;
+    app().act(() => w().lifecycle.set("paused"));
+    await settle();
+    expect(eventsOf("a007")).toEqual([3]);
+    expect(w().durations.length).toBe(records + 1);
+    expect([ShellData().isOnPause, ShellData().wasPlayingBeforePause]).toEqual([true, true]);
+  });
+
+  it("in listen-only mode the background keeps the sound and the limits, and says so", async () => {
+    await start({ count: 3 });
+    await open({ id: 101, mediaID: 101002 });
+    await ready();
+    await listeningToEpisode3();
+    app().act(() => w().lifecycle.set("paused"));
+    await settle();
+    expect([lastEngine().playing, policyRuns()]).toEqual([true, true]);
+    expect(eventsOf("b010")).toEqual(["听音频"]);
+  });
+});
+
+describe("the mobile-data gate", () => {
+  const lockOpen = () => app().container.ownerDocument.querySelector("[data-testid=number-lock]") !== null;
+
+  it("passed: playback resumes, and the page and the run no longer ask", async () => {
+    await start({}, { connectivity: "mobile" });
+    await open({ id: 101 });
+    await ready();
+    expect([state().isShow4GDialog, lastVideo().playing]).toEqual([true, false]);
+    app().advance(400);
+    answerNumberLock();
+    await settle();
+    expect([state().isShow4GDialog, state().isMobileDataAllowed, lastVideo().playing, policyRuns()]).toEqual([
+      false,
+      true,
+      true,
+      true,
+    ]);
+    expect(SharedPreferencesUtil.getValue(PreferenceKeys.singleNoShow4GDialog)).toBe(true);
+  });
+
+  it("asked again and again while it shows, it opens one number lock", async () => {
+    await start({}, { connectivity: "mobile" });
+    await open({ id: 101 });
+    for (let i = 0; i < 3; i++) dispatch(A.showParentCheckDialog());
+    app().advance(400);
+    expect(app().navigator.routes.filter((r) => r.kind === "dialog")).toHaveLength(1);
+  });
+
+  it("the page closed before the lock opens: no lock opens", async () => {
+    await start({}, { connectivity: "mobile" });
+    await open({ id: 101 });
+    expect(state().isShow4GDialog).toBe(true);
+    await close();
+    app().advance(1000);
+    expect(lockOpen()).toBe(false);
+  });
+
+  it.each<[string, () => void]>([
+    ["the setting allows mobile data", () => (state().appSetting = { useMobile: true } as never)],
+    [
+      "the gate was passed in this run",
+      () => SharedPreferencesUtil.setVaule(PreferenceKeys.singleNoShow4GDialog, true),
+    ],
+  ])("never opens when %s", async (_n, allow) => {
+    await start();
+    await open({ id: 101 });
+    await ready();
+    allow();
+    app().act(() => w().connectivity.set("mobile"));
+    await settle();
+    app().advance(1000);
+    expect([lockOpen(), state().isShow4GDialog, lastVideo().playing]).toEqual([false, false, true]);
+  });
+});
