@@ -193,6 +193,8 @@ export const playRequests = () =>
     .map((r) => sentBody(r) as Record<string, unknown>);
 export const lastVideo = () => w().fake.last!;
 export const lastEngine = (): FakeAudioEngine => w().audio.engines.at(-1)!;
+/** The policy scheduler's one-second timer runs. */
+export const policyRuns = () => state().videoPolicyController?.policyTimer != null;
 export const eventsOf = (id: string) =>
   w()
     .events.filter(([e]) => e === id)

@@ -17,6 +17,7 @@ import {
   lastVideo,
   open,
   playRequests,
+  policyRuns,
   ready,
   settle,
   start,
@@ -25,8 +26,6 @@ import {
 } from "../video_page_test_kit";
 
 afterEach(finish);
-
-const policyRuns = () => state().videoPolicyController?.policyTimer != null;
 
 /** Episode 2 plays as video; listen-only mode on, its end moves to episode 3 (it has an audio track). */
 async function listeningToEpisode3(position = 1500) {

@@ -10,6 +10,7 @@ import {
   lastVideo,
   open,
   playRequests,
+  policyRuns,
   ready,
   settle,
   start,
@@ -19,7 +20,6 @@ import {
 
 afterEach(finish);
 
-const policyRuns = () => state().videoPolicyController?.policyTimer != null;
 const counting = () => VideoWatchTimeCount.getInstance().countTimer !== null;
 const episodeAt = (i: number) => state().playList[i]!.videoListModel!;
 

@@ -16,6 +16,7 @@ import {
   finish,
   lastVideo,
   open,
+  policyRuns,
   ready,
   settle,
   start,
@@ -25,7 +26,6 @@ import {
 afterEach(finish);
 
 const prefs = () => SharedPreferencesUtil.preferences;
-const policyRuns = () => state().videoPolicyController?.policyTimer != null;
 
 /** The local time `minutes` from now as "HH:mm" (the test clock starts on a whole minute). */
 const hhmmIn = (minutes: number) =>
