@@ -243,7 +243,7 @@ test.describe("shared screen elements in Chromium", () => {
     await open(page, "dialogs", `&url=${encodeURIComponent("www.example.com/privacy")}`);
     await page.click("#open-privacy");
     const frame = page.frameLocator('iframe[data-testid="web-view"]');
-    await expect(frame.locator("h1")).toHaveText("儿歌动画隐私政策");
+    await expect(frame.locator("h2").first()).toHaveText("一、我们收集哪些信息");
     await expect(page.getByTestId("privacy-dialog")).toContainText("隐私政策");
     await shot(page, info, "privacy-packaged");
   });
