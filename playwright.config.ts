@@ -36,6 +36,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 1000, height: 562 },
+    // The app's offline cache would answer same-origin requests before a test's routes could: tests
+    // that try the offline cache allow it themselves.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
 // A release build supplies its own settings file: APP_SETTINGS=path/to/settings.json npm run build
@@ -19,7 +20,30 @@ function launchScreen(): Plugin {
 
 export default defineConfig({
   base: "/",
-  plugins: [launchScreen()],
+  plugins: [
+    launchScreen(),
+    // The built app, installed in the browser as a phone app is on the phone (see offline_cache.ts).
+    // No manifest and no install prompt: the app registers the worker itself.
+    VitePWA({
+      injectRegister: false,
+      registerType: "prompt",
+      manifest: false,
+      includeManifestIcons: false,
+      filename: "sw.js",
+      workbox: {
+        // Every file of the build, the route chunks and the database engine included.
+        globPatterns: ["**/*"],
+        globIgnores: ["**/*.map", "sw.js", "workbox-*.js"],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // "/?net=none" is the app's own page as much as "/".
+        ignoreURLParametersMatching: [/.*/],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        navigateFallback: null,
+        sourcemap: false,
+      },
+    }),
+  ],
   resolve: settingsFile
     ? { alias: [{ find: /^.*\/settings\/app_settings\.json$/, replacement: path.resolve(settingsFile) }] }
     : {},

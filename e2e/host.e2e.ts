@@ -1,3 +1,5 @@
+import { readdirSync } from "node:fs";
+import path from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import settings from "../settings/app_settings.json" with { type: "json" };
 import { answerNumberLock } from "./number_lock";
@@ -130,4 +132,77 @@ test.describe("the launch screen", () => {
       expectWithinPixel((await page.locator("#root").boundingBox())!, box);
     });
   }
+});
+
+/** The files of the build the offline cache must keep: all but source maps and the worker itself. */
+function builtFiles(dir = "dist", prefix = ""): string[] {
+  return readdirSync(path.join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const name = `${prefix}${entry.name}`;
+    if (entry.isDirectory()) return builtFiles(dir, `${name}/`);
+    return /\.map$|^sw\.js$|^workbox-.*\.js$/.test(name) ? [] : [name];
+  });
+}
+
+test.describe("the offline cache", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("a start without a connection shows home's failed hint with its own images, and recovers online", async ({
+    page,
+    context,
+  }) => {
+    await page.goto("/");
+    await expect(home(page).getByTestId("home-section").first()).toBeVisible({ timeout: 15000 });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // Every file of the build is kept: the route chunks, the database engine, images and voice prompts.
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys())
+          urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+    expect(kept.length).toBeGreaterThan(100);
+    expect(builtFiles().filter((file) => !kept.includes(`/${file}`))).toEqual([]);
+    // Nothing from the content server is kept.
+    expect(kept.filter((url) => /^\/(IndexHD|AudioHD|AppConfig|media|Account)\//.test(url))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(home(page).getByTestId("hint-failed")).toBeVisible({ timeout: 15000 });
+    await expect
+      .poll(() => page.evaluate(() => [...document.images].every((img) => img.complete)))
+      .toBe(true);
+    await expectNoBrokenImage(page);
+    // The database worker and its engine start from the kept files.
+    const one = await page.evaluate(async () => {
+      const db = await (
+        window as unknown as {
+          __appHost: {
+            sqlite: {
+              openDatabase(
+                p: string,
+                o: { version: number },
+              ): Promise<{ rawQuery(sql: string): Promise<unknown[]> }>;
+            };
+          };
+        }
+      ).__appHost.sqlite.openDatabase(":memory:", { version: 1 });
+      return db.rawQuery("SELECT 1 AS one");
+    });
+    expect(one).toEqual([{ one: 1 }]);
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { __appHost: { crashReporter: { reports: string[] } } }).__appHost
+            .crashReporter.reports,
+      ),
+    ).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath("offline-start.png") });
+
+    // Back online, home asks again by itself: its section list is empty.
+    await context.setOffline(false);
+    await expect(home(page).getByTestId("home-section").first()).toBeVisible();
+    await expectNoBrokenImage(page);
+  });
 });

@@ -1,4 +1,7 @@
 import { createHash } from "node:crypto";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appSettings, setAppSettings } from "../src/app_settings";
@@ -475,6 +478,27 @@ describe("the request log", () => {
       play.body.slice(0, 16),
     ]) {
       expect(all).not.toContain(secret);
+    }
+  });
+});
+
+describe("the built app", () => {
+  it("serves the offline cache's worker and the page that starts it to be asked for anew at every start", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "app-"));
+    try {
+      writeFileSync(path.join(dir, "index.html"), "<!doctype html><title>app</title>");
+      writeFileSync(path.join(dir, "sw.js"), "self.addEventListener('fetch', () => {});");
+      const built = await buildServer({ appDir: dir });
+      const worker = await built.inject({ method: "GET", url: "/sw.js" });
+      expect(worker.statusCode).toBe(200);
+      expect(worker.headers["content-type"]).toMatch(/^(application|text)\/javascript/);
+      expect(worker.headers["cache-control"]).toBe("no-cache");
+      for (const url of ["/", "/?net=none"]) {
+        expect((await built.inject({ method: "GET", url })).headers["cache-control"]).toBe("no-cache");
+      }
+      await built.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import { main } from "./app";
 import { bootWebHost } from "./host/web";
 
-const h = bootWebHost();
+const h = bootWebHost({ offlineCache: true });
 
 void main((app) => {
   createRoot(h.stage, {

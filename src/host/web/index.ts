@@ -5,6 +5,7 @@
  */
 import settings from "../../../settings/app_settings.json";
 import { type Host, installHost } from "../../platform/host";
+import { writeLog } from "../../platform/log";
 import { HostChannelHub } from "../common/channel_hub";
 import { LocalMessagePorts } from "../common/message_ports";
 import { StoragePackageInspector } from "../common/package_inspector";
@@ -20,6 +21,7 @@ import { DownloadFileOpener, FetchAssetLoader, MemoryExternalStorage } from "./f
 import { ConnectionGatedHttpClient, FetchHttpClient } from "./http";
 import { holdLaunchScreen } from "./launch_screen";
 import { BrowserAppControl, BrowserLifecycle } from "./lifecycle";
+import { installOfflineCache } from "./offline_cache";
 import { answerShellChannels } from "./plugins/shell_channels";
 import { LocalStorageKeychain, LocalStoragePreferences } from "./preferences";
 import { BrowserCrashReporter, browserUrlLauncher } from "./services";
@@ -83,8 +85,13 @@ export type WebPlugin = (host: WebHost) => void;
 
 const plugins: WebPlugin[] = [(h) => h.videoTextures.install(), answerShellChannels];
 
+export interface BootOptions {
+  /** Keeps the built app for starts without a connection (the app's own page only, in a build). */
+  offlineCache?: boolean;
+}
+
 /** Makes the browser host on the page's "#root" element, installs it and gives it back. */
-export function bootWebHost(): WebHost {
+export function bootWebHost(options: BootOptions = {}): WebHost {
   const stage = document.getElementById("root") ?? document.body.appendChild(document.createElement("div"));
   holdLaunchScreen(stage);
   const dev = readDevSettings();
@@ -94,5 +101,13 @@ export function bootWebHost(): WebHost {
   // Browser tests and the developer panel reach the host through this handle.
   (window as unknown as { __appHost?: WebHost }).__appHost = h;
   if (dev.panel) mountDevPanel(h, dev);
+  if (options.offlineCache && import.meta.env.PROD) {
+    const base = import.meta.env.BASE_URL ?? "/";
+    // Without it the app still runs, only not offline: worth a line, not a crash report.
+    const workers = "serviceWorker" in navigator ? navigator.serviceWorker : null;
+    installOfflineCache(`${base}sw.js`, base, workers, () => window.location.reload()).catch(
+      (error: unknown) => writeLog("warn", ["offline cache not installed", error]),
+    );
+  }
   return h;
 }
