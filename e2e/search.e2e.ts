@@ -132,11 +132,13 @@ for (const [width, height] of [
     await expect(page.getByTestId("result-tab-1")).toHaveText("专辑 (47)");
     await page.getByTestId("result-tab-1").click();
     const albums = page.getByTestId("tab-page-1").getByTestId("video-topic-cell");
-    await expect(albums).toHaveCount(20);
+    // The grid builds only the cells near the screen; it tells how many it holds.
+    const held = page.getByTestId("tab-page-1").getByTestId("result-grid");
+    await expect(held).toHaveAttribute("data-count", "20");
     const albumGrid = page.getByTestId("tab-page-1").getByTestId("sideways-scroll");
     for (const count of [40, 47]) {
       await pullPastEnd(page, albumGrid, albums);
-      await expect(albums).toHaveCount(count);
+      await expect(held).toHaveAttribute("data-count", String(count));
     }
     await pullPastEnd(page, albumGrid, albums);
     await expect(page.getByTestId("tab-page-1").locator('[data-asset*="no_more_data_new"]')).toBeVisible();

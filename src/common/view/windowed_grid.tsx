@@ -104,9 +104,11 @@ export function WindowedGrid(props: WindowedGridProps): ReactElement {
   const { scroll, rows = 2, padding } = props;
   const ref = useRef<HTMLDivElement | null>(null);
   const measured = useMeasuredHeight(ref, props.cellHeight === undefined);
+  // Until the grid has been measured (or where nothing is laid out) the window's height stands in.
+  const height = measured || host().window.current().height;
   const cellHeight =
     props.cellHeight ??
-    Math.max(0, (measured - padding.top - padding.bottom - (rows - 1) * props.rowGap) / rows);
+    Math.max(0, (height - padding.top - padding.bottom - (rows - 1) * props.rowGap) / rows);
   const geometry: GridGeometry = {
     itemCount: props.itemCount,
     rows,

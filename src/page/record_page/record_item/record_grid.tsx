@@ -1,6 +1,8 @@
 /** The sideways grid of two rows shared by both record lists, or the empty text. */
-import type { ReactElement } from "react";
+import { type ReactElement, useEffect, useState } from "react";
 import { EmptyView } from "../../../common/view/empty_view";
+import { SidewaysScrollController, SidewaysScrollView } from "../../../common/view/refresh/sideways_scroll";
+import { WindowedGrid } from "../../../common/view/windowed_grid";
 import type { ListAdapterView } from "../../../framework";
 import { zdWidth } from "../../../util/screen_util";
 
@@ -13,34 +15,26 @@ export function RecordGrid(props: {
   leftInset: number;
 }): ReactElement {
   const { list } = props;
+  const [scroll] = useState(() => new SidewaysScrollController());
+  useEffect(() => () => scroll.dispose(), [scroll]);
   if (list.itemCount === 0) return <EmptyView text={EMPTY_TEXT} />;
   const row = zdWidth((287 - 27) / 2);
-  const cells: ReactElement[] = [];
-  for (let i = 0; i < list.itemCount; i++)
-    cells.push(
-      <div key={i} style={{ width: row / props.aspect, height: row }}>
-        {list.itemBuilder(i)}
-      </div>,
-    );
+  const gap = zdWidth(27);
   return (
     <div style={{ width: "100%", height: zdWidth(287), flex: "none" }}>
-      <div
-        data-testid="record-grid"
-        style={{
-          height: "100%",
-          overflowX: "auto",
-          overflowY: "hidden",
-          display: "grid",
-          gridAutoFlow: "column",
-          gridTemplateRows: `repeat(2, ${row}px)`,
-          gap: zdWidth(27),
-          padding: `0 ${zdWidth(27)}px 0 ${zdWidth(27) + props.leftInset}px`,
-          justifyContent: "start",
-          boxSizing: "border-box",
-        }}
-      >
-        {cells}
-      </div>
+      <SidewaysScrollView controller={scroll}>
+        <WindowedGrid
+          scroll={scroll}
+          itemCount={list.itemCount}
+          itemBuilder={list.itemBuilder}
+          cellHeight={row}
+          cellWidth={(height) => height / props.aspect}
+          rowGap={gap}
+          columnGap={gap}
+          padding={{ left: gap + props.leftInset, top: 0, right: gap, bottom: 0 }}
+          testId="record-grid"
+        />
+      </SidewaysScrollView>
     </div>
   );
 }

@@ -52,9 +52,9 @@ export class VideoListState {
   }
 }
 
-/** "yyyy-MM-dd" in local time. */
+/** "yyyy-MM-dd" in local time, the day the home page's recent plays show too. */
 export function recordDate(date: Date | null): string {
-  return DateUtil.formatDate(date, { format: "yyyy-MM-dd" });
+  return date === null ? "" : DateUtil.localDay(date.getTime());
 }
 
 // The cell.

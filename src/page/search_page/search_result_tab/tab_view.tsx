@@ -1,8 +1,10 @@
 /** A result tab: the empty view, or a sideways grid of two rows that loads more past its end. */
-import { type ReactElement, type ReactNode, useState } from "react";
+import { type ReactElement, useEffect, useState } from "react";
 import { EmptyView } from "../../../common/view/empty_view";
 import { HorizontalFooter } from "../../../common/view/refresh/horizontal_footer";
 import { SidewaysRefreshList } from "../../../common/view/refresh/sideways_refresh_list";
+import { SidewaysScrollController } from "../../../common/view/refresh/sideways_scroll";
+import { WindowedGrid } from "../../../common/view/windowed_grid";
 import type { ActionType, Dispatch, ListAdapterView } from "../../../framework";
 import { createAction } from "../../../framework";
 import { host } from "../../../platform/host";
@@ -29,43 +31,27 @@ function Grid({
   state: TabState<unknown, unknown>;
   onLoad: () => void;
 }): ReactElement {
-  const rowGap = zdWidth(16.5);
-  const columns: ReactNode[] = [];
-  for (let i = 0; i < items.itemCount; i += 2) {
-    const cells = [i, i + 1].filter((n) => n < items.itemCount);
-    columns.push(
-      <div
-        key={i}
-        style={{ display: "flex", flexDirection: "column", gap: rowGap, height: "100%", flex: "none" }}
-      >
-        {cells.map((n) => (
-          <div
-            key={n}
-            data-testid="result-cell"
-            style={{ height: `calc((100% - ${rowGap}px) / 2)`, aspectRatio: String(1 / ratio) }}
-          >
-            {items.itemBuilder(n)}
-          </div>
-        ))}
-      </div>,
-    );
-  }
+  const [scroll] = useState(() => new SidewaysScrollController());
+  useEffect(() => () => scroll.dispose(), [scroll]);
   const left = host().window.current().padding.left + zdWidth(27);
   return (
-    <SidewaysRefreshList controller={state.refreshController!} footer={footer} onLoad={onLoad}>
-      <div
-        data-testid="result-grid"
-        style={{
-          display: "flex",
-          flexDirection: "row",
-          gap: zdWidth(26),
-          height: "100%",
-          boxSizing: "border-box",
-          padding: `${zdWidth(16.5)}px ${zdWidth(27)}px ${zdWidth(25)}px ${left}px`,
-        }}
-      >
-        {columns}
-      </div>
+    <SidewaysRefreshList
+      controller={state.refreshController!}
+      scrollController={scroll}
+      footer={footer}
+      onLoad={onLoad}
+    >
+      <WindowedGrid
+        scroll={scroll}
+        itemCount={items.itemCount}
+        itemBuilder={items.itemBuilder}
+        cellWidth={(height) => height / ratio}
+        rowGap={zdWidth(16.5)}
+        columnGap={zdWidth(26)}
+        padding={{ left, top: zdWidth(16.5), right: zdWidth(27), bottom: zdWidth(25) }}
+        testId="result-grid"
+        cellTestId="result-cell"
+      />
     </SidewaysRefreshList>
   );
 }
