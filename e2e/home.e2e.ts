@@ -196,14 +196,16 @@ test("offline at start: the failed hint, then the page loads by itself when the 
   page,
   context,
 }) => {
-  // The app, its database and the hint's pictures are in; the connection drops during the start-up
-  // hold, before home asks for anything.
-  const loaded = ["sqlite3", "common_failed.png"].map((name) =>
-    page.waitForResponse((r) => r.url().includes(name)),
+  // The connection drops just as home first asks for its sections (the app itself is loaded).
+  await page.route(
+    "**/IndexHD/GetRecommendPagePart1*",
+    async (route) => {
+      await context.setOffline(true);
+      await route.abort("internetdisconnected");
+    },
+    { times: 1 },
   );
   await page.goto("/");
-  await Promise.all(loaded);
-  await context.setOffline(true);
   await expect(page.getByTestId("hint-failed")).toBeVisible({ timeout: 15000 });
   await page.screenshot({ path: `${SHOTS}/home-offline.png` });
   await context.setOffline(false);
