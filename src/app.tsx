@@ -5,7 +5,7 @@
 import { type ReactElement, useState } from "react";
 import { Analyze } from "./analyze/analyze";
 import { AppRoot } from "./app_manage/app_root";
-import { AppRoute, homeFirstView, RouteNames } from "./app_route";
+import { AppRoute, homeFirstView } from "./app_route";
 import { appSettings } from "./app_settings";
 import { installPromptDialogs } from "./common/config_common_seams";
 import { sharedPromptDialogs } from "./common/view/dialog/prompt_dialogs";
@@ -23,6 +23,7 @@ import { sharedAudioPlayer } from "./player/shared_audio_player";
 import { UmengChannelPlugin } from "./plugins/umeng_channel";
 import { UmengShell } from "./umeng_shell/umeng_shell";
 import { printError, printLine } from "./util/log_util";
+import { RouteNames } from "./util/routes";
 import { ScreenUtil } from "./util/screen_util";
 import { SharedPreferencesUtil } from "./util/shared_preferences_util";
 import { ShellData } from "./util/shell_data";

@@ -1,6 +1,7 @@
 /**
- * The route table: the ten route names and their pages, the connection of the home, video and
- * settings pages to the app-wide store, and the middlewares every page gets.
+ * The route table: the pages of the ten routes (their names and arguments are in util/routes.ts),
+ * the connection of the home, video and settings pages to the app-wide store, and the middlewares
+ * every page gets.
  *
  * Only the home page's code comes with the app's first script; every other page is a chunk of its
  * own ("route-<name>"), fetched in the background once home has shown its first view, so the first
@@ -24,21 +25,7 @@ import { GLOBAL_FIELDS, type GlobalBaseState } from "./page/global_store/global_
 import { GlobalStore } from "./page/global_store/global_store";
 import { HomePage } from "./page/home_page/page";
 import { host } from "./platform/host";
-
-export const RouteNames = {
-  home: "home",
-  watch: "watch",
-  video: "video",
-  record: "record",
-  listen: "listen",
-  audio: "audio",
-  search: "search",
-  setting: "setting",
-  feedback: "feedback",
-  web: "web",
-} as const;
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+import { type RouteName, RouteNames } from "./util/routes";
 
 type AnyPage = Page<unknown, RouteArgs>;
 

@@ -5,13 +5,13 @@ import { host } from "../platform/host";
 import { AndroidBusinessPlugin } from "../plugins/android_business_plugin";
 import { printError } from "../util/log_util";
 import { PreferenceKeys } from "../util/preference_keys";
+import { Routes } from "../util/routes";
 import { SharedPreferencesUtil } from "../util/shared_preferences_util";
 import { SystemInfoUtil } from "../util/system_info_util";
 import { platformIs, storeConfig } from "./config_common";
 import { promptDialogs, type ScreenContext } from "./config_common_seams";
 import { PrivacyConfigModel } from "./model/config/privacy_config_model";
 
-export const WEB_ROUTE = "web";
 export const PRIVACY_DECLINED_TOAST = "需要您同意才能正常使用APP提供的服务";
 const PRIVACY_KEY = " Privacy_click";
 
@@ -89,7 +89,7 @@ export function openWebView(context: ScreenContext, url: string, encrypt?: boole
     printError("拒绝打开的地址", url.slice(0, 40));
     return;
   }
-  void context.navigator.push(WEB_ROUTE, { url, encrypt });
+  void context.navigator.push(...Routes.web.to({ url, encrypt }));
 }
 
 export async function openAppDetail(): Promise<void> {

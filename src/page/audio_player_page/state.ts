@@ -5,7 +5,7 @@ import { HintController } from "../../common/view/hint/hint_controller";
 import type { RouteArgs } from "../../framework";
 import { ZDAudioPlayer, ZDAudioPlayerLoopType } from "../../player/audio_player";
 import type { ZDAudioPlayerController } from "../../player/audio_player_controller";
-import { intArg } from "../../util/route_args";
+import { Routes } from "../../util/routes";
 import { TrackScrollController } from "./widget/track_scroll_controller";
 
 /** Route "audio" {"albumID", "audioID"}: 0 starts nothing, this value the album's first track. */
@@ -34,11 +34,12 @@ export class AudioPlayerState {
 export function initState(args: RouteArgs): AudioPlayerState {
   const player = ZDAudioPlayer._defaultPlayer;
   const s = new AudioPlayerState();
-  s.albumID = intArg(args, "albumID");
+  const { albumID, audioID } = Routes.audio.read(args);
+  s.albumID = albumID;
   // Whatever album the player holds: the listeners keep only this album's reports from here on.
   s.duration = player.duration;
   s.position = player.position;
-  s.audioID = intArg(args, "audioID");
+  s.audioID = audioID;
   s.hintController = new HintController();
   s.loopType = player.loopType;
   s.appRootController = new AppRootController();

@@ -13,6 +13,7 @@ import { type AudioPlayerSubscription, sharedAudioPlayer } from "../../player/sh
 import { Permission } from "../../plugins/permission";
 import { printLine, withoutDeviceIds } from "../../util/log_util";
 import { Mp3Util } from "../../util/mp3_util";
+import { Routes } from "../../util/routes";
 import { ScreenUtil } from "../../util/screen_util";
 import { ShellData } from "../../util/shell_data";
 import { SystemInfoUtil } from "../../util/system_info_util";
@@ -199,7 +200,7 @@ function _onBackTop(_a: Action, ctx: Ctx): void {
 
 function _onOpenLookPage(a: Action<unknown>, ctx: Ctx): void {
   const columnId = a.payload instanceof RecommendModel ? (a.payload.columnID ?? 0) : 0;
-  void ctx.navigator.push("watch", { ColumnId: columnId });
+  void ctx.navigator.push(...Routes.watch.to({ ColumnId: columnId }));
 }
 
 /** "模块2-3" for the third topic of the second section; "单曲推荐" and the row for the last section. */
@@ -232,5 +233,5 @@ async function _onOpenPlayer(a: Action<OpenPlayerPayload>, ctx: Ctx): Promise<vo
     VideoAnalyse.dotA008SpecialClick("首页-最近播放");
     VideoAnalyse.dotA004(`${topicModel.topicId}_${topicModel.name}`);
   }
-  void ctx.navigator.push("video", { id, mediaID: media, pageCode });
+  void ctx.navigator.push(...Routes.video.to({ id, mediaID: media, pageCode }));
 }

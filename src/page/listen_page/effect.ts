@@ -12,6 +12,7 @@ import { ALBUM_PAGE_SIZE, readDataList } from "../../common/view/home/column_pag
 import { type Action, type Context, buildEffect as fwBuildEffect, Lifecycle } from "../../framework";
 import { ListenApi } from "../../network/api/listen_api";
 import { printLine } from "../../util/log_util";
+import { Routes } from "../../util/routes";
 import { ListenAction, ListenActionCreator } from "./action";
 import type { ListenState } from "./state";
 
@@ -100,7 +101,7 @@ function _onGetMoreAlbumData(_a: Action, ctx: Ctx): void {
 
 function _onOpenPlayer(a: Action<AlbumModel>, ctx: Ctx): void {
   const album = a.payload;
-  void ctx.navigator.push("audio", { albumID: album.id });
+  void ctx.navigator.push(...Routes.audio.to({ albumID: album.id }));
   Analyze.event("b003", { album_click: `${album.id}_${album.name ?? ""}` });
   Analyze.eventAudioTopicClick(album.id);
 }

@@ -11,7 +11,7 @@ import type { AppLifecycleState } from "../../platform/lifecycle";
 import type { AudioEngine } from "../../platform/media";
 import { L, printLine } from "../../util/log_util";
 import { NotificationCenter, NotificationNames } from "../../util/notification_center";
-import { intArg } from "../../util/route_args";
+import { Routes } from "../../util/routes";
 import { ShellData } from "../../util/shell_data";
 import { SystemInfoUtil } from "../../util/system_info_util";
 import type { AppSettingModel } from "../global_store/app_setting_model";
@@ -128,9 +128,10 @@ export function initState(args?: Record<string, unknown> | null): VideoPageState
   const s = new VideoPageState();
   if (args && Object.keys(args).length > 0) {
     for (const [key, value] of Object.entries(args)) printLine(`${key}==${value}`);
-    s.topicID = intArg(args, "id");
-    s.mediaID = intArg(args, "mediaID");
-    s.pageCode = intArg(args, "pageCode");
+    const { id, mediaID, pageCode } = Routes.video.read(args);
+    s.topicID = id;
+    s.mediaID = mediaID;
+    s.pageCode = pageCode;
   }
   s.audioPlayer = host().audio.create();
   return s;

@@ -11,6 +11,7 @@ import { ALBUM_PAGE_SIZE, readDataList } from "../../common/view/home/column_pag
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
 import { type Action, type Context, buildEffect as fwBuildEffect, Lifecycle } from "../../framework";
 import { WatchApi } from "../../network/api/watch_api";
+import { Routes } from "../../util/routes";
 import { WatchAction, WatchActionCreator } from "./action";
 import type { WatchState } from "./state";
 
@@ -105,7 +106,7 @@ function _onOpenPlayer(a: Action<number>, ctx: Ctx): void {
   Analyze.eventTopicClick(0, albumId);
   // A failed look-up opens nothing (the error goes to the crash reporter).
   return void new VideoRecordProvider().getVideoRecordByTopicId(albumId).then((mediaId) => {
-    void ctx.navigator.push("video", { id: albumId, mediaID: mediaId });
+    void ctx.navigator.push(...Routes.video.to({ id: albumId, mediaID: mediaId }));
   });
 }
 

@@ -4,7 +4,7 @@ import { HintController } from "../../common/view/hint/hint_controller";
 import { RefreshController } from "../../common/view/refresh/refresh_controller";
 import { SidewaysScrollController } from "../../common/view/refresh/sideways_scroll";
 import type { RouteArgs } from "../../framework";
-import { intArg } from "../../util/route_args";
+import { Routes } from "../../util/routes";
 
 /** The video column browser: columns, the selected column's albums page by page, and its controllers. */
 export class WatchState {
@@ -34,7 +34,7 @@ export function initState(args: RouteArgs): WatchState {
   s.hitController = new HintController();
   s.contentHitController = new HintController();
   s.scrollController = new SidewaysScrollController();
-  s.currentColumnId = intArg(args, "ColumnId");
+  s.currentColumnId = Routes.watch.read(args).ColumnId;
   s.showFoot = true;
   return s;
 }

@@ -1,7 +1,7 @@
 /** The in-app web page's state: the address, whether to sign it, the web view and the hint. */
 import { HintController } from "../../common/view/hint/hint_controller";
 import type { RouteArgs } from "../../framework";
-import { boolArg, textArg } from "../../util/route_args";
+import { Routes } from "../../util/routes";
 import type { WebViewController } from "./web_view_controller";
 
 export class WebState {
@@ -18,7 +18,8 @@ export class WebState {
 
 export function initWebState(args: RouteArgs | undefined): WebState {
   const s = new WebState();
-  s.url = textArg(args ?? {}, "url");
-  s.encrypt = boolArg(args ?? {}, "encrypt");
+  const { url, encrypt } = Routes.web.read(args);
+  s.url = url;
+  s.encrypt = encrypt;
   return s;
 }

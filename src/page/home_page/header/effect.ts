@@ -4,6 +4,7 @@ import { NumberLockDialog } from "../../../common/view/dialog/number_lock_dialog
 import { NO_NETWORK_TOAST } from "../../../common/view/hint/hint_view";
 import { showCustomToast } from "../../../common/view/toast";
 import { type Action, buildEffect, type Context } from "../../../framework";
+import { RouteNames } from "../../../util/routes";
 import { SystemInfoUtil } from "../../../util/system_info_util";
 import { type HeaderState, HomeHeaderActionType } from "../state";
 import { HeaderAction } from "./action";
@@ -18,7 +19,7 @@ function openParentCenter(ctx: Ctx): void {
     confirmCallback: () =>
       NumberLockDialog.show(ctx, PARENT_CENTER_LOCK_TITLE, {
         confirmCallback: () => {
-          void ctx.navigator.push("setting");
+          void ctx.navigator.push(RouteNames.setting);
           Analyze.event("c003", { enter_success: "点击父母中心入口" });
           Analyze.event("c003", { enter_success: "解锁验证成功" });
         },
@@ -35,23 +36,23 @@ function _onOpen(a: Action<HomeHeaderActionType>, ctx: Ctx): void {
     case HomeHeaderActionType.HomeHeaderActionTypeSearch:
       Analyze.event("a001", { part1_click: "搜索" });
       Analyze.eventCode("c002", "search_click");
-      if (SystemInfoUtil().hasNetwork()) void ctx.navigator.push("search");
+      if (SystemInfoUtil().hasNetwork()) void ctx.navigator.push(RouteNames.search);
       else showCustomToast(NO_NETWORK_TOAST);
       return;
     case HomeHeaderActionType.HomeHeaderActionTypeLook:
       Analyze.event("a001", { part1_click: "看" });
       Analyze.eventCode("a002", "video_click");
-      void ctx.navigator.push("watch");
+      void ctx.navigator.push(RouteNames.watch);
       return;
     case HomeHeaderActionType.HomeHeaderActionTypeListen:
       Analyze.event("a001", { part1_click: "听" });
       Analyze.eventCode("b001", "audio_click");
-      void ctx.navigator.push("listen");
+      void ctx.navigator.push(RouteNames.listen);
       return;
     case HomeHeaderActionType.HomeHeaderActionTypeHistory:
       Analyze.event("a001", { part1_click: "最近播放" });
       Analyze.event("c001", { played_click: "导航栏-最近播放" });
-      void ctx.navigator.push("record");
+      void ctx.navigator.push(RouteNames.record);
       return;
   }
 }
