@@ -73,3 +73,28 @@ test("the rows survive a restart of the browser", async ({ playwright }, testInf
     rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test("saves that were answered survive a killed tab", async ({ playwright }, testInfo) => {
+  const profile = mkdtempSync(path.join(tmpdir(), "db-e2e-"));
+  const { baseURL, launchOptions } = testInfo.project.use;
+  const launch = () => playwright.chromium.launchPersistentContext(profile, { ...launchOptions, baseURL });
+  try {
+    const first = await launch();
+    const page = first.pages()[0] ?? (await first.newPage());
+    await openHarness(page);
+    await page.evaluate(() => window.dbHarness!.saveSamples());
+    // The renderer dies at once, its database worker with it: nothing gets to close or flush.
+    const cdp = await first.newCDPSession(page);
+    const crashed = page.waitForEvent("crash");
+    void cdp.send("Page.crash").catch(() => {});
+    await crashed;
+    await first.close();
+    const again = await launch();
+    const reopened = again.pages()[0] ?? (await again.newPage());
+    await openHarness(reopened);
+    expect(await reopened.evaluate(() => window.dbHarness!.readBack())).toEqual(saved);
+    await again.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});

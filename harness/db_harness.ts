@@ -2,13 +2,15 @@
  * A test-only page around the local database: browser tests save and read rows through it, and the
  * database benchmark measures the persistent store against memory in the same worker.
  */
+
+import { interleave } from "../bench/kit/interleave";
 import { AudioAlbumDetailModel } from "../src/common/model/audio_album_detail_model";
 import { AudioModel } from "../src/common/model/audio_model";
 import { AudioPlayHistoryModel } from "../src/common/model/listen/auido_play_history_model";
 import { VideoRecordModel } from "../src/db/bean/video_record_model";
 import { AudioAlbumProvider } from "../src/db/dao/audio_album_provider";
 import { AudioPlayerHistoryProvider } from "../src/db/dao/audio_player_history_provider";
-import { SearchHistoryProvider, searchHistoryTrimsSettled } from "../src/db/dao/search_history_provider";
+import { SearchHistoryProvider } from "../src/db/dao/search_history_provider";
 import { VideoRecordProvider } from "../src/db/dao/video_record_provider";
 import { bootWebHost } from "../src/host/web";
 import { installHost } from "../src/platform/host";
@@ -93,46 +95,44 @@ async function readBack() {
   };
 }
 
-/** Milliseconds of each operation, as the median of its runs. */
-async function timeEach(runs: number, operation: (i: number) => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await operation(i);
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
-}
+const onStore = { ...host };
+const inMemory = { ...host, sqlite: memory };
 
-async function measure(runs: number): Promise<Record<string, number>> {
+/** Rows the measured operations start from, the same on both sides. */
+async function seed(): Promise<void> {
   for (let t = 1; t <= 100; t++) await new VideoRecordProvider().insert(record(10_000 + t, t, t));
   for (let w = 1; w <= 51; w++) await new SearchHistoryProvider().insert(`词${w}`);
-  await searchHistoryTrimsSettled();
-  return {
-    "play-record save": await timeEach(runs, (i) =>
-      new VideoRecordProvider().insert(record(i % 20, i, 5000 + i)),
-    ),
-    "list of 100 records": await timeEach(runs, () => new VideoRecordProvider().getVideoRecordModelList()),
-    "search word with trim": await timeEach(runs, async (i) => {
-      await new SearchHistoryProvider().insert(`新词${i}`);
-      await searchHistoryTrimsSettled();
-    }),
-    "album save of 50 tracks": await timeEach(runs, (i) =>
-      new AudioAlbumProvider().addOrUpdateModel(album(100 + (i % 5), 50)),
-    ),
-  };
 }
 
-/** Runs the same measurements on memory and then on the persistent store. */
-async function bench(runs = 30) {
-  installHost({ ...host, sqlite: memory });
-  // A first pass warms the engine and the JIT, so neither side pays for it.
-  await measure(Math.max(3, Math.floor(runs / 5)));
-  const inMemory = await measure(runs);
+// Both sides go through the same steps, so the row ids they give are the same too.
+const operations: Record<string, (i: number) => Promise<unknown>> = {
+  "play-record save": (i) => new VideoRecordProvider().insert(record(i % 20, i, 5000 + i)),
+  "list of 100 records": async () =>
+    (await new VideoRecordProvider().getVideoRecordModelList())?.map((r) => r.topicId),
+  "search word with trim": (i) => new SearchHistoryProvider().insert(`新词${i}`),
+  "album save of 50 tracks": (i) => new AudioAlbumProvider().addOrUpdateModel(album(100 + (i % 5), 50)),
+};
+
+/**
+ * Each operation on the persistent store against the same operation in memory, in the same worker:
+ * the two sides in turns, after warm-up on both, each pair of turns giving store ÷ memory.
+ */
+async function bench(runs = 30): Promise<Record<string, number[]>> {
+  for (const side of [inMemory, onStore]) {
+    installHost(side);
+    await seed();
+  }
+  const ratios: Record<string, number[]> = {};
+  for (const [name, operation] of Object.entries(operations)) {
+    const result = await interleave(operation, operation, {
+      runs,
+      warmup: 3,
+      before: (side) => installHost(side === "a" ? onStore : inMemory),
+    });
+    ratios[name] = result.ratios;
+  }
   installHost(host);
-  const onStore = await measure(runs);
-  return { memory: inMemory, persistent: onStore };
+  return ratios;
 }
 
 const harness = { saveSamples, readBack, bench, ready: true };

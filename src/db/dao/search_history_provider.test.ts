@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installTestHost, type TestHost } from "../../host/test";
 import { SearchHistoryModel } from "../bean/search_history_model";
-import { SearchHistoryProvider, searchHistoryTrimsSettled } from "./search_history_provider";
+import { SearchHistoryProvider } from "./search_history_provider";
 
 let host: TestHost;
 const words = async () =>
@@ -9,7 +9,6 @@ const words = async () =>
 
 async function store(...list: string[]): Promise<void> {
   for (const w of list) await new SearchHistoryProvider().insert(w);
-  await searchHistoryTrimsSettled();
 }
 
 const numbered = (n: number) => Array.from({ length: n }, (_, i) => `w${i + 1}`);
@@ -70,8 +69,17 @@ describe("search history", () => {
     await store(...numbered(51));
     host.sqlite.engine.failNext((s) => s.sql.startsWith("INSERT INTO SearchHistoryBean"));
     await expect(new SearchHistoryProvider().insert(word)).rejects.toThrow("injected");
-    await searchHistoryTrimsSettled();
     expect(await words()).toEqual(numbered(51));
+  });
+
+  it("trims in the same transaction: a read right after a store sees 51 words, and a failed trim keeps the earlier 51", async () => {
+    await store(...numbered(51));
+    const storing = new SearchHistoryProvider().insert("new");
+    expect(await words()).toHaveLength(51);
+    await storing;
+    host.sqlite.engine.failNext((s) => s.sql.startsWith("DELETE FROM SearchHistoryBean"));
+    await expect(new SearchHistoryProvider().insert("newer")).rejects.toThrow("injected");
+    expect(await words()).toEqual([...numbered(51).slice(1), "new"]);
   });
 
   it("clears every word, also when there is none", async () => {

@@ -6,14 +6,6 @@ import { SearchHistoryModel } from "../bean/search_history_model";
 
 const COLUMN_TEXT = " integer primary key autoincrement,\n        name text)\n      ";
 
-/** Trims that `insert` started and nobody waits for. */
-const runningTrims = new Set<Promise<void>>();
-
-/** Resolves once every trim started so far has finished (for tests and measurements). */
-export async function searchHistoryTrimsSettled(): Promise<void> {
-  while (runningTrims.size > 0) await Promise.allSettled([...runningTrims]);
-}
-
 export class SearchHistoryProvider extends BaseDBProvider {
   readonly name = "SearchHistoryBean";
   readonly keyColumn = "id";
@@ -35,28 +27,18 @@ export class SearchHistoryProvider extends BaseDBProvider {
   private async store(word: string): Promise<number> {
     const model = new SearchHistoryModel(word);
     const database = await this.getDataBase();
-    // The removal of the word's earlier row and the new row are one transaction: a tab closed
-    // between them, or a failed insert, keeps the earlier row instead of losing the word.
-    const { id, count } = await database.transaction(async (txn) => {
+    // The removal of the word's earlier row, the new row and the trim are one transaction: a tab
+    // closed between them, or a failed step, keeps every earlier row instead of losing a word, and
+    // the store costs one commit (one sync of the file) rather than two.
+    const id = await database.transaction(async (txn) => {
       const rows = await this._getSearchHistoryProvider(txn, word);
       if (rows) await txn.delete(this.name, `${this.nameColumn} = ?`, [word]);
       const count = await this.countIn(txn);
-      return { id: await txn.insert(this.name, model.toMap()), count };
+      const id = await txn.insert(this.name, model.toMap());
+      // Counted before the new row: the oldest goes only when 51 or more others remain.
+      if (count > 50) await this.deleteOldestIn(txn);
+      return id;
     });
-    if (count > 50) {
-      // The trim is an operation of its own, after this one; this insert does not wait for it.
-      // It starts only once the word is stored, so a rolled-back insert never costs the oldest word.
-      const trim = this.inOrder(() => this._deleteNo1());
-      runningTrims.add(trim);
-      // A failed trim stays an unhandled failure for the crash guard, as an unwatched one would be.
-      void trim.then(
-        () => runningTrims.delete(trim),
-        (error: unknown) => {
-          runningTrims.delete(trim);
-          throw error;
-        },
-      );
-    }
     printLine(`DbHelper insert res = ${id}`);
     return id;
   }
@@ -96,10 +78,14 @@ export class SearchHistoryProvider extends BaseDBProvider {
     return database.query(this.name, { where: `${this.nameColumn} = ?`, whereArgs: [word] });
   }
 
-  async _deleteNo1(): Promise<void> {
-    const list = await this.list();
-    if (!list || list.length === 0) return;
-    const database = await this.getDataBase();
-    await database.delete(this.name, `${this.nameColumn} = ?`, [list[0]!.name]);
+  /** Removes the oldest word (the first in row-id order). */
+  _deleteNo1(): Promise<void> {
+    return this.inOrder(async () => this.deleteOldestIn(await this.getDataBase()));
+  }
+
+  private async deleteOldestIn(executor: SqlExecutor): Promise<void> {
+    const oldest = (await executor.query(this.name, { limit: 1 }))[0];
+    if (!oldest) return;
+    await executor.delete(this.name, `${this.nameColumn} = ?`, [oldest[this.nameColumn] ?? null]);
   }
 }

@@ -6,7 +6,11 @@
  * it while it lives; a tab that cannot get the lock answers "locked" and never opens the pool, so
  * it cannot disturb the first tab's files.
  */
-import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from "@sqlite.org/sqlite-wasm";
 import { inMemoryDatabasePath } from "../../../platform/sqlite";
 import { JobQueue } from "./connection";
 import type { SqlJobResult } from "./engine";
@@ -87,6 +91,20 @@ async function storePool(s: Sqlite3Static): Promise<SAHPoolUtil> {
   }
 }
 
+/**
+ * A write-ahead log: a commit appends its pages to the log and syncs that one file, where a rollback
+ * journal costs a journal file, two syncs and its removal. Commits stay fully synced, so a save that
+ * was answered survives a killed tab and a power cut alike. The pool has no shared memory, which the
+ * log needs unless the connection holds its lock for good; this worker is the store's only user.
+ */
+function storeDatabase(util: SAHPoolUtil, path: string): Database {
+  const db = new util.OpfsSAHPoolDb(path);
+  db.exec("PRAGMA locking_mode = EXCLUSIVE");
+  db.exec("PRAGMA journal_mode = WAL");
+  db.exec("PRAGMA synchronous = FULL");
+  return db;
+}
+
 async function open(path: string): Promise<number> {
   sqlite3 ??= sqlite3InitModule();
   const s = await sqlite3;
@@ -96,7 +114,7 @@ async function open(path: string): Promise<number> {
   }
   const util = await storePool(s);
   engine ??= new Oo1Engine(s, () => new s.oo1.DB(":memory:", "c"));
-  return engine.open(path, (p) => new util.OpfsSAHPoolDb(p));
+  return engine.open(path, (p) => storeDatabase(util, p));
 }
 
 async function handle(request: WorkerRequest): Promise<SqlJobResult> {
