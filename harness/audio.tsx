@@ -10,6 +10,7 @@ import { appNavigator } from "../src/framework/navigator";
 import { bootWebHost } from "../src/host/web";
 import { ZDAudioPlayer, ZDAudioPlayerState, ZDAudioPlayerTimerType } from "../src/player/audio_player";
 import { ZDAudioPlayerController } from "../src/player/audio_player_controller";
+import { Routes } from "../src/util/routes";
 
 const h = bootWebHost();
 const query = new URLSearchParams(window.location.search);
@@ -33,7 +34,7 @@ Object.defineProperty(window, "__audioHarness", {
 void main((app) => {
   new ZDAudioPlayerController().addStateListener((s) => states.push(ZDAudioPlayerState[s]));
   createRoot(h.stage).render(app);
-  const args: Record<string, unknown> = { albumID: Number(query.get("albumID") ?? 201) };
-  if (query.has("audioID")) args.audioID = Number(query.get("audioID"));
-  window.setTimeout(() => void appNavigator().push("audio", args), 300);
+  const audioID = query.has("audioID") ? Number(query.get("audioID")) : undefined;
+  const route = Routes.audio.to({ albumID: Number(query.get("albumID") ?? 201), audioID });
+  window.setTimeout(() => void appNavigator().push(...route), 300);
 });

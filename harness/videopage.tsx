@@ -6,6 +6,7 @@ import { createRoot } from "react-dom/client";
 import { main } from "../src/app";
 import { appNavigator } from "../src/framework/navigator";
 import { bootWebHost } from "../src/host/web";
+import { RouteNames } from "../src/util/routes";
 
 declare global {
   interface Window {
@@ -20,7 +21,7 @@ declare global {
 const h = bootWebHost();
 window.videoPageHarness = {
   ready: false,
-  open: (args) => void appNavigator().push("video", args),
+  open: (args) => void appNavigator().push(RouteNames.video, args),
   topRoute: () => appNavigator().routes.at(-1)?.name ?? null,
 };
 

@@ -17,6 +17,7 @@ import type { WebState } from "./page/web_page/page";
 import { ZDAudioPlayerState } from "./player/audio_player";
 import { installSharedAudioPlayer } from "./player/shared_audio_player";
 import { installStandInAudioPlayer } from "./player/shared_audio_player_test_kit";
+import { RouteNames, Routes } from "./util/routes";
 import { SharedPreferencesUtil } from "./util/shared_preferences_util";
 
 let h: TestHost;
@@ -110,7 +111,7 @@ describe("the route table", () => {
   it("hides the system bars at every page start", () => {
     const a = open("home");
     expect(h.systemBars.calls).toEqual([[]]);
-    a.act(() => void a.navigator.push("search"));
+    a.act(() => void a.navigator.push(RouteNames.search));
     a.advance(400);
     expect(h.systemBars.calls).toEqual([[], []]);
   });
@@ -142,7 +143,7 @@ describe("the route table", () => {
     const a = open("home");
     a.advance(50);
     expect(dialogs.configDialogs.map((d) => d.kind)).toEqual(["uppdate"]);
-    a.act(() => void a.navigator.push("setting"));
+    a.act(() => void a.navigator.push(RouteNames.setting));
     await a.flush();
     a.advance(400);
     expect(dialogs.configDialogs.map((d) => d.kind)).toEqual(["uppdate", "comment"]);
@@ -161,7 +162,7 @@ describe("the background reset", () => {
 
   it("sends an open video page home after more than 180000 ms, not at exactly 180000", () => {
     const a = open("home");
-    a.act(() => void a.navigator.push("video", { id: 5 }));
+    a.act(() => void a.navigator.push(...Routes.video.to({ id: 5 })));
     a.advance(400);
     SharedPreferencesUtil.setVaule("single_no_show_4G_dialog", true);
     a.act(() => away(180000));
@@ -177,7 +178,7 @@ describe("the background reset", () => {
 
   it("sends the audio page home 250 ms after the reset", () => {
     const a = open("home");
-    a.act(() => void a.navigator.push("audio", { albumID: 1, audioID: 2 }));
+    a.act(() => void a.navigator.push(...Routes.audio.to({ albumID: 1, audioID: 2 })));
     a.advance(400);
     a.act(() => away(600000));
     a.advance(200);
@@ -188,7 +189,7 @@ describe("the background reset", () => {
 
   it("keeps the pages while the video page listens only, and does nothing on a first resume", () => {
     const a = open("home");
-    a.act(() => void a.navigator.push("video"));
+    a.act(() => void a.navigator.push(RouteNames.video));
     a.advance(400);
     a.act(() => away(600000, () => SharedPreferencesUtil.setVaule("isListenMusic", true)));
     new AppRootState().didChangeAppLifecycleState("resumed");
@@ -200,7 +201,7 @@ describe("the background reset", () => {
     installStandInAudioPlayer({ state: ZDAudioPlayerState.playing });
     try {
       const a = open("home");
-      a.act(() => void a.navigator.push("video"));
+      a.act(() => void a.navigator.push(RouteNames.video));
       a.advance(400);
       a.act(() => away(10000));
       a.act(() => away(600000));

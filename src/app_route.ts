@@ -30,7 +30,7 @@ import { type RouteName, RouteNames } from "./util/routes";
 type AnyPage = Page<unknown, RouteArgs>;
 
 /** The pages other than home, each fetched as a chunk of its own. */
-const lazyPages: Record<Exclude<RouteName, "home">, PageLoader> = {
+const lazyPages: Record<Exclude<RouteName, typeof RouteNames.home>, PageLoader> = {
   watch: () => import("./page/watch_page/page").then((m) => m.WatchPage() as AnyPage),
   video: () => import("./page/video_page/page").then((m) => m.VideoPage() as AnyPage),
   record: () => import("./page/record_page/page").then((m) => m.RecordPage() as AnyPage),

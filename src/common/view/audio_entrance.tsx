@@ -8,6 +8,7 @@ import { AnimationController, useRoute } from "../../framework";
 import { ZDAudioPlayerState } from "../../player/audio_player";
 import { audioIsPlaying, sharedAudioPlayer } from "../../player/shared_audio_player";
 import { ImageNameUtil } from "../../util/image_name_util";
+import { Routes } from "../../util/routes";
 import { zdWidth } from "../../util/screen_util";
 import { usePressGesture } from "../widgt/press_gesture";
 import { useAnimationController, useListenable } from "./animation_hooks";
@@ -57,7 +58,7 @@ export function AudioEntrance(): ReactElement {
   const handlers = usePressGesture({
     onTap: () => {
       Analyze.event("a001", { part1_click: "音频快捷入口" });
-      void route?.push("audio", { albumID: sharedAudioPlayer().albumID });
+      void route?.push(...Routes.audio.to({ albumID: sharedAudioPlayer().albumID }));
     },
   });
   const frame = entranceFrame(controller);

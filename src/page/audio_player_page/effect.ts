@@ -10,6 +10,7 @@ import { ZDAudioPlayer } from "../../player/audio_player";
 import { ZDAudioPlayerController } from "../../player/audio_player_controller";
 import { printError, printLine } from "../../util/log_util";
 import { PreferenceKeys } from "../../util/preference_keys";
+import { RouteNames } from "../../util/routes";
 import { SharedPreferencesUtil } from "../../util/shared_preferences_util";
 import { INIT_STORE_ACTION } from "../global_store/action";
 import { GlobalStore } from "../global_store/global_store";
@@ -54,7 +55,7 @@ function _onInitState(_a: Action, ctx: Ctx): void {
     host().clock.clearTimeout(ctx.extra.get(RESET_TIMER) as TimerHandle | undefined);
     const timer = host().clock.setTimeout(() => {
       ctx.extra.delete(RESET_TIMER);
-      void ctx.navigator.pushReplacementNamed("home");
+      void ctx.navigator.pushReplacementNamed(RouteNames.home);
       GlobalStore.store.dispatch(INIT_STORE_ACTION);
     }, 250);
     ctx.extra.set(RESET_TIMER, timer);

@@ -15,6 +15,7 @@ import {
 import { SearchApi } from "../../network/api/search_api";
 import { host } from "../../platform/host";
 import { printError } from "../../util/log_util";
+import { Routes } from "../../util/routes";
 import { VideoAnalyse } from "../video_page/analyse/video_analyse";
 import {
   type OpenAudioPayload,
@@ -187,14 +188,14 @@ function _onOpenVideoPlayer(action: Action<OpenVideoPayload>, ctx: Ctx): void {
   const { topicID, mediaID, topicName } = action.payload;
   Analyze.eventTopicClick(0, topicID);
   VideoAnalyse.dotA004(`${topicID}_${topicName ?? "null"}`);
-  void ctx.navigator.push("video", { id: topicID, mediaID });
+  void ctx.navigator.push(...Routes.video.to({ id: topicID, mediaID }));
 }
 
 function _onOpenAudioPlayer(action: Action<OpenAudioPayload>, ctx: Ctx): void {
   const { albumID, audioID } = action.payload;
   Analyze.eventAudioTopicClick(albumID);
   // An album result carries no track: the key is left out.
-  void ctx.navigator.push("audio", audioID == null ? { albumID } : { albumID, audioID });
+  void ctx.navigator.push(...Routes.audio.to({ albumID, audioID: audioID ?? undefined }));
 }
 
 function _onClearHistory(a: Action, ctx: Ctx): void {

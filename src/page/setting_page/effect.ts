@@ -21,6 +21,7 @@ import { host } from "../../platform/host";
 import { printError, printLine } from "../../util/log_util";
 import { NotificationCenter, NotificationNames } from "../../util/notification_center";
 import { PreferenceKeys } from "../../util/preference_keys";
+import { RouteNames } from "../../util/routes";
 import { SharedPreferencesUtil } from "../../util/shared_preferences_util";
 import { SystemInfoUtil } from "../../util/system_info_util";
 import { GlobalStoreActionCreator } from "../global_store/action";
@@ -68,7 +69,7 @@ function _clickSettingAction(action: Action<T>, ctx: Ctx): void {
   switch (action.payload) {
     case T.SettingTypeFeedback:
       Analyze.event("c003", { user_page: "意见反馈" });
-      void ctx.navigator.push("feedback");
+      void ctx.navigator.push(RouteNames.feedback);
       return;
     case T.SettingTypeScore:
       Analyze.event("c003", { user_page: "鼓励下我们" });

@@ -10,6 +10,7 @@ import {
   type Context,
   createAction,
 } from "../../../framework";
+import { Routes } from "../../../util/routes";
 import { recordListConfig } from "../record_item/record_list";
 import { RecordCard, RecordVideoListItem } from "../record_item/record_video_list_item";
 import { recordDate } from "../video_list/component";
@@ -54,7 +55,7 @@ export class AudioListState {
 async function _onOpenAudioPlayer(action: Action<{ albumID: number }>, ctx: Context<AudioItemRecordState>) {
   const { albumID } = action.payload;
   Analyze.eventAudioTopicClick(albumID);
-  await ctx.navigator.push("audio", { albumID });
+  await ctx.navigator.push(...Routes.audio.to({ albumID }));
   ctx.dispatch(ON_INIT_AUDIO_DATA);
 }
 

@@ -11,7 +11,9 @@ import {
   createAction,
 } from "../../../framework";
 import { DateUtil } from "../../../util/date_util";
+import { Routes } from "../../../util/routes";
 import { VideoAnalyse } from "../../video_page/analyse/video_analyse";
+import { PageCode } from "../../video_page/codes";
 import { recordListConfig } from "../record_item/record_list";
 import { RecordCard, RecordVideoListItem } from "../record_item/record_video_list_item";
 
@@ -65,7 +67,7 @@ async function _onOpenVideoPlayer(
 ) {
   const { topicID, mediaID } = action.payload;
   Analyze.eventTopicClick(0, topicID);
-  await ctx.navigator.push("video", { id: topicID, mediaID, pageCode: 1 });
+  await ctx.navigator.push(...Routes.video.to({ id: topicID, mediaID, pageCode: PageCode.recordPage }));
   // Back from the video page: the list reads the records again (its effect takes this action).
   ctx.dispatch(ON_INIT_VIDEO_DATA);
 }

@@ -8,6 +8,7 @@ import { host } from "../../../platform/host";
 import type { CancelToken } from "../../../platform/http";
 import { sharedAudioPlayer } from "../../../player/shared_audio_player";
 import { printLine } from "../../../util/log_util";
+import { RouteNames } from "../../../util/routes";
 import { ShellData, setMusicTimeReporter } from "../../../util/shell_data";
 import { INIT_STORE_ACTION } from "../../global_store/action";
 import { GlobalStore } from "../../global_store/global_store";
@@ -43,7 +44,7 @@ export function _init(_a: unknown, ctx: Ctx): void {
   ctx.state.appRootController = controller;
   controller.addAppRootControllerResetAppListener(() => {
     printLine("AppRootController resume");
-    void ctx.navigator.pushReplacementNamed("home");
+    void ctx.navigator.pushReplacementNamed(RouteNames.home);
     GlobalStore.store.dispatch(INIT_STORE_ACTION);
   });
 }

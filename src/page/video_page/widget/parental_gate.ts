@@ -1,6 +1,7 @@
 /** The number lock and the navigator as the player screen's parts use them; tests put in their own. */
 import { NumberLockDialog } from "../../../common/view/dialog/number_lock_dialog";
 import { appNavigator, type RouteNavigator } from "../../../framework/navigator";
+import type { RouteName } from "../../../util/routes";
 
 export interface ParentalGate {
   /** Opens the number lock; the confirm runs only after a right answer. */
@@ -8,7 +9,7 @@ export interface ParentalGate {
   /** Closes the given route (the view's own); only a view outside any route closes the topmost one. */
   pop(route: RouteNavigator | null): void;
   /** Opens a route by name over the current one. */
-  pushNamed(route: string): void;
+  pushNamed(route: RouteName): void;
 }
 
 const appGate: ParentalGate = {

@@ -5,6 +5,7 @@ import { AssetImage } from "../../../util/image_name_util";
 import { printLine } from "../../../util/log_util";
 import { Mp3, Mp3Util } from "../../../util/mp3_util";
 import { PreferenceKeys } from "../../../util/preference_keys";
+import { RouteNames } from "../../../util/routes";
 import { zdWidth } from "../../../util/screen_util";
 import { SharedPreferencesUtil } from "../../../util/shared_preferences_util";
 import { ShellData } from "../../../util/shell_data";
@@ -146,7 +147,7 @@ export function VideoRestView({ restType, isCanPlayMp3, dispatch }: VideoRestVie
       barrierDismissible: true,
       onConfirm: () => {
         Mp3Util.getInstance().destroy();
-        parentalGate().pushNamed("setting");
+        parentalGate().pushNamed(RouteNames.setting);
       },
     });
 
