@@ -27,13 +27,19 @@ async function back(page: Page): Promise<void> {
   await settledOn(page, "search");
 }
 
-/** To the end of a sideways grid of `cells`, then a pull past it as a finger does. */
-async function pullPastEnd(page: Page, grid: Locator, cells: Locator): Promise<void> {
+/** To the end of a sideways grid of `cells`, with the wheel. */
+async function scrollToEnd(page: Page, grid: Locator, cells: Locator): Promise<void> {
   const box = (await grid.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(3000, 0);
   await expect(cells.last()).toBeInViewport();
+}
+
+/** To the end of a sideways grid of `cells`, then a pull past it as a finger does. */
+async function pullPastEnd(page: Page, grid: Locator, cells: Locator): Promise<void> {
+  await scrollToEnd(page, grid, cells);
+  const box = (await grid.boundingBox())!;
+  const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 40, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, y, { steps: 12 });
@@ -212,4 +218,33 @@ test('the home page\'s search button at "/" opens the search page', async ({ pag
     .click();
   await expect(page.locator("[data-page=SearchPage]")).toBeVisible();
   await expect(page.getByTestId("search-input")).toHaveAttribute("placeholder", "搜索视频，音频");
+});
+
+test('builds only the cells near the screen: paging "小" to its end leaves at most about 1,500 elements', async ({
+  page,
+}) => {
+  test.setTimeout(120000);
+  await page.setViewportSize({ width: 667, height: 375 });
+  await openSearch(page);
+  await page.getByTestId("media-switch-popup").click({ position: { x: 5, y: 300 } });
+  await page.getByTestId("search-input").fill("小");
+  await page.getByTestId("search-submit").click();
+  const tab = page.getByTestId("result-tab-0");
+  await expect(tab).toHaveText(/^视频 \(\d+\)$/);
+  const total = Number((await tab.textContent())!.match(/\d+/)![0]);
+  expect(total).toBeGreaterThan(400);
+  const grid = page.getByTestId("tab-page-0").getByTestId("sideways-scroll");
+  const cells = page.getByTestId("tab-page-0").getByTestId("video-media-cell");
+  // The grid tells how many hits it holds; it builds only the cells near the screen.
+  const held = page.getByTestId("tab-page-0").getByTestId("result-grid");
+  await expect(held).toHaveAttribute("data-count", "20");
+  for (let count = 40; count < total + 20; count += 20) {
+    await pullPastEnd(page, grid, cells);
+    await expect(held).toHaveAttribute("data-count", String(Math.min(count, total)));
+  }
+  await pullPastEnd(page, grid, cells);
+  await expect(page.getByTestId("tab-page-0").locator('[data-asset*="no_more_data_new"]')).toBeVisible();
+  const elements = await page.evaluate(() => document.querySelectorAll("*").length);
+  console.log(`elements after paging ${total} hits: ${elements}`);
+  expect(elements).toBeLessThanOrEqual(1500);
 });
