@@ -8,6 +8,7 @@ import { openTestApp, type TestApp } from "../../framework/testing";
 import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../network/network_test_kit";
 import type { HttpRequest, HttpResponse } from "../../platform/http";
 import { installStandInAudioPlayer } from "../../player/shared_audio_player_test_kit";
+import { RouteNames } from "../../util/routes";
 import { ScreenUtil } from "../../util/screen_util";
 import { SearchPage } from "./page";
 
@@ -70,7 +71,7 @@ export function openSearchPage(): TestApp {
     new PageRoutes({ home: stub("home"), search: SearchPage(), video: stub("video"), audio: stub("audio") }),
     "home",
   );
-  app.act(() => void app.navigator.push("search"));
+  app.act(() => void app.navigator.push(RouteNames.search));
   app.advance(400);
   return app;
 }
