@@ -1,16 +1,23 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { keepScreenshot, openAppHarness } from "./app_harness";
+import { answerNumberLock } from "./number_lock";
 
-async function openVideo(page: Page, args: Record<string, unknown>) {
-  await page.goto("/__harness/videopage.html");
-  await expect
-    .poll(() => page.evaluate(() => window.videoPageHarness?.ready ?? false), { timeout: 15000 })
-    .toBe(true);
-  // The start-up hold ends on the home route; the video route opens over it.
-  await expect
-    .poll(() => page.evaluate(() => window.videoPageHarness!.topRoute()), { timeout: 15000 })
-    .toBe("home");
-  await page.evaluate((a) => window.videoPageHarness!.open(a), args);
-  await expect(page.locator("[data-page=VideoPage]")).toBeVisible({ timeout: 10000 });
+const videoPage = (page: Page) => page.locator("[data-page=VideoPage]");
+const cells = (page: Page) => videoPage(page).getByTestId("video-episode");
+const title = (page: Page) => videoPage(page).getByTestId("video-title");
+const shot = (page: Page, name: string) => keepScreenshot(page, name, (n) => test.info().outputPath(n));
+
+// Each test has a server scope of its own, so they may run side by side.
+test.describe.configure({ mode: "parallel" });
+
+test.beforeEach(async ({ context, baseURL }, info) => {
+  await context.addCookies([{ name: "kv_test_scope", value: `videopage-${info.testId}`, url: baseURL! }]);
+});
+
+async function openVideo(page: Page, args: Record<string, unknown>, query?: string) {
+  await openAppHarness(page, query);
+  await page.evaluate((a) => window.appHarness!.push("video", a), args);
+  await expect(videoPage(page)).toBeVisible({ timeout: 10000 });
 }
 
 /** A browser that refuses a play without a gesture shows a button; tap it when it is there. */
@@ -19,48 +26,187 @@ async function tapToPlayIfAsked(page: Page) {
   if (await tap.isVisible().catch(() => false)) await tap.click();
 }
 
-test.beforeEach(async ({ context }, info) => {
-  await context.addCookies([
-    { name: "kv_test_scope", value: `videopage-${info.testId}`, url: "http://127.0.0.1" },
-  ]);
-});
+/** The page's video element is playing: its time moves on past `seconds`. */
+async function plays(page: Page, seconds = 0.3) {
+  await expect(videoPage(page).locator("video")).toHaveCount(1, { timeout: 10000 });
+  await tapToPlayIfAsked(page);
+  const time = () =>
+    videoPage(page)
+      .locator("video")
+      .evaluate((v: HTMLVideoElement) => v.currentTime);
+  const from = await time();
+  await expect.poll(time, { timeout: 10000 }).toBeGreaterThan(Math.min(from, 4) + seconds);
+}
 
-test("topic 101 opens with its episode list, plays the first episode and goes on to the next one", async ({
+async function setFault(page: Page, path: string, fault: Record<string, unknown>) {
+  expect((await page.request.post("/__faults", { data: { path, ...fault } })).status()).toBe(204);
+}
+
+/** Drags from the middle of `box` by `dy` pixels in steps, holding the mouse down at the end. */
+async function pull(page: Page, box: Locator, dy: number) {
+  const b = (await box.boundingBox())!;
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + (dy * i) / 10);
+}
+
+test("a topic opens, its first episode plays, its end moves on to the next, and the record is kept", async ({
   page,
 }) => {
   await openVideo(page, { id: 101 });
-  const cells = page.locator("[data-testid=video-episode]");
-  await expect(cells.first()).toBeVisible({ timeout: 10000 });
-  expect(await cells.count()).toBeGreaterThanOrEqual(6);
-  await expect(cells.nth(0)).toHaveAttribute("data-selected", "true");
-  await expect(page.locator("[data-testid=video-title]")).toContainText("第1集");
-  await expect(page.locator("[data-testid=video-album-name]")).toContainText("小兔子");
-
-  await expect(page.locator("video")).toHaveCount(1, { timeout: 10000 });
-  await tapToPlayIfAsked(page);
-  await expect
-    .poll(() => page.locator("video").evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 })
-    .toBeGreaterThan(0.5);
-  await expect(page.locator(".video-play-pause")).toHaveAttribute("data-playing", "true");
-  await page.screenshot({ path: "test-results/videopage-playing.png" });
+  await expect(cells(page).first()).toHaveAttribute("data-selected", "true", { timeout: 10000 });
+  await expect(title(page)).toContainText("第1集");
+  await expect(videoPage(page).getByTestId("video-album-name")).toContainText("小兔子");
+  await plays(page);
+  await expect(videoPage(page).locator(".video-play-pause")).toHaveAttribute("data-playing", "true");
 
   // The 5-second clip ends; the list moves on to the second episode and plays it.
-  await expect(cells.nth(1)).toHaveAttribute("data-selected", "true", { timeout: 20000 });
-  await expect(cells.nth(0)).toHaveAttribute("data-selected", "false");
-  await expect(page.locator("[data-testid=video-title]")).toContainText("第2集");
-  await tapToPlayIfAsked(page);
-  await expect
-    .poll(() => page.locator("video").evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 })
-    .toBeGreaterThan(0.3);
+  await expect(cells(page).nth(1)).toHaveAttribute("data-selected", "true", { timeout: 20000 });
+  await expect(cells(page).nth(0)).toHaveAttribute("data-selected", "false");
+  await expect(title(page)).toContainText("第2集");
+  await plays(page);
+
+  // The play record now names the second episode: the recently played page shows it.
+  await videoPage(page).getByTestId("video-back").click();
+  await expect(videoPage(page)).toHaveCount(0);
+  await page.getByRole("button", { name: "最近播放" }).click({ timeout: 10000 });
+  const card = page.locator('[data-page="最近播放"]').getByTestId("record-card").first();
+  await expect(card).toContainText("小兔子儿歌");
+  await expect(card).toContainText("第2集");
 });
 
 test("a tap on an episode plays it, and the back button closes the page", async ({ page }) => {
   await openVideo(page, { id: 101, mediaID: 101003 });
-  const cells = page.locator("[data-testid=video-episode]");
-  await expect(cells.nth(2)).toHaveAttribute("data-selected", "true", { timeout: 10000 });
-  await cells.nth(4).locator("img, div").first().click();
-  await expect(cells.nth(4)).toHaveAttribute("data-selected", "true");
-  await expect(page.locator("[data-testid=video-title]")).toContainText("第5集");
-  await page.locator("[data-testid=video-back]").click();
-  await expect(page.locator("[data-page=VideoPage]")).toHaveCount(0, { timeout: 5000 });
+  await expect(cells(page).nth(2)).toHaveAttribute("data-selected", "true", { timeout: 10000 });
+  await cells(page).nth(4).locator(".play-video-list-item").click();
+  await expect(cells(page).nth(4)).toHaveAttribute("data-selected", "true");
+  await expect(title(page)).toContainText("第5集");
+  await videoPage(page).getByTestId("video-back").click();
+  await expect(videoPage(page)).toHaveCount(0, { timeout: 5000 });
+});
+
+for (const size of [
+  { width: 667, height: 375 },
+  { width: 1334, height: 750 },
+]) {
+  test.describe(`at ${size.width} by ${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test("the episode list says what its pulls do at the first and the last page", async ({ page }) => {
+      await openVideo(page, { id: 101 });
+      await expect(cells(page).first()).toHaveAttribute("data-selected", "true", { timeout: 10000 });
+      const list = videoPage(page).getByTestId("video-episode-list");
+      const header = list.getByTestId("refresh-text").first();
+      const footer = list.getByTestId("refresh-text").last();
+      await plays(page);
+      await shot(page, `videopage-${size.width}.png`);
+
+      await pull(page, list, size.height / 3);
+      await expect(header).toHaveText("释放刷新");
+      await shot(page, `videopage-pull-down-${size.width}.png`);
+      await page.mouse.up();
+      // The first page has nothing before it: the refresh ends at once and says so.
+      await expect(header).toHaveText("刷新成功");
+      await expect(header).toHaveText("下拉刷新", { timeout: 5000 });
+
+      // To the end of the list and past it.
+      await pull(page, list, -size.height * 1.5);
+      await expect(footer).toHaveText("释放立即加载");
+      await page.mouse.up();
+      await expect(footer).toHaveText("没有更多数据了");
+      await pull(page, list, -size.height / 3);
+      await shot(page, `videopage-no-more-${size.width}.png`);
+      await page.mouse.up();
+    });
+  });
+}
+
+test.describe("at a fixed time of day", () => {
+  // A fixed local noon keeps the nap window clear of midnight.
+  test.use({ timezoneId: "Asia/Shanghai" });
+
+  test("a noon window around now interrupts with the rest overlay and its voice prompt; the number lock lifts it", async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date("2026-01-02T12:00:00+08:00"));
+    const setting = {
+      noonBreak: true,
+      noonSleepTime: "11:00",
+      noonWakeupTime: "13:00",
+      watchTime: 0,
+      sound: true,
+    };
+    await page.addInitScript((value) => {
+      window.localStorage.setItem("pref:app_setting_key", JSON.stringify({ kind: "string", value }));
+    }, JSON.stringify(setting));
+    await openVideo(page, { id: 101 });
+    const overlay = videoPage(page).locator(".video-rest-view[data-rest-type='1']");
+    await expect(overlay).toBeVisible({ timeout: 10000 });
+    await expect(overlay).toContainText("该午睡了");
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __appHost: { assetPlayer: { started: string[] } } }).__appHost.assetPlayer
+              .started,
+        ),
+      )
+      .toEqual(["audio/sleep_day.mp3"]);
+    await expect(videoPage(page).locator(".video-play-pause")).toHaveAttribute("data-playing", "false");
+    await shot(page, "videopage-noon-rest.png");
+
+    await overlay.locator(".video-rest-unlock").click();
+    await answerNumberLock(page);
+    await expect(overlay).toHaveCount(0);
+    await plays(page);
+  });
+});
+
+test("on mobile data the number lock opens before anything plays; its answer lets the video play", async ({
+  page,
+}) => {
+  await openVideo(page, { id: 101 }, "?platform=android&net=mobile");
+  await expect(page.getByTestId("number-lock")).toBeVisible({ timeout: 10000 });
+  await expect(page.getByText("非wifi环境播放/缓存将产生流量费用")).toBeVisible();
+  await answerNumberLock(page);
+  await plays(page);
+});
+
+test("offline shows the no-network layout; back online, the same episode plays on", async ({
+  page,
+  context,
+}) => {
+  await openVideo(page, { id: 101 });
+  await plays(page);
+  await context.setOffline(true);
+  await expect(videoPage(page).getByText("网络未连接，请检查网络设置")).toBeVisible();
+  await expect(videoPage(page).locator(".video-play-pause")).toHaveAttribute("data-playing", "false");
+  await shot(page, "videopage-offline.png");
+  await context.setOffline(false);
+  await expect(videoPage(page).getByText("网络未连接，请检查网络设置")).toHaveCount(0);
+  await expect(title(page)).toContainText("第1集");
+  await plays(page);
+});
+
+for (const [name, id, address] of [
+  ["matches: the play address", 101, "/media/video/clip_"],
+  ["differs: the authorised address", 102, "/media/auth/video/clip_"],
+] as const) {
+  test(`the content check ${name} plays`, async ({ page }) => {
+    await openVideo(page, { id });
+    await expect(videoPage(page).locator("video")).toHaveCount(1, { timeout: 10000 });
+    expect(await videoPage(page).locator("video").getAttribute("src")).toContain(address);
+    await plays(page);
+  });
+}
+
+test("closing the page while its play address is on the way leaves no request running", async ({ page }) => {
+  await setFault(page, "/IndexHD/PlayUrl", { delayMs: 20000 });
+  const asked = page.waitForRequest((r) => r.url().includes("/IndexHD/PlayUrl"));
+  await openVideo(page, { id: 101 });
+  const request = await asked;
+  const failed = page.waitForEvent("requestfailed", { predicate: (r) => r === request, timeout: 5000 });
+  await videoPage(page).getByTestId("video-back").click();
+  expect((await failed).failure()?.errorText).toContain("ERR_ABORTED");
+  await expect(videoPage(page)).toHaveCount(0);
 });

@@ -6,7 +6,7 @@ import { zdWidth } from "../../../util/screen_util";
 import { VideoPageActionCreator as A } from "../action";
 import { ErrorType } from "../codes";
 import { VideoBottomBar } from "../widget/video_bottom_bar";
-import { VideoErrorLayout } from "../widget/video_error_layout";
+import { VideoErrorLayout, VideoErrorLayoutImages } from "../widget/video_error_layout";
 import { VideoLoadingView } from "../widget/video_loading_view";
 import { VideoPlayer } from "./player/video_player";
 import type { PlayState } from "./state";
@@ -86,7 +86,9 @@ function PlayerArea({ state, dispatch }: { state: PlayState; dispatch: Dispatch 
             errorCallBack={(bean) => dispatch(A.refresh(bean.type))}
           />
         </div>
-      ) : null}
+      ) : (
+        <VideoErrorLayoutImages />
+      )}
     </div>
   );
 }

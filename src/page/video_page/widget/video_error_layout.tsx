@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { AssetImage } from "../../../common/view/asset_image";
 import { zdWidth } from "../../../util/screen_util";
 import { SimpleImageButton } from "./simple_image_button";
 import { SpaceWidget } from "./space_widget";
@@ -27,6 +28,20 @@ export function getErrorBeanByType(type: number): ErrorBean | null {
   }
 }
 
+const REFRESH_IMAGE = "assets/images/video/replaceable_drawable_video_player_failed_refresh.png";
+const REFRESH_PRESSED_IMAGE =
+  "assets/images/video/replaceable_drawable_video_player_failed_refresh_pressed.png";
+
+/** The layout's images, drawn unseen while no error shows, so a layout that shows offline has them. */
+export function VideoErrorLayoutImages(): ReactElement {
+  return (
+    <div aria-hidden="true" style={{ position: "absolute", width: 0, height: 0, overflow: "hidden" }}>
+      <AssetImage path={REFRESH_IMAGE} width={1} height={1} />
+      <AssetImage path={REFRESH_PRESSED_IMAGE} width={1} height={1} />
+    </div>
+  );
+}
+
 export interface VideoErrorLayoutProps {
   errorType: number;
   errorCallBack?: (bean: ErrorBean) => void;
@@ -53,8 +68,8 @@ export function VideoErrorLayout({ errorType, errorCallBack }: VideoErrorLayoutP
         // An auto-height column, so the spacing box wraps its text instead of filling the panel.
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <SimpleImageButton
-            normalAsset="assets/images/video/replaceable_drawable_video_player_failed_refresh.png"
-            pressedAsset="assets/images/video/replaceable_drawable_video_player_failed_refresh_pressed.png"
+            normalAsset={REFRESH_IMAGE}
+            pressedAsset={REFRESH_PRESSED_IMAGE}
             size={74}
             onPressed={() => errorCallBack?.(bean)}
           />
