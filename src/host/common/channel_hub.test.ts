@@ -16,6 +16,13 @@ describe("HostChannelHub", () => {
     expect(hub.log[0]).toMatchObject({ channel: "kit", method: "init", args: { appKey: "***", name: "x" } });
   });
 
+  it("keeps only the newest calls in its log, oldest first", async () => {
+    const hub = new HostChannelHub("null", 3);
+    for (const method of ["a", "b", "c", "d", "e"]) await hub.invokeMethod("kit", method);
+    expect(hub.log.map((e) => e.method)).toEqual(["c", "d", "e"]);
+    expect(hub.log.every((e) => e.outcome === "ok")).toBe(true);
+  });
+
   it("fails calls without a host handler, and turns host errors into platform exceptions", async () => {
     const hub = new HostChannelHub("missing");
     await expect(hub.invokeMethod("none", "x")).rejects.toBeInstanceOf(MissingPluginException);

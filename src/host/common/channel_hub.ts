@@ -35,6 +35,31 @@ export interface ChannelLogEntry {
   outcome?: "ok" | "error";
 }
 
+/** How many channel calls the log keeps: the newest, so a long session's log stays the same size. */
+export const CHANNEL_LOG_CAPACITY = 500;
+
+/** A fixed number of the newest entries, oldest first. */
+export class RingLog<T> {
+  private readonly entries: T[] = [];
+  private start = 0;
+
+  constructor(readonly capacity: number) {}
+
+  push(entry: T): void {
+    if (this.entries.length < this.capacity) {
+      this.entries.push(entry);
+      return;
+    }
+    this.entries[this.start] = entry;
+    this.start = (this.start + 1) % this.capacity;
+  }
+
+  /** The kept entries, oldest first (a copy). */
+  toArray(): T[] {
+    return [...this.entries.slice(this.start), ...this.entries.slice(0, this.start)];
+  }
+}
+
 const SECRET_KEY = /key|secret|token|auth|password|sign/i;
 
 /** A copy of `value` with every value under a secret-looking key replaced by "***". */
@@ -54,10 +79,23 @@ export class HostChannelHub implements ChannelHub {
   private readonly appHandlers = new Map<string, MethodCallHandler>();
   private readonly nativeHandlers = new Map<string, NativeHandler>();
   private readonly events = new Map<string, EventChannelState>();
-  /** Every call in both directions, secrets redacted; tests and the developer panel read it. */
-  readonly log: ChannelLogEntry[] = [];
-  /** What an unanswered call gives: null (a plug-in that does nothing) or a missing-plug-in error. */
-  constructor(private readonly unanswered: "null" | "missing" = "missing") {}
+  private readonly entries: RingLog<ChannelLogEntry>;
+
+  /**
+   * `unanswered`: what an unanswered call gives, null (a plug-in that does nothing) or a
+   * missing-plug-in error; `logCapacity`: how many of the newest calls the log keeps.
+   */
+  constructor(
+    private readonly unanswered: "null" | "missing" = "missing",
+    logCapacity = CHANNEL_LOG_CAPACITY,
+  ) {
+    this.entries = new RingLog(logCapacity);
+  }
+
+  /** The newest calls in both directions, oldest first, secrets redacted; tests and the developer panel read it. */
+  get log(): ChannelLogEntry[] {
+    return this.entries.toArray();
+  }
 
   // --- host side -----------------------------------------------------------------------------
 
@@ -104,7 +142,7 @@ export class HostChannelHub implements ChannelHub {
 
   async invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
     const entry: ChannelLogEntry = { direction: "app→host", channel, method, args: redact(args) };
-    this.log.push(entry);
+    this.entries.push(entry);
     // Answers are always asynchronous, as a real platform's are.
     await Promise.resolve();
     const handler = this.nativeHandlers.get(channel);
@@ -133,7 +171,7 @@ export class HostChannelHub implements ChannelHub {
   }
 
   async callApp(channel: string, method: string, args?: unknown): Promise<unknown> {
-    this.log.push({ direction: "host→app", channel, method, args: redact(args) });
+    this.entries.push({ direction: "host→app", channel, method, args: redact(args) });
     const handler = this.appHandlers.get(channel);
     if (!handler) throw new MissingPluginException(`The app has no handler for channel ${channel}`);
     return handler({ method, arguments: args });
