@@ -7,7 +7,7 @@ import {
 } from "../../common/model/home/recommend_model";
 import { TopicModel } from "../../common/model/home/topic_model";
 import { HintStatus } from "../../common/view/hint/hint_controller";
-import { arrive, recordEvents, runEffects, toastTexts } from "../../common/view/home/effect_test_kit";
+import { arrive, recordEvents, runEffects, settle, toastTexts } from "../../common/view/home/effect_test_kit";
 import { Loading } from "../../common/view/loading";
 import { RefreshFooterState, RefreshHeaderState } from "../../common/view/refresh/refresh_controller";
 import { resetToastsForTest } from "../../common/view/toast";
@@ -315,6 +315,23 @@ describe("home effects", () => {
     ]);
     expect(events).toContainEqual(["a008", { special_click: "首页-最近播放" }]);
     expect(events).toContainEqual(["a004", { album_play: "1_专辑1" }]);
+  });
+
+  it("back to top sends its event, then after the 200 ms animation shows the entry column again", async () => {
+    const events = recordEvents();
+    const run = runEffects(
+      Object.assign(initState(), { showHeader: false, showBackTop: true, scrollCount: 3 }),
+      buildEffect(),
+      buildReducer(),
+    );
+    Object.assign(run.state.scrollController, { contentExtent: 3000, viewportDimension: 667 });
+    run.state.scrollController.setOffset(1500);
+    run.send(createAction(HomeAction.backTopAction));
+    expect(events).toEqual([["a001", { part1_click: "回到顶部" }]]);
+    h.clock.advance(250);
+    await settle();
+    expect(run.state.scrollController.offset).toBe(0);
+    expect([run.state.scrollCount, run.state.showHeader, run.state.showBackTop]).toEqual([0, true, false]);
   });
 
   it("a section's more button opens its column in the watch page", () => {

@@ -10,6 +10,7 @@ import { installStandInAudioPlayer } from "../../../player/shared_audio_player_t
 import { AlbumModel } from "../../model/album_model";
 import { AudioEntrance } from "../audio_entrance";
 import { setUpElements } from "../elements_test_support";
+import { recordEvents } from "./effect_test_kit";
 import { DefaultImagetype, NormalVideoItem } from "./normal_video_item";
 
 beforeEach(() => {
@@ -128,8 +129,10 @@ describe("audio", () => {
     const stopped = entrance().dataset.frame;
     app.advance(400);
     expect(entrance().dataset.frame).toBe(stopped);
+    const events = recordEvents();
     fireEvent.click(entrance());
     expect(opened).toEqual([["audio", { albumID: 4 }]]);
+    expect(events).toEqual([["a001", { part1_click: "音频快捷入口" }]]);
     app.unmount();
     expect(listeners.size).toBe(0);
   });
