@@ -279,6 +279,8 @@ test.describe("shared screen elements in Chromium", () => {
     await page.getByTestId("config-dialog-row").first().click();
     await page.getByTestId("config-dialog-outside").click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId("config-dialog")).toBeVisible();
+    // The fade-in has ended, so a barrier below full opacity afterwards can only be a closing dialog.
+    await expect(page.locator("[data-barrier]")).toHaveCSS("opacity", "1");
     await page.goBack();
     // The host has taken the back press (its guard entry is back) and the answer has been drawn:
     // a closing dialog would have started to fade.
