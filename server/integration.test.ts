@@ -19,6 +19,8 @@ import { VideoPlayAudioModel } from "../src/common/model/video/video_play_audio_
 import { PlayUrlModel } from "../src/common/model/video/video_play_model";
 import { WatchColumnModel } from "../src/common/model/watch/watch_column_model";
 import { parseUpdatePackage } from "../src/host/common/update_package_format";
+import { MemoryStorage } from "../src/host/test/fakes";
+import { FetchHttpClient } from "../src/host/web/http";
 import { AudioPlayerApi } from "../src/network/api/audio_player_api";
 import { CommonApi } from "../src/network/api/common_api";
 import { HomeApi } from "../src/network/api/home_api";
@@ -55,7 +57,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  await startRequestLayer();
+  // The browser host's client on the wire: this file's own stand-in server on loopback.
+  await startRequestLayer({ http: new FetchHttpClient(new MemoryStorage()) });
   await fetch(`${origin}/__faults`, { method: "DELETE" });
   await fetch(`${origin}/__config`, { method: "DELETE" });
 });

@@ -1,5 +1,6 @@
 /** Test helpers of the request layer: a started host with a scripted or real HTTP client. */
 import { createTestHost, type TestHostOptions } from "../host/test";
+import { FakeHttp, type HttpResponder } from "../host/test/http";
 import { installHost } from "../platform/host";
 import type { HttpClient, HttpRequest, HttpResponse } from "../platform/http";
 import { SharedPreferencesUtil } from "../util/shared_preferences_util";
@@ -8,28 +9,10 @@ import { Usage } from "./header/usage";
 import { Request } from "./xxtea/request";
 import { Signature } from "./xxtea/signature";
 
-/** Answers every request with `respond` and keeps what was sent. */
-export class ScriptedHttp implements HttpClient {
-  readonly sent: HttpRequest[] = [];
-
-  constructor(
-    public respond: (request: HttpRequest) => HttpResponse | Promise<HttpResponse> = () =>
-      envelope({ resultCode: "0" }),
-  ) {}
-
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    this.sent.push(request);
-    return this.respond(request);
-  }
-
-  async download(): Promise<number> {
-    throw new Error("not scripted");
-  }
-
-  get last(): HttpRequest {
-    const request = this.sent.at(-1);
-    if (!request) throw new Error("nothing was sent");
-    return request;
+/** The test host's HTTP answering every request with `respond`: by default a "0" envelope. */
+export class ScriptedHttp extends FakeHttp {
+  constructor(respond: HttpResponder = () => envelope({ resultCode: "0" })) {
+    super(respond);
   }
 }
 

@@ -8,7 +8,6 @@ import { type Host, host, installHost } from "../../platform/host";
 import type { PreferenceValue } from "../../platform/preferences";
 import { HostChannelHub } from "../common/channel_hub";
 import { LocalMessagePorts } from "../common/message_ports";
-import { FetchHttpClient } from "../web/http";
 import { FakeClock, SeededRandom } from "./fake_clock";
 import {
   FakeApp,
@@ -31,6 +30,7 @@ import {
   MemoryPreferenceStore,
   MemoryStorage,
 } from "./fakes";
+import { FakeHttp } from "./http";
 import { createTestSqlite } from "./sqlite";
 import { TestLog } from "./test_log";
 import { FakeWebView } from "./web_view";
@@ -59,7 +59,7 @@ export function createTestHost(options: TestHostOptions = {}) {
     preferences: new MemoryPreferenceStore(options.preferences),
     keychain: new MemoryKeychain(),
     sqlite: createTestSqlite(),
-    http: new FetchHttpClient(externalStorage),
+    http: new FakeHttp(),
     connectivity: new FakeConnectivity(),
     device: {
       platform,
