@@ -24,7 +24,7 @@ import { UmengChannelPlugin } from "./plugins/umeng_channel";
 import { UmengShell } from "./umeng_shell/umeng_shell";
 import { printError, printLine } from "./util/log_util";
 import { RouteNames } from "./util/routes";
-import { ScreenUtil } from "./util/screen_util";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenUtil } from "./util/screen_util";
 import { SharedPreferencesUtil } from "./util/shared_preferences_util";
 import { ShellData } from "./util/shell_data";
 import { SystemInfoUtil } from "./util/system_info_util";
@@ -151,7 +151,7 @@ function App(): ReactElement {
 
 /** The root view; the store has its settings before the night tint first reads them. */
 export function createApp(): ReactElement {
-  ScreenUtil().init(667, 375);
+  ScreenUtil().init(DESIGN_WIDTH, DESIGN_HEIGHT);
   GlobalStore.store.dispatch(INIT_STORE_ACTION);
   RefreshSettings.headerTriggerDistance = 30;
   RefreshSettings.footerTriggerDistance = -30;

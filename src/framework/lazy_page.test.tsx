@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { installTestHost, type TestHost } from "../host/test";
 import { Lifecycle } from "./action";
 import { buildEffect } from "./logic";
+import { openTestApp } from "./navigator_test_kit";
 import { type AnyPage, Page, PageRoutes } from "./page";
-import { openTestApp } from "./testing";
 
 let testHost: TestHost;
 beforeEach(() => {

@@ -7,9 +7,9 @@ import { type Action, createAction, Lifecycle } from "./action";
 import type { Context } from "./context";
 import { buildEffect, buildReducer } from "./logic";
 import type { RouteContent, RouteFactory } from "./navigator";
+import { openTestApp } from "./navigator_test_kit";
 import { WillPopScope } from "./navigator_view";
 import { Page, PageRoutes } from "./page";
-import { openTestApp } from "./testing";
 
 let testHost: TestHost;
 beforeEach(() => {

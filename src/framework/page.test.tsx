@@ -14,9 +14,9 @@ import {
   slot,
 } from "./logic";
 import { type EffectMiddleware, safetyAdapter, safetyView } from "./middleware";
+import { openTestApp } from "./navigator_test_kit";
 import { Component, Page, PageRoutes } from "./page";
 import { copyFieldsRule, createStore, logMiddleware } from "./store";
-import { openTestApp } from "./testing";
 
 let testHost: TestHost;
 beforeEach(() => {

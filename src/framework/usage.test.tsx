@@ -22,8 +22,8 @@ import {
   type ViewService,
 } from "./logic";
 import { safetyAdapter, safetyView } from "./middleware";
+import { openTestApp } from "./navigator_test_kit";
 import { Component, Page, PageRoutes } from "./page";
-import { openTestApp } from "./testing";
 
 let testHost: TestHost;
 beforeEach(() => {

@@ -2,6 +2,10 @@
 import { host } from "../platform/host";
 import type { WindowMetricsSnapshot } from "../platform/window_metrics";
 
+/** The design the app is laid out in: 667 by 375 units, landscape. */
+export const DESIGN_WIDTH = 667;
+export const DESIGN_HEIGHT = 375;
+
 export interface Size {
   width: number;
   height: number;

@@ -3,8 +3,8 @@
  * screen scaling at 1 design unit to 1 pixel, and an app whose first route shows a given view.
  */
 import type { ReactNode } from "react";
-import { openTestApp, type TestApp } from "../../framework/testing";
 import { installTestHost, type TestHost, type TestHostOptions } from "../../host/test";
+import { openTestApp, type TestApp } from "../../page/page_test_kit";
 import { ScreenUtil } from "../../util/screen_util";
 import { resetToastsForTest } from "./toast";
 

@@ -9,7 +9,6 @@ import { currentToasts, resetToastsForTest } from "../../common/view/toast";
 import { AudioAlbumProvider } from "../../db/dao/audio_album_provider";
 import { AudioPlayerHistoryProvider } from "../../db/dao/audio_player_history_provider";
 import { PageRoutes } from "../../framework";
-import { openTestApp, type TestApp } from "../../framework/testing";
 import { fakeWebViewLoads } from "../../host/test/web_view";
 import {
   ZDAudioPlayer,
@@ -22,6 +21,7 @@ import { ScreenUtil, zdWidth } from "../../util/screen_util";
 import { SharedPreferencesUtil } from "../../util/shared_preferences_util";
 import { INIT_STORE_ACTION } from "../global_store/action";
 import { GlobalStore } from "../global_store/global_store";
+import { openTestApp, type TestApp } from "../page_test_kit";
 import { AudioPlayerActionCreator } from "./action";
 import { AudioPlayerPage } from "./page";
 import { buildReducer } from "./reducer";

@@ -3,9 +3,9 @@ import { fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { currentToasts, resetToastsForTest } from "../../common/view/toast";
 import { PageRoutes } from "../../framework";
-import { openTestApp, type TestApp } from "../../framework/testing";
 import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../network/network_test_kit";
 import { SystemInfoUtil } from "../../util/system_info_util";
+import { openTestApp, type TestApp } from "../page_test_kit";
 import { FeedbackPage } from "./page";
 import { isValidContact } from "./validation";
 

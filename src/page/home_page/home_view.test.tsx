@@ -4,12 +4,12 @@ import { RecommendListModel, RecommendModel } from "../../common/model/home/reco
 import { VideoRecordModel } from "../../db/bean/video_record_model";
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
 import { PageRoutes } from "../../framework";
-import { openTestApp, type TestApp } from "../../framework/testing";
 import { installTestHost, type TestHost } from "../../host/test";
 import { HomeApi } from "../../network/api/home_api";
 import { installSharedAudioPlayer } from "../../player/shared_audio_player";
 import { installStandInAudioPlayer } from "../../player/shared_audio_player_test_kit";
 import { ScreenUtil, zdWidth } from "../../util/screen_util";
+import { openTestApp, type TestApp } from "../page_test_kit";
 import { recordDate } from "../record_page/video_list/component";
 import { HomePage } from "./page";
 

@@ -8,9 +8,9 @@ import { AudioPlayerHistoryProvider } from "../../db/dao/audio_player_history_pr
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
 import { album, track } from "../../db/test_fixtures";
 import { type AnyPage, buildView, Page, PageRoutes } from "../../framework";
-import { openTestApp, type TestApp } from "../../framework/testing";
 import { installTestHost, type TestHost } from "../../host/test";
 import { ScreenUtil } from "../../util/screen_util";
+import { openTestApp, type TestApp } from "../page_test_kit";
 import { RecordActionCreator } from "./action";
 import { RecordPage } from "./page";
 

@@ -4,12 +4,12 @@
  */
 import { resetToastsForTest } from "../../common/view/toast";
 import { buildView, Page, PageRoutes } from "../../framework";
-import { openTestApp, type TestApp } from "../../framework/testing";
 import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../network/network_test_kit";
 import type { HttpRequest, HttpResponse } from "../../platform/http";
 import { installStandInAudioPlayer } from "../../player/shared_audio_player_test_kit";
 import { RouteNames } from "../../util/routes";
 import { ScreenUtil } from "../../util/screen_util";
+import { openTestApp, type TestApp } from "../page_test_kit";
 import { SearchPage } from "./page";
 
 export type Answer = HttpResponse | Promise<HttpResponse> | Error;

@@ -7,7 +7,6 @@ import { FakeConfigApi, FakePromptDialogs } from "../../common/config_common_fak
 import { installConfigApi, installPromptDialogs } from "../../common/config_common_seams";
 import { SettingModel, SettingType as T } from "../../common/model/setting/setting_model";
 import { currentToasts, resetToastsForTest } from "../../common/view/toast";
-import { openTestApp, type TestApp } from "../../framework/testing";
 import { installTestHost, type TestHost } from "../../host/test";
 import { ZDAppPackageType } from "../../navtive_system_api_plugin/navtive_system_api_plugin";
 import { NotificationCenter } from "../../util/notification_center";
@@ -16,6 +15,7 @@ import { SystemInfoUtil } from "../../util/system_info_util";
 import { INIT_STORE_ACTION } from "../global_store/action";
 import { AppSettingModel } from "../global_store/app_setting_model";
 import { GlobalStore } from "../global_store/global_store";
+import { openTestApp, type TestApp } from "../page_test_kit";
 import { _defaultSettings, type BuildTarget } from "./default_settings";
 import { applySettingChange, judgeWindowChoice } from "./rules";
 import { rowProps } from "./setting_component/row_props";

@@ -6,7 +6,6 @@ import { RefreshFooterState, RefreshHeaderState } from "../../common/view/refres
 import { currentToasts, resetToastsForTest } from "../../common/view/toast";
 import type { Action } from "../../framework";
 import { combinedReducer } from "../../framework/runtime";
-import { advanceClock } from "../../framework/testing";
 import type { FakeConnectivity, FakeLifecycle } from "../../host/test/fakes";
 import { sentBody, startRequestLayer } from "../../network/network_test_kit";
 import { base64Encode, utf8Encode } from "../../network/xxtea/codec";
@@ -20,6 +19,7 @@ import { SharedPreferencesUtil } from "../../util/shared_preferences_util";
 import { ShellData } from "../../util/shell_data";
 import { GlobalStore } from "../global_store/global_store";
 import { NetworkState } from "../global_store/network_state";
+import { advanceClock } from "../page_test_kit";
 import { VideoPageActionCreator as A, VideoPageAction } from "./action";
 import { VideoWatchTimeCount } from "./analyse/video_watch_time_count";
 import { pageCount } from "./effects/opening";

@@ -7,7 +7,6 @@ import { vi } from "vitest";
 import { Analyze } from "../../analyze/analyze";
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
 import { PageRoutes } from "../../framework";
-import { openTestApp, type TestApp } from "../../framework/testing";
 import type {
   FakeAudioEngine,
   FakeAudioFactory,
@@ -20,6 +19,7 @@ import type { PlatformKind } from "../../platform/device";
 import type { HttpRequest, HttpResponse } from "../../platform/http";
 import { ScreenUtil } from "../../util/screen_util";
 import { ShellData } from "../../util/shell_data";
+import { openTestApp, type TestApp } from "../page_test_kit";
 import { setVideoAnalyticsSink } from "./analyse/analytics_sink";
 import { VideoWatchTimeCount } from "./analyse/video_watch_time_count";
 import { VideoPage } from "./page";

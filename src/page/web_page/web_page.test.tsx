@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appSettings, setAppSettings } from "../../app_settings";
 import { HintStatus } from "../../common/view/hint/hint_controller";
 import { PageRoutes } from "../../framework";
-import { openTestApp, type TestApp } from "../../framework/testing";
 import { fakeWebPages, fakeWebViewLoads } from "../../host/test/web_view";
 import { queryPairs, startRequestLayer } from "../../network/network_test_kit";
 import { SharedPreferencesUtil } from "../../util/shared_preferences_util";
+import { openTestApp, type TestApp } from "../page_test_kit";
 import { WebPage, type WebState } from "./page";
 
 let app: TestApp | null = null;

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openTestApp } from "../../../framework/testing";
 import { AudioAlbumCoverView } from "../../../page/listen_page/album_cover/audio_album_cover_view";
+import { openTestApp } from "../../../page/page_test_kit";
 import { VideoAlbumCoverWidget } from "../../../page/watch_page/album_cover/video_album_cover_widget";
 import { ZDAudioPlayerState } from "../../../player/audio_player";
 import { installSharedAudioPlayer } from "../../../player/shared_audio_player";

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SearchHistoryModel } from "../../../db/bean/search_history_model";
 import { SearchHistoryProvider } from "../../../db/dao/search_history_provider";
-import type { TestApp } from "../../../framework/testing";
 import type { HttpResponse } from "../../../platform/http";
+import type { TestApp } from "../../page_test_kit";
 import { deferred, ok, openSearchPage, type SearchRig, setUpSearch } from "../test_support";
 
 let rig: SearchRig;

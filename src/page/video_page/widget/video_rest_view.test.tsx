@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openElementApp, scriptRandom } from "../../../common/view/elements_test_support";
-import { openTestApp } from "../../../framework/testing";
 import { installTestHost, type TestHost } from "../../../host/test";
 import { type CueToneFlags, setCueToneStore } from "../../../util/mp3_util";
 import { ScreenUtil } from "../../../util/screen_util";
 import { SharedPreferencesUtil } from "../../../util/shared_preferences_util";
 import { ShellData } from "../../../util/shell_data";
+import { openTestApp } from "../../page_test_kit";
 import { VideoPageAction } from "../action";
 import type { RestType } from "../codes";
 import { setParentalGate } from "./parental_gate";

@@ -1,6 +1,8 @@
 /**
- * Test support for pages (not used by the app): opens a navigator over a route table and renders it
+ * Test support for the framework's own tests: opens a navigator over a route table and renders it
  * in React's strict mode on the installed test host, and moves the host's fake clock inside `act`.
+ * Tests of the app's pages and views open them through page/page_test_kit.tsx, which also measures
+ * the screen.
  */
 import { act, render } from "@testing-library/react";
 import { createElement, StrictMode } from "react";
