@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { answerNumberLock } from "./number_lock";
+import { answerNumberLock } from "./number_lock_test_kit";
 
 interface AudioHarness {
   state: string;

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { keepScreenshot, openAppHarness, scopeTest } from "./app_harness";
-import { centre, enterParentsCentre, row } from "./parents_centre";
+import { keepScreenshot, openAppHarness, scopeTest } from "./app_harness_test_kit";
+import { centre, enterParentsCentre, row } from "./parents_centre_test_kit";
 
 const FEEDBACK_PATH = "/FeedBack/SetFeedBack";
 

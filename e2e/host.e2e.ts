@@ -2,7 +2,7 @@ import { readdirSync } from "node:fs";
 import path from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import settings from "../settings/app_settings.json" with { type: "json" };
-import { answerNumberLock } from "./number_lock";
+import { answerNumberLock } from "./number_lock_test_kit";
 
 const home = (page: Page) => page.locator('[data-page="首页"]');
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { keepScreenshot, openAppHarness } from "./app_harness";
+import { keepScreenshot, openAppHarness } from "./app_harness_test_kit";
 
 const screen = (page: Page): Locator => page.locator('[data-page="最近播放"]');
 const cards = (page: Page): Locator => screen(page).getByTestId("record-card");

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { keepScreenshot, openAppHarness, posted, pref, scopeTest } from "./app_harness";
-import { centre, enterParentsCentre, row } from "./parents_centre";
-import { probeScripts } from "./script_probe";
+import { keepScreenshot, openAppHarness, posted, pref, scopeTest } from "./app_harness_test_kit";
+import { centre, enterParentsCentre, row } from "./parents_centre_test_kit";
+import { probeScripts } from "./script_probe_test_kit";
 
 test.beforeEach(async ({ page, baseURL }, info) => {
   await scopeTest(page, baseURL, `settings-${info.testId}`);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { answerNumberLock } from "./number_lock";
+import { answerNumberLock } from "./number_lock_test_kit";
 
 interface LogEntry {
   direction: string;

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { answerNumberLock } from "./number_lock";
+import { answerNumberLock } from "./number_lock_test_kit";
 
 async function useConfig(page: Page, variants: string[]): Promise<void> {
   const scope = `shell-${variants.join("-")}-${Date.now()}`;

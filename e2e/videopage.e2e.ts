@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { keepScreenshot, openAppHarness } from "./app_harness";
-import { answerNumberLock } from "./number_lock";
+import { keepScreenshot, openAppHarness } from "./app_harness_test_kit";
+import { answerNumberLock } from "./number_lock_test_kit";
 
 const videoPage = (page: Page) => page.locator("[data-page=VideoPage]");
 const cells = (page: Page) => videoPage(page).getByTestId("video-episode");

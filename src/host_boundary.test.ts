@@ -30,6 +30,12 @@ function sourceFiles(dir: string, skipped: string[]): string[] {
   return out;
 }
 
+// Test libraries stay in tests and their kits (`*_test_kit.ts(x)` beside what they fake, and the
+// test host), so no folder of the app's own code depends on one.
+const TEST_LIBRARY =
+  /(\bfrom\s+|^\s*import\s+|\bimport\()"(vitest|@testing-library\/[\w-]+|happy-dom|fast-check)"/;
+const testHost = path.join(srcDir, "host", "test");
+
 function withoutCommentsAndStrings(text: string): string {
   return text
     .replace(/\/\*[\s\S]*?\*\//g, "")
@@ -52,6 +58,17 @@ function offendingLines(files: string[], pattern: RegExp): string[] {
 describe("the host boundary", () => {
   it("keeps browser APIs and bare timers inside src/host", () => {
     expect(offendingLines(sourceFiles(srcDir, systemCode), BROWSER_API)).toEqual([]);
+  });
+
+  it("keeps test libraries to tests and test kits", () => {
+    const files = sourceFiles(srcDir, [testHost]).filter((file) => !/_test_kit\.tsx?$/.test(file));
+    const offenders = files.flatMap((file) =>
+      readFileSync(file, "utf8")
+        .split("\n")
+        .filter((line) => TEST_LIBRARY.test(line))
+        .map((line) => `${path.relative(srcDir, file)}: ${line.trim()}`),
+    );
+    expect(offenders).toEqual([]);
   });
 
   it("leaves the console to the one logger", () => {

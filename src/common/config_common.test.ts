@@ -7,9 +7,9 @@ import { PreferenceKeys } from "../util/preference_keys";
 import { SharedPreferencesUtil } from "../util/shared_preferences_util";
 import { SystemInfoUtil } from "../util/system_info_util";
 import { ConfigCommon } from "./config_common";
-import { FakeConfigApi, FakePromptDialogs, fakeScreenContext } from "./config_common_fakes";
 import { isAllowedOutwardUrl, memberGroupCardUrl, storeRatingUrl } from "./config_common_links";
 import { installConfigApi, installPromptDialogs } from "./config_common_seams";
+import { FakeConfigApi, FakePromptDialogs, fakeScreenContext } from "./config_common_test_kit";
 import { CommentIndexType } from "./model/config/app_comment_config_model";
 import { ConfigModel } from "./model/config/config_model";
 

@@ -10,8 +10,8 @@ import { CueToneBeanHelper } from "./dao/cue_tone_bean_helper";
 import { SearchHistoryProvider } from "./dao/search_history_provider";
 import { VideoRecordProvider } from "./dao/video_record_provider";
 import { DbManager } from "./db_manager";
+import { album, track } from "./db_test_kit";
 import { sqlId } from "./sql_id";
-import { album, track } from "./test_fixtures";
 
 let host: TestHost;
 const statements = () => host.sqlite.engine.statements.map((s) => s.sql);

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { appSettings } from "../app_settings";
-import { FakeConfigApi, FakePromptDialogs, fakeScreenContext, resultOf } from "../common/config_common_fakes";
 import { installConfigApi, installPromptDialogs } from "../common/config_common_seams";
+import {
+  FakeConfigApi,
+  FakePromptDialogs,
+  fakeScreenContext,
+  resultOf,
+} from "../common/config_common_test_kit";
 import { installTestHost, type TestHost } from "../host/test";
 import type { PlatformKind } from "../platform/device";
 import { type DownloadOptions, HttpError } from "../platform/http";

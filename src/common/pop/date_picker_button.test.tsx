@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestHost } from "../../host/test";
-import { openElementApp, setUpElements } from "../view/elements_test_support";
+import { openElementApp, setUpElements } from "../view/elements_test_kit";
 import { DatePickerButton } from "./date_picker_button";
 import { initialWheelIndex } from "./normal_picker";
 import { showWindow } from "./popup_window";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openElementApp, setUpElements } from "../view/elements_test_support";
+import { openElementApp, setUpElements } from "../view/elements_test_kit";
 import { MediaKindMenu } from "./media_kind_menu";
 
 beforeEach(() => {

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openElementApp, setUpElements } from "../view/elements_test_support";
+import { openElementApp, setUpElements } from "../view/elements_test_kit";
 import { PopupMenuButton, PopupMenuItem } from "./popup_menu";
 
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { FrameAnimationImage } from "../../page/video_page/widget/frame_animatio
 import { SimpleImageButton } from "../../page/video_page/widget/simple_image_button";
 import { ImageButton } from "../widgt/image_button";
 import { ButtonDirection, NormalButton } from "../widgt/normal_button";
-import { setUpElements } from "./elements_test_support";
+import { setUpElements } from "./elements_test_kit";
 import { EmptyView } from "./empty_view";
 import { LoadingView } from "./loading_view";
 import { MenuBar } from "./menu_bar";

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestHost } from "../../host/test";
-import { setUpElements } from "./elements_test_support";
+import { setUpElements } from "./elements_test_kit";
 import { currentToasts, showCustomToast, ToastHost } from "./toast";
 
 let h: TestHost;

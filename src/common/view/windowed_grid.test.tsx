@@ -2,7 +2,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { type ReactElement, useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setUpElements } from "./elements_test_support";
+import { setUpElements } from "./elements_test_kit";
 import { SidewaysScrollController } from "./refresh/sideways_scroll";
 import { type GridGeometry, gridWidth, visibleColumns, WindowedGrid } from "./windowed_grid";
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestHost } from "../../host/test";
-import { setUpElements } from "../view/elements_test_support";
+import { setUpElements } from "../view/elements_test_kit";
 import { NormalSwitch } from "./normal_switch";
 import { switchPaint } from "./switch_geometry";
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AudioModel } from "../../common/model/audio_model";
 import { installTestHost, type TestHost } from "../../host/test";
 import { DbManager } from "../db_manager";
-import { album, track } from "../test_fixtures";
+import { album, track } from "../db_test_kit";
 import { AudioAlbumProvider } from "./audio_album_provider";
 import { AudioModelProvider } from "./audio_model_provider";
 

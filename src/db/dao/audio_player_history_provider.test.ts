@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AudioPlayHistoryModel } from "../../common/model/listen/auido_play_history_model";
 import { installTestHost, type TestHost } from "../../host/test";
 import { DbManager } from "../db_manager";
-import { album, track } from "../test_fixtures";
+import { album, track } from "../db_test_kit";
 import { AudioAlbumProvider } from "./audio_album_provider";
 import { AudioPlayerHistoryProvider } from "./audio_player_history_provider";
 

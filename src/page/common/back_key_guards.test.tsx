@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openElementApp, setUpElements } from "../../common/view/elements_test_support";
+import { openElementApp, setUpElements } from "../../common/view/elements_test_kit";
 import { currentToasts } from "../../common/view/toast";
 import type { TestHost } from "../../host/test";
 import { DoublePressWindow } from "./double_press_window";

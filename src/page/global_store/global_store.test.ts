@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ConfigCommon } from "../../common/config_common";
-import { FakeConfigApi, resultOf } from "../../common/config_common_fakes";
 import { installConfigApi } from "../../common/config_common_seams";
+import { FakeConfigApi, resultOf } from "../../common/config_common_test_kit";
 import { ConfigModel } from "../../common/model/config/config_model";
 import { installTestHost, type TestHost } from "../../host/test";
 import { NotificationCenter, NotificationNames } from "../../util/notification_center";

@@ -6,7 +6,7 @@ import { VideoRecordModel } from "../../db/bean/video_record_model";
 import { AudioAlbumProvider } from "../../db/dao/audio_album_provider";
 import { AudioPlayerHistoryProvider } from "../../db/dao/audio_player_history_provider";
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
-import { album, track } from "../../db/test_fixtures";
+import { album, track } from "../../db/db_test_kit";
 import { type AnyPage, buildView, Page, PageRoutes } from "../../framework";
 import { installTestHost, type TestHost } from "../../host/test";
 import { ScreenUtil } from "../../util/screen_util";

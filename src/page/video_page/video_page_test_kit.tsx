@@ -17,7 +17,7 @@ import { type FakeVideoPlayer, installFakeVideoPlayer } from "../../host/test/vi
 import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../network/network_test_kit";
 import type { PlatformKind } from "../../platform/device";
 import type { HttpRequest, HttpResponse } from "../../platform/http";
-import { ScreenUtil } from "../../util/screen_util";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenUtil } from "../../util/screen_util";
 import { ShellData } from "../../util/shell_data";
 import { openTestApp, type TestApp } from "../page_test_kit";
 import { setVideoAnalyticsSink } from "./analyse/analytics_sink";
@@ -129,7 +129,7 @@ export async function start(
   const h = await startRequestLayer({ http, platform: options.platform });
   ShellData.resetForTest();
   ScreenUtil.resetForTest();
-  ScreenUtil().init(667, 375);
+  ScreenUtil().init(DESIGN_WIDTH, DESIGN_HEIGHT);
   VideoWatchTimeCount.getInstance().clearCount();
   const connectivity = h.connectivity as FakeConnectivity;
   if (options.connectivity) connectivity.set(options.connectivity);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestHost } from "../../../host/test";
 import { fakeWebViewLoads } from "../../../host/test/web_view";
 import { SharedPreferencesUtil } from "../../../util/shared_preferences_util";
-import { openElementApp, setUpElements } from "../elements_test_support";
+import { openElementApp, setUpElements } from "../elements_test_kit";
 import { currentToasts } from "../toast";
 import { AboutUsDialog } from "./about_us_dialog";
 import { ConfigDialog, ConfigDialogType } from "./config_dialog";

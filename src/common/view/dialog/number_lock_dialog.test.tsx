@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestHost } from "../../../host/test";
-import { openElementApp, scriptRandom, setUpElements } from "../elements_test_support";
+import { openElementApp, scriptRandom, setUpElements } from "../elements_test_kit";
 import { NumberLockDialog } from "./number_lock_dialog";
 
 let h: TestHost;

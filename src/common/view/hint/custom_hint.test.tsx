@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestHost } from "../../../host/test";
 import { SystemInfoUtil } from "../../../util/system_info_util";
-import { setUpElements } from "../elements_test_support";
+import { setUpElements } from "../elements_test_kit";
 import { currentToasts } from "../toast";
 import { CustomHint } from "./custom_hint";
 import { APP_HINT_CONFIGURATION, HintConfiguration } from "./hint_configuration";

@@ -8,7 +8,7 @@ import { WatchApi } from "../../../network/api/watch_api";
 import { ListenPage } from "../../../page/listen_page/page";
 import { openTestApp, type TestApp } from "../../../page/page_test_kit";
 import { WatchPage } from "../../../page/watch_page/page";
-import { setUpElements } from "../elements_test_support";
+import { setUpElements } from "../elements_test_kit";
 import { answer, recordEvents } from "./effect_test_kit";
 
 let app: TestApp | null = null;

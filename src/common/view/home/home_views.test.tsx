@@ -9,7 +9,7 @@ import { installSharedAudioPlayer } from "../../../player/shared_audio_player";
 import { installStandInAudioPlayer } from "../../../player/shared_audio_player_test_kit";
 import { AlbumModel } from "../../model/album_model";
 import { AudioEntrance } from "../audio_entrance";
-import { setUpElements } from "../elements_test_support";
+import { setUpElements } from "../elements_test_kit";
 import { recordEvents } from "./effect_test_kit";
 import { DefaultImagetype, NormalVideoItem } from "./normal_video_item";
 

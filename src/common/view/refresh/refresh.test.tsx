@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestHost } from "../../../host/test";
-import { setUpElements } from "../elements_test_support";
+import { setUpElements } from "../elements_test_kit";
 import { ballPicture } from "./ball_picture";
 import { HorizontalFooter } from "./horizontal_footer";
 import { HorizontalHeader } from "./horizontal_header";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { setUpElements } from "../../../common/view/elements_test_support";
+import { setUpElements } from "../../../common/view/elements_test_kit";
 import { RecordGrid } from "./record_grid";
 
 beforeEach(() => {

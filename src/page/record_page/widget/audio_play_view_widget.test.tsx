@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setUpElements } from "../../../common/view/elements_test_support";
+import { setUpElements } from "../../../common/view/elements_test_kit";
 import type { TestHost } from "../../../host/test";
 import { AudioPlayStateView } from "./audio_play_view_widget";
 import { ImagesAnim } from "./images_anim";

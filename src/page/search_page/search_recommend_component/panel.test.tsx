@@ -4,7 +4,7 @@ import type { SearchHistoryModel } from "../../../db/bean/search_history_model";
 import { SearchHistoryProvider } from "../../../db/dao/search_history_provider";
 import type { HttpResponse } from "../../../platform/http";
 import type { TestApp } from "../../page_test_kit";
-import { deferred, ok, openSearchPage, type SearchRig, setUpSearch } from "../test_support";
+import { deferred, ok, openSearchPage, type SearchRig, setUpSearch } from "../search_page_test_kit";
 
 let rig: SearchRig;
 let app: TestApp;

@@ -10,8 +10,15 @@ import { ZDAudioPlayerState } from "../../../player/audio_player";
 import { installStandInAudioPlayer } from "../../../player/shared_audio_player_test_kit";
 import type { TestApp } from "../../page_test_kit";
 import { SearchActionCreator } from "../action";
+import {
+  deferred,
+  ok,
+  openSearchPage,
+  type Responder,
+  type SearchRig,
+  setUpSearch,
+} from "../search_page_test_kit";
 import type { SearchState } from "../state";
-import { deferred, ok, openSearchPage, type Responder, type SearchRig, setUpSearch } from "../test_support";
 import { AudioActionCreator } from "./audio_tab";
 import { pageCount } from "./tab_logic";
 import { VideoActionCreator } from "./video_tab";

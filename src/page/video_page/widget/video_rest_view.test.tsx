@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openElementApp, scriptRandom } from "../../../common/view/elements_test_support";
+import { openElementApp, scriptRandom } from "../../../common/view/elements_test_kit";
 import { installTestHost, type TestHost } from "../../../host/test";
 import { type CueToneFlags, setCueToneStore } from "../../../util/mp3_util";
 import { ScreenUtil } from "../../../util/screen_util";

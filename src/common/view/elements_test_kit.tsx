@@ -5,13 +5,13 @@
 import type { ReactNode } from "react";
 import { installTestHost, type TestHost, type TestHostOptions } from "../../host/test";
 import { openTestApp, type TestApp } from "../../page/page_test_kit";
-import { ScreenUtil } from "../../util/screen_util";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenUtil } from "../../util/screen_util";
 import { resetToastsForTest } from "./toast";
 
 export function setUpElements(options: TestHostOptions = {}): TestHost {
   const h = installTestHost(options);
   ScreenUtil.resetForTest();
-  ScreenUtil().init(667, 375);
+  ScreenUtil().init(DESIGN_WIDTH, DESIGN_HEIGHT);
   resetToastsForTest();
   return h;
 }

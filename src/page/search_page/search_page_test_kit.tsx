@@ -8,7 +8,7 @@ import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../netwo
 import type { HttpRequest, HttpResponse } from "../../platform/http";
 import { installStandInAudioPlayer } from "../../player/shared_audio_player_test_kit";
 import { RouteNames } from "../../util/routes";
-import { ScreenUtil } from "../../util/screen_util";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenUtil } from "../../util/screen_util";
 import { openTestApp, type TestApp } from "../page_test_kit";
 import { SearchPage } from "./page";
 
@@ -43,7 +43,7 @@ export async function setUpSearch(routes: Record<string, Responder> = {}): Promi
   });
   const host = await startRequestLayer({ http });
   ScreenUtil.resetForTest();
-  ScreenUtil().init(667, 375);
+  ScreenUtil().init(DESIGN_WIDTH, DESIGN_HEIGHT);
   resetToastsForTest();
   installStandInAudioPlayer();
   return {

@@ -10,9 +10,9 @@ import type { HttpResponse } from "../../platform/http";
 import type { TestApp } from "../page_test_kit";
 import { SearchActionCreator } from "./action";
 import { RECOMMEND_TIMEOUT_MS } from "./effect";
+import { deferred, ok, openSearchPage, type SearchRig, setUpSearch } from "./search_page_test_kit";
 import { VideoActionCreator } from "./search_result_tab/video_tab";
 import type { SearchState } from "./state";
-import { deferred, ok, openSearchPage, type SearchRig, setUpSearch } from "./test_support";
 
 const topic = (id: number, name = `专辑${id}`) => ({ id, name, img: "", type: 1, playCount: "1.2万" });
 const media = (id: number) => ({

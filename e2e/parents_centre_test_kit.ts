@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { answerNumberLock } from "./number_lock";
+import { answerNumberLock } from "./number_lock_test_kit";
 
 export const centre = (page: Page): Locator => page.locator('[data-page="父母中心"]');
 
