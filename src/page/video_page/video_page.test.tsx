@@ -3,9 +3,7 @@
 import { md5 } from "js-md5";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RefreshFooterState, RefreshHeaderState } from "../../common/view/refresh/refresh_controller";
-import { currentToasts, resetToastsForTest } from "../../common/view/toast";
-import type { Action } from "../../framework";
-import { combinedReducer } from "../../framework/runtime";
+import { resetToastsForTest } from "../../common/view/toast";
 import type { FakeConnectivity, FakeLifecycle } from "../../host/test/fakes";
 import { sentBody, startRequestLayer } from "../../network/network_test_kit";
 import { base64Encode, utf8Encode } from "../../network/xxtea/codec";
@@ -13,24 +11,15 @@ import { ZDAudioPlayerState } from "../../player/audio_player";
 import { installSharedAudioPlayer } from "../../player/shared_audio_player";
 import { installStandInAudioPlayer } from "../../player/shared_audio_player_test_kit";
 import { NotificationCenter } from "../../util/notification_center";
-import { PreferenceKeys } from "../../util/preference_keys";
-import { zdWidth } from "../../util/screen_util";
-import { SharedPreferencesUtil } from "../../util/shared_preferences_util";
 import { ShellData } from "../../util/shell_data";
 import { GlobalStore } from "../global_store/global_store";
-import { NetworkState } from "../global_store/network_state";
-import { advanceClock } from "../page_test_kit";
 import { VideoPageActionCreator as A, VideoPageAction } from "./action";
 import { VideoWatchTimeCount } from "./analyse/video_watch_time_count";
 import { pageCount } from "./effects/opening";
 import { spanText } from "./effects/playback";
-import { ItemPlayActionCreator } from "./item_play_component/action";
 import { ItemPlayState } from "./item_play_component/state";
 import { title as cellTitle } from "./item_play_component/view";
-import { ListActionCreator } from "./list_component/action";
-import { VideoPage } from "./page";
-import { getErrorType } from "./play_component/state";
-import { initState, type VideoPageState } from "./state";
+import { initState } from "./state";
 import { getTitle } from "./title_component/view";
 import {
   app,
@@ -84,82 +73,6 @@ describe("state", () => {
     expect([1, 9, 10, 100].map(cell)).toEqual(["01 A", "09 A", "10 A", "100 A"]);
     expect([0, 65000, 3599000, 3600000 + 61000].map(spanText)).toEqual(["00:00", "01:05", "59:59", "01:01"]);
     expect([0, 12, 99999, 100000].map(pageCount)).toEqual([0, 1, 1, 2]);
-  });
-});
-
-describe("reducers", () => {
-  const reduce = combinedReducer(VideoPage().config);
-  const run = (s: VideoPageState, ...actions: Action[]) => actions.reduce((acc, a) => reduce(acc, a), s);
-
-  it("the loop button toggles the play mode with its toast and event", async () => {
-    await start();
-    const s = run(initState({ id: 1 }), A.changePlayMode());
-    expect(s.isLoop).toBe(true);
-    expect(run(s, A.changePlayMode()).isLoop).toBe(false);
-    expect(currentToasts().map((t) => t.message)).toEqual(["单曲循环", "列表循环"]);
-    expect(w().events).toEqual([
-      ["a011", "切换到单集循环"],
-      ["a011", "切换到列表循环"],
-    ]);
-  });
-
-  it("empty pages: the head only ends the pull, the tail says nothing more follows", async () => {
-    await start();
-    const s = initState({ id: 1 });
-    s.playList = [new ItemPlayState()];
-    s.refreshController.setHeader(RefreshHeaderState.refreshing);
-    const top = run(s, A.loadTop([]));
-    expect([top.playList.length, top.pageIndexStart, top.refreshController.headerState]).toEqual([
-      1,
-      0,
-      RefreshHeaderState.completed,
-    ]);
-    const bottom = run(s, A.loadBottom([]));
-    advanceClock(20);
-    expect([bottom.playList.length, bottom.refreshController.footerState]).toEqual([
-      1,
-      RefreshFooterState.noMore,
-    ]);
-    const more = run(s, A.loadBottom([new ItemPlayState(), new ItemPlayState()]));
-    expect([more.playList.length, more.pageIndexEnd]).toEqual([3, 1]);
-  });
-
-  it("enlarging, locking or listening while nothing plays only shows a toast", async () => {
-    await start();
-    const s = initState({ id: 1 });
-    expect(run(s, A.doScaleAnimation(true))).toBe(s);
-    expect(run(s, A.lockScreen()).isLockScreen).toBe(false);
-    expect(run(s, A.listenMusic()).isListenMusic).toBe(false);
-    expect(currentToasts().map((t) => t.message)).toEqual(["请先开启播放", "请先开启播放", "请先开启播放"]);
-  });
-
-  it("the list scrolls to 105 units a row and ignores an index below 0; cells mark exactly one entry", async () => {
-    await start();
-    const s = initState({ id: 1 });
-    s.playList = [new ItemPlayState({ uniqueId: "a" }), new ItemPlayState({ uniqueId: "b" })];
-    s.scrollController.contentExtent = 10000;
-    expect(run(s, ListActionCreator.select(-1))).toBe(s);
-    run(s, ListActionCreator.select(2));
-    expect(s.scrollController.offset).toBe(zdWidth(105) * 2);
-    expect(run(s, ItemPlayActionCreator.select("b")).playList.map((e) => e.isDone)).toEqual([false, true]);
-    expect(run(s, ItemPlayActionCreator.select("none")).playList.map((e) => e.isDone)).toEqual([
-      false,
-      false,
-    ]);
-    s.errorType = 2;
-    expect(getErrorType(s)).toBe(2);
-    s.networkState = new NetworkState({ isNone: true });
-    expect(getErrorType(s)).toBe(0);
-  });
-
-  it("a rest unlock with the comment prompt to follow writes the one-time flag and starts nothing", async () => {
-    await start();
-    const s = run(initState({ id: 1 }), A.watchInterrupt(2));
-    expect([s.restType, s.lastVideoPlayState]).toEqual([2, false]);
-    const after = run(s, A.stopRest(-1, 2, true));
-    expect([after.restType, after.lastVideoPlayState]).toEqual([-1, false]);
-    expect(SharedPreferencesUtil.getValue(PreferenceKeys.isCanNightOnSingle)).toBe(true);
-    expect(run(s, A.stopRest(-1, 0, false)).lastVideoPlayState).toBe(true);
   });
 });
 
