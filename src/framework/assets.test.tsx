@@ -10,9 +10,13 @@ beforeEach(() => {
 });
 
 describe("images", () => {
-  it("shows a packaged image from the host's asset address", () => {
-    const { container } = render(h(AssetImage, { path: "assets/images/common/a.png", width: 20 }));
-    expect(container.querySelector("img")?.getAttribute("src")).toBe("/assets/images/common/a.png");
+  it("shows a packaged image from the host's asset address, filling its box and passing taps to its holder", () => {
+    const { container, rerender } = render(h(AssetImage, { path: "assets/images/common/a.png", width: 20 }));
+    const img = container.querySelector("img");
+    expect(img?.getAttribute("src")).toBe("/assets/images/common/a.png");
+    expect([img?.style.objectFit, img?.style.pointerEvents]).toEqual(["fill", "none"]);
+    rerender(h(AssetImage, { path: null, width: 20 }));
+    expect(container.querySelector("img")?.hasAttribute("src")).toBe(false);
   });
 
   it("fades a network image in over its placeholder once loaded, and keeps the placeholder without an address", () => {

@@ -21,7 +21,10 @@ interface ImageBoxProps {
   alt?: string;
 }
 
-/** A packaged image, by its asset path ("assets/images/common/x.png"). */
+/**
+ * A packaged image, by its asset path ("assets/images/common/x.png"); an absent path draws an empty
+ * box. Art takes no pointer events: a tap goes to what holds it, and a long press saves nothing.
+ */
 export function AssetImage({
   path,
   width,
@@ -30,13 +33,14 @@ export function AssetImage({
   style,
   className,
   alt = "",
-}: ImageBoxProps & { path: string }): ReactNode {
+}: ImageBoxProps & { path: string | null | undefined }): ReactNode {
   return createElement("img", {
-    src: host().assets.url(path),
+    src: path ? host().assets.url(path) : undefined,
     alt,
     className,
     draggable: false,
-    style: { width, height, objectFit: fit, display: "block", ...style },
+    "data-asset": path ?? "",
+    style: { width, height, objectFit: fit, display: "block", pointerEvents: "none", ...style },
   });
 }
 

@@ -1,10 +1,6 @@
 /** Bare image names resolved to packaged assets under "assets/images/<area>/". */
 import type { ComponentProps, ReactElement } from "react";
 import { AssetImage } from "../framework";
-
-/** Kept here too for the screens that take it from the image names. */
-export { AssetImage };
-
 import { host } from "../platform/host";
 import { zdWidth } from "./screen_util";
 

@@ -4,9 +4,9 @@
  * pop-up art, which tints the chosen entry.
  */
 import type { CSSProperties, ReactElement } from "react";
+import { AssetImage } from "../../framework";
 import { ImageNameUtil } from "../../util/image_name_util";
 import { zdFontSize, zdWidth } from "../../util/screen_util";
-import { AssetImage } from "../view/asset_image";
 import { PopupMenuButton, PopupMenuItem } from "./popup_menu";
 
 /** The kinds as the pages keep them in their mode field. */
@@ -65,6 +65,7 @@ export function MediaKindMenu({ kind, offset, onPress, onSelected }: MediaKindMe
         >
           <span>{mediaKindName(kind)}</span>
           <AssetImage
+            fit="contain"
             path={ImageNameUtil.searchImageName("search_arrow_down")}
             width={zdWidth(10)}
             height={zdWidth(7)}

@@ -3,12 +3,12 @@
  * a card. It opens and closes at once; the chosen entry's value comes back to `onSelected`.
  */
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { AssetImage } from "../../framework";
 import { useRoute } from "../../framework/navigator_view";
 import { host } from "../../platform/host";
 import { ImageNameUtil } from "../../util/image_name_util";
 import { zdWidth } from "../../util/screen_util";
 import { argb } from "../view/argb";
-import { AssetImage } from "../view/asset_image";
 import { popupMenuPosition, type RelativeRect } from "./popup_layout";
 import type { PopupOpener } from "./popup_window";
 

@@ -1,9 +1,9 @@
 /** What a list shows when it has nothing: a picture and one line of text. */
 import type { ReactElement } from "react";
+import { AssetImage } from "../../framework";
 import { ImageNameUtil } from "../../util/image_name_util";
 import { zdFontSize, zdWidth } from "../../util/screen_util";
 import { argb } from "./argb";
-import { AssetImage } from "./asset_image";
 
 export interface EmptyViewProps {
   /** A full asset path; absent: the common "common_empty" picture. */

@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactElement } from "react";
 import { FontCommon } from "../../common/info/font_common";
 import { argb } from "../../common/view/argb";
-import { AssetImage } from "../../common/view/asset_image";
+import { AssetImage } from "../../framework";
 import { ImageNameUtil } from "../../util/image_name_util";
 import { zdWidth } from "../../util/screen_util";
 

@@ -1,12 +1,12 @@
 /** The app's logo, name and version, and the link to the rights notice. */
 import { type ReactElement, useEffect, useState } from "react";
+import { AssetImage } from "../../../framework";
 import type { PackageInfo } from "../../../platform/device";
 import { host } from "../../../platform/host";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { printWarning } from "../../../util/log_util";
 import { zdWidth } from "../../../util/screen_util";
 import { argb } from "../argb";
-import { AssetImage } from "../asset_image";
 import { LightDialogFrame } from "./base_dialog";
 import { type DialogOpener, openCenteredDialog } from "./dialog_route";
 import { zdDialogFontSize, zdDialogWidth } from "./dialog_size";

@@ -3,10 +3,10 @@
  * with the line it hangs from, and the caller's content on top, 300 design units wide.
  */
 import type { ReactElement, ReactNode } from "react";
+import { AssetImage } from "../../../framework";
 import { SimpleImageButton } from "../../../page/video_page/widget/simple_image_button";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { argb } from "../argb";
-import { AssetImage } from "../asset_image";
 import { bottomColumn } from "./dialog_route";
 import { zdDialogWidth } from "./dialog_size";
 
@@ -66,6 +66,7 @@ export function BaseDialog(props: BaseDialogProps): ReactElement {
       />
       {/* Our art is drawn at the frame's width; its proportions are kept. */}
       <AssetImage
+        fit="contain"
         path={ImageNameUtil.commonImageName(props.backgroundImage)}
         width={width}
         style={{ position: "absolute", left: 0, top: 0, height: "auto" }}

@@ -4,11 +4,11 @@
  * dialog 200 ms later and then runs `confirmCallback`.
  */
 import { type ReactElement, useEffect, useReducer, useRef } from "react";
+import { AssetImage } from "../../../framework";
 import type { TimerHandle } from "../../../platform/clock";
 import { host } from "../../../platform/host";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { argb } from "../argb";
-import { AssetImage } from "../asset_image";
 import { LightDialogFrame } from "./base_dialog";
 import { type DialogOpener, openCenteredDialog } from "./dialog_route";
 import { zdDialogFontSize, zdDialogWidth } from "./dialog_size";
@@ -137,14 +137,14 @@ export function NumberLockDialog(props: NumberLockDialogProps): ReactElement {
           }}
         >
           {m.isError ? (
-            <AssetImage path={ImageNameUtil.commonImageName("dialog_error")} height={d(22)} />
+            <AssetImage fit="contain" path={ImageNameUtil.commonImageName("dialog_error")} height={d(22)} />
           ) : (
             m.inputNumber
           )}
         </div>
       </div>
       <div style={{ ...item, height: 29, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <AssetImage path={ImageNameUtil.commonImageName("dialog_line")} width={d(240)} />
+        <AssetImage fit="contain" path={ImageNameUtil.commonImageName("dialog_line")} width={d(240)} />
       </div>
       <div
         style={{

@@ -3,7 +3,7 @@
  * previous frame never flashes away while the next one loads.
  */
 import type { ReactElement } from "react";
-import { AssetImage } from "../asset_image";
+import { AssetImage } from "../../../framework";
 
 export interface FrameStackProps {
   paths: readonly string[];
@@ -22,6 +22,7 @@ export function FrameStack({ paths, index, width, height }: FrameStackProps): Re
     >
       {paths.map((p, i) => (
         <AssetImage
+          fit="contain"
           // biome-ignore lint/suspicious/noArrayIndexKey: a frame may appear twice in the list
           key={i}
           path={p}

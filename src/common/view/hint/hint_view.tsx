@@ -1,10 +1,10 @@
 /** One full-area hint: loading, failed (with "重新加载") or empty, with an optional back button. */
 import { type ReactElement, useState } from "react";
+import { AssetImage } from "../../../framework";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { zdFontSize, zdWidth } from "../../../util/screen_util";
 import { SystemInfoUtil } from "../../../util/system_info_util";
 import { argb } from "../argb";
-import { AssetImage } from "../asset_image";
 import { showCustomToast } from "../toast";
 import { AnimationImageView } from "./animation_image_view";
 
@@ -55,6 +55,7 @@ function BackButton({ onBack }: { onBack?: () => void }): ReactElement {
       }}
     >
       <AssetImage
+        fit="contain"
         path={ImageNameUtil.commonImageName("navgation_back_button")}
         width={zdWidth(26)}
         height={zdWidth(26)}

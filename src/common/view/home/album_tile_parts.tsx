@@ -1,8 +1,8 @@
 /** Pieces of the column browsers' album tiles: the white card with its tap, a corner badge, the serial strip. */
 import type { ReactElement, ReactNode } from "react";
+import { AssetImage } from "../../../framework";
 import { zdWidth } from "../../../util/screen_util";
 import { usePressGesture } from "../../widgt/press_gesture";
-import { AssetImage } from "../asset_image";
 
 /** A white card with rounded corners and a light shadow; a tap runs `onTap` when given. */
 export function TileCard({
@@ -43,6 +43,7 @@ export function TileCard({
 export function AlbumBadge({ name }: { name: string }): ReactElement {
   return (
     <AssetImage
+      fit="contain"
       path={`assets/images/common/${name}.png`}
       width={zdWidth(23)}
       height={zdWidth(15)}

@@ -4,11 +4,11 @@
  * two rows with its pull-to-refresh list.
  */
 import { type ReactElement, type ReactNode, useState } from "react";
+import { AssetImage } from "../../../framework";
 import { ScreenUtil, zdWidth } from "../../../util/screen_util";
 import type { AlbumModel } from "../../model/album_model";
 import type { ResultModel } from "../../model/result_model";
 import { usePressGesture } from "../../widgt/press_gesture";
-import { AssetImage } from "../asset_image";
 import { CustomHint } from "../hint/custom_hint";
 import type { HintController } from "../hint/hint_controller";
 import { NO_NETWORK_TOAST } from "../hint/hint_view";

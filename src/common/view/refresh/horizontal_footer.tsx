@@ -1,10 +1,10 @@
 /** The sideways load-more footer: the balls, or the no-more picture once nothing more loads. */
 import type { ReactNode } from "react";
+import { AssetImage } from "../../../framework";
 import type { AnimationController } from "../../../framework/animation";
 import { host } from "../../../platform/host";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { ScreenUtil, zdWidth } from "../../../util/screen_util";
-import { AssetImage } from "../asset_image";
 import { RefreshAnimationView } from "./refresh_animation_view";
 import { RefreshFooterState } from "./refresh_controller";
 import type { RefreshIndicator } from "./refresh_indicator";

@@ -1,9 +1,8 @@
 /** One audio album of the listen page: a stack of record-like cards, the cover, badges, the serial strip. */
 import type { CSSProperties, ReactElement } from "react";
 import type { AlbumModel } from "../../../common/model/album_model";
-import { AssetImage } from "../../../common/view/asset_image";
 import { AlbumBadge, SerialStrip, TileCard } from "../../../common/view/home/album_tile_parts";
-import { NetworkImage } from "../../../framework";
+import { AssetImage, NetworkImage } from "../../../framework";
 import { audioIsPlaying, playerHolds } from "../../../player/shared_audio_player";
 import { zdWidth } from "../../../util/screen_util";
 import { PLAYING_FRAMES } from "../../record_page/widget/audio_play_view_widget";
@@ -48,7 +47,7 @@ function PlayingMark(): ReactElement {
       {playing ? (
         <FrameAnimationImage frames={PLAYING_FRAMES} width={size} height={size} interval={150} />
       ) : (
-        <AssetImage path={PLAYING_FRAMES[0]!} width={size} height={size} />
+        <AssetImage fit="contain" path={PLAYING_FRAMES[0]!} width={size} height={size} />
       )}
     </div>
   );

@@ -3,13 +3,13 @@ import type { CSSProperties, ReactElement } from "react";
 import { Analyze } from "../../../analyze/analyze";
 import type { VideoTopicModel } from "../../../common/model/search/search_recommend_model";
 import { argb } from "../../../common/view/argb";
-import { AssetImage } from "../../../common/view/asset_image";
 import { EmptyView } from "../../../common/view/empty_view";
 import { CustomHint } from "../../../common/view/hint/custom_hint";
 import { HintStatus } from "../../../common/view/hint/hint_controller";
 import { LoadingView } from "../../../common/view/loading_view";
 import { ButtonDirection, NormalButton } from "../../../common/widgt/normal_button";
 import {
+  AssetImage,
   buildView,
   createAction,
   type Dispatch,
@@ -142,6 +142,7 @@ function buildHistoryView(state: RecommendState, dispatch: Dispatch): ReactEleme
               direction={ButtonDirection.ButtonDirectionLeft}
               image={
                 <AssetImage
+                  fit="contain"
                   path={ImageNameUtil.searchImageName("search_delete")}
                   width={zdWidth(23)}
                   height={zdWidth(23)}

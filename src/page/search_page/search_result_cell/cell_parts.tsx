@@ -1,7 +1,7 @@
 /** Pieces the four result cells share: the tappable box, the duration row and the play-count row. */
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { argb } from "../../../common/view/argb";
-import { AssetImage } from "../../../common/view/asset_image";
+import { AssetImage } from "../../../framework";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { zdFontSize, zdWidth } from "../../../util/screen_util";
 import { getPlayCount, LIGHT_GREY, LIGHTER_GREY, printDuration, TEXT_GREY } from "./video_list_item";
@@ -68,7 +68,14 @@ export function CellBox({
 }
 
 function Icon({ name }: { name: string }): ReactElement {
-  return <AssetImage path={ImageNameUtil.searchImageName(name)} width={zdWidth(7)} height={zdWidth(7)} />;
+  return (
+    <AssetImage
+      fit="contain"
+      path={ImageNameUtil.searchImageName(name)}
+      width={zdWidth(7)}
+      height={zdWidth(7)}
+    />
+  );
 }
 
 export function DurationRow({

@@ -2,8 +2,7 @@
 import type { ReactElement } from "react";
 import type { VideoTopicModel } from "../../../common/model/search/search_recommend_model";
 import { argb } from "../../../common/view/argb";
-import { AssetImage } from "../../../common/view/asset_image";
-import { NetworkImage } from "../../../framework";
+import { AssetImage, NetworkImage } from "../../../framework";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { zdFontSize, zdWidth } from "../../../util/screen_util";
 
@@ -33,6 +32,7 @@ function createTopContent(data: VideoTopicModel): ReactElement {
       />
       {flag && (
         <AssetImage
+          fit="contain"
           path={ImageNameUtil.commonImageName(flag)}
           width={zdWidth(23)}
           style={{ position: "absolute", top: 0, right: zdWidth(9) }}

@@ -1,7 +1,7 @@
 /** The video/audio choice shown over the page for its first seconds. */
 import type { ReactNode } from "react";
 import { mediaKindName } from "../../../common/pop/media_kind_menu";
-import { AssetImage } from "../../../common/view/asset_image";
+import { AssetImage } from "../../../framework";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { zdFontSize, zdWidth } from "../../../util/screen_util";
 import { SearchActionCreator, SearchMode } from "../action";

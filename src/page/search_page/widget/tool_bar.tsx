@@ -3,8 +3,8 @@ import { type ReactElement, useEffect, useRef, useState } from "react";
 import { MediaKindMenu } from "../../../common/pop/media_kind_menu";
 import { useListenable } from "../../../common/view/animation_hooks";
 import { argb } from "../../../common/view/argb";
-import { AssetImage } from "../../../common/view/asset_image";
 import { showCustomToast } from "../../../common/view/toast";
+import { AssetImage } from "../../../framework";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { printLine } from "../../../util/log_util";
 import { zdFontSize, zdWidth } from "../../../util/screen_util";
@@ -66,7 +66,12 @@ function SearchTextField(props: Props): ReactElement {
   }, [controller]);
   const text = controller.text;
   const icon = (name: string) => (
-    <AssetImage path={ImageNameUtil.searchImageName(name)} width={zdWidth(17)} height={zdWidth(17)} />
+    <AssetImage
+      fit="contain"
+      path={ImageNameUtil.searchImageName(name)}
+      width={zdWidth(17)}
+      height={zdWidth(17)}
+    />
   );
   return (
     <div
@@ -159,7 +164,11 @@ function BackButton({ state, dispatch }: Props): ReactElement {
         }}
         style={{ opacity: down ? 0.5 : 1, cursor: "pointer" }}
       >
-        <AssetImage path={ImageNameUtil.commonImageName("navgation_back_button")} width={zdWidth(26)} />
+        <AssetImage
+          fit="contain"
+          path={ImageNameUtil.commonImageName("navgation_back_button")}
+          width={zdWidth(26)}
+        />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 /** The common image button: two square image assets (the same twice: no pressed look), no text. */
 import type { ReactElement } from "react";
-import { AssetImage } from "../../../common/view/asset_image";
 import { ImageButton } from "../../../common/widgt/image_button";
+import { AssetImage } from "../../../framework";
 
 export interface SimpleImageButtonProps {
   normalAsset: string;
@@ -18,8 +18,8 @@ export function SimpleImageButton({
 }: SimpleImageButtonProps): ReactElement {
   return (
     <ImageButton
-      normalImage={<AssetImage path={normalAsset} width={size} height={size} />}
-      pressedImage={<AssetImage path={pressedAsset} width={size} height={size} />}
+      normalImage={<AssetImage fit="contain" path={normalAsset} width={size} height={size} />}
+      pressedImage={<AssetImage fit="contain" path={pressedAsset} width={size} height={size} />}
       text=""
       normalStyle={{ color: "#fff", fontSize: 14 }}
       pressedStyle={{ color: "#fff", fontSize: 14 }}

@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { AssetImage } from "../../../common/view/asset_image";
+import { AssetImage } from "../../../framework";
 import { zdWidth } from "../../../util/screen_util";
 import { SimpleImageButton } from "./simple_image_button";
 import { SpaceWidget } from "./space_widget";
@@ -36,8 +36,8 @@ const REFRESH_PRESSED_IMAGE =
 export function VideoErrorLayoutImages(): ReactElement {
   return (
     <div aria-hidden="true" style={{ position: "absolute", width: 0, height: 0, overflow: "hidden" }}>
-      <AssetImage path={REFRESH_IMAGE} width={1} height={1} />
-      <AssetImage path={REFRESH_PRESSED_IMAGE} width={1} height={1} />
+      <AssetImage fit="contain" path={REFRESH_IMAGE} width={1} height={1} />
+      <AssetImage fit="contain" path={REFRESH_PRESSED_IMAGE} width={1} height={1} />
     </div>
   );
 }

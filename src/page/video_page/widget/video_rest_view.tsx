@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useRef } from "react";
+import { AssetImage } from "../../../framework";
 import { argbToCss } from "../../../framework/animation";
 import { useRoute } from "../../../framework/navigator_view";
-import { AssetImage } from "../../../util/image_name_util";
 import { printLine } from "../../../util/log_util";
 import { Mp3, Mp3Util } from "../../../util/mp3_util";
 import { PreferenceKeys } from "../../../util/preference_keys";

@@ -4,8 +4,8 @@ import type { EdgeInsets } from "../../../../common/model/setting/setting_model"
 import { SettingItemType } from "../../../../common/model/setting/setting_model";
 import { DatePickerButton } from "../../../../common/pop/date_picker_button";
 import { argb } from "../../../../common/view/argb";
-import { AssetImage } from "../../../../common/view/asset_image";
 import { NormalSwitch } from "../../../../common/widgt/normal_switch";
+import { AssetImage } from "../../../../framework";
 import { ImageNameUtil } from "../../../../util/image_name_util";
 import { zdFontSize, zdWidth } from "../../../../util/screen_util";
 import { SettingItemDatePicker } from "./setting_item_date_picker";
@@ -62,6 +62,7 @@ function More(props: SettingItemProps): ReactElement {
         </div>
       )}
       <AssetImage
+        fit="contain"
         path={ImageNameUtil.settingImageName("more_icon")}
         width={zdWidth(13)}
         height={zdWidth(13)}
@@ -120,6 +121,7 @@ export function SettingItem(props: SettingItemProps): ReactElement {
         <div style={{ display: "flex", flexDirection: "column", contain: "paint" }}>
           <div style={{ display: "flex", alignItems: "center" }}>
             <AssetImage
+              fit="contain"
               path={ImageNameUtil.settingImageName(props.icon)}
               width={zdWidth(19)}
               height={zdWidth(19)}
