@@ -2,11 +2,11 @@ import { AppRootController } from "../../app_manage/app_manage";
 import type { AudioAlbumDetailModel } from "../../common/model/audio_album_detail_model";
 import type { AudioPlayHistoryModel } from "../../common/model/listen/auido_play_history_model";
 import { HintController } from "../../common/view/hint/hint_controller";
+import { ScrollController } from "../../common/view/scroll_controller";
 import type { RouteArgs } from "../../framework";
 import { ZDAudioPlayer, ZDAudioPlayerLoopType } from "../../player/audio_player";
 import type { ZDAudioPlayerController } from "../../player/audio_player_controller";
 import { Routes } from "../../util/routes";
-import { TrackScrollController } from "./widget/track_scroll_controller";
 
 /** Route "audio" {"albumID", "audioID"}: 0 starts nothing, this value the album's first track. */
 export const PLAY_FIRST_TRACK = 99999999;
@@ -23,7 +23,7 @@ export class AudioPlayerState {
   hintController!: HintController;
   appRootController!: AppRootController;
   history: AudioPlayHistoryModel | null = null;
-  scrollController!: TrackScrollController;
+  scrollController!: ScrollController;
 
   /** Every copy shares the page's controllers; only the dispose effect releases them. */
   clone(): AudioPlayerState {
@@ -43,6 +43,6 @@ export function initState(args: RouteArgs): AudioPlayerState {
   s.hintController = new HintController();
   s.loopType = player.loopType;
   s.appRootController = new AppRootController();
-  s.scrollController = new TrackScrollController();
+  s.scrollController = new ScrollController();
   return s;
 }

@@ -1,16 +1,13 @@
 /** The parents' centre's state: its groups of rows and the three fields mirrored from the app-wide store. */
 import type { ConfigModel } from "../../common/model/config/config_model";
 import type { SettingListModel } from "../../common/model/setting/setting_list_model";
+import { ScrollController } from "../../common/view/scroll_controller";
 import type { AppSettingModel } from "../global_store/app_setting_model";
 import type { GlobalBaseState } from "../global_store/global_state";
 import type { NetworkState } from "../global_store/network_state";
 
-/** Where the page's list is scrolled to; shared by the state's clones. */
-export class ScrollController {
-  offset = 0;
-}
-
 export class SettingState implements GlobalBaseState {
+  /** Where the page's list is scrolled to; shared by the state's clones. */
   scrollController = new ScrollController();
   settingList: SettingListModel[] = [];
   networkState: NetworkState | null = null;

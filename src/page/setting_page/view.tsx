@@ -1,10 +1,11 @@
 /** The parents' centre: a title bar and the list of group cards. */
 import type { ReactElement } from "react";
 import { argb } from "../../common/view/argb";
+import type { ScrollController } from "../../common/view/scroll_controller";
 import { buildView as fwBuildView, type ListAdapterView } from "../../framework";
 import { zdWidth } from "../../util/screen_util";
 import { SettingAction } from "./action";
-import type { ScrollController, SettingState } from "./state";
+import type { SettingState } from "./state";
 import { TitleBar } from "./title_bar";
 
 function SettingList(props: { list: ListAdapterView; scroll: ScrollController }): ReactElement {
@@ -16,12 +17,7 @@ function SettingList(props: { list: ListAdapterView; scroll: ScrollController })
   return (
     <div
       data-testid="setting-list"
-      ref={(el) => {
-        if (el) el.scrollTop = props.scroll.offset;
-      }}
-      onScroll={(e) => {
-        props.scroll.offset = e.currentTarget.scrollTop;
-      }}
+      ref={(el) => props.scroll.attach(el)}
       style={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain", paddingBottom: zdWidth(15) }}
     >
       {items}

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from "vitest";
-import { installTestHost, type TestHost } from "../../../host/test";
-import { TrackScrollController } from "./track_scroll_controller";
+import { installTestHost, type TestHost } from "../../host/test";
+import { ScrollController } from "./scroll_controller";
 
 let h: TestHost;
 beforeEach(() => {
@@ -9,7 +9,7 @@ beforeEach(() => {
 
 it("eases the list to the offset in 250 ms and leaves later scrolling to the user", () => {
   const box = { scrollTop: 0 };
-  const c = new TrackScrollController();
+  const c = new ScrollController();
   c.attach(box);
   c.animateTo(300, { duration: 250 });
   h.clock.advance(100);
@@ -25,7 +25,7 @@ it("eases the list to the offset in 250 ms and leaves later scrolling to the use
 });
 
 it("a scroll asked for before the list is on screen is applied once it appears; nothing after dispose", () => {
-  const c = new TrackScrollController();
+  const c = new ScrollController();
   c.animateTo(200, { duration: 250 });
   const box = { scrollTop: 0 };
   c.attach(box);
@@ -34,4 +34,16 @@ it("a scroll asked for before the list is on screen is applied once it appears; 
   c.animateTo(500, { duration: 250 });
   h.clock.advance(500);
   expect(box.scrollTop).toBe(200);
+});
+
+it("a box put in the place of one that went starts where that one was", () => {
+  const c = new ScrollController();
+  const first = { scrollTop: 0 };
+  c.attach(first);
+  first.scrollTop = 120;
+  c.attach(null);
+  expect(c.offset).toBe(120);
+  const second = { scrollTop: 0 };
+  c.attach(second);
+  expect(second.scrollTop).toBe(120);
 });

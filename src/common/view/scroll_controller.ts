@@ -1,14 +1,17 @@
-/** The track list's vertical scroll position, with an eased scroll to an offset. */
-import { type Curve, Curves } from "../../../framework";
-import type { TimerHandle } from "../../../platform/clock";
-import { host } from "../../../platform/host";
+/**
+ * The scroll position of a box that scrolls up and down on its own (a list with overflow), with an
+ * eased scroll to an offset. The position outlives the box: a box put in its place starts there.
+ */
+import { type Curve, Curves } from "../../framework";
+import type { TimerHandle } from "../../platform/clock";
+import { host } from "../../platform/host";
 
 /** The part of a scrolling box the controller moves. */
 export interface ScrollBox {
   scrollTop: number;
 }
 
-export class TrackScrollController {
+export class ScrollController {
   private box: ScrollBox | null = null;
   private frame: TimerHandle | null = null;
   private disposed = false;
@@ -19,11 +22,15 @@ export class TrackScrollController {
     return this.box?.scrollTop ?? this.pending ?? 0;
   }
 
-  /** A scroll asked for before the list was on screen is applied once, when it first appears. */
+  /**
+   * Called with the box as it appears and null as it goes (a ref). A scroll asked for before the
+   * box was on screen is applied once it appears; a box that goes leaves its place to the next one.
+   */
   attach(box: ScrollBox | null): void {
+    if (!box && this.box) this.pending = this.box.scrollTop;
     this.box = box;
     if (box && this.pending != null) {
-      box.scrollTop = this.pending;
+      if (box.scrollTop !== this.pending) box.scrollTop = this.pending;
       this.pending = null;
     }
   }
