@@ -197,7 +197,7 @@ for (const [width, height] of [
 test("keeps the words searched across openings of the page", async ({ page }) => {
   await openSearch(page);
   await page.getByTestId("media-switch-popup").click({ position: { x: 5, y: 300 } });
-  for (const word of ["小熊", "第1集"]) {
+  for (const word of ["小熊", "小猫"]) {
     await page.getByTestId("search-input").fill(word);
     await page.getByTestId("search-input").press("Enter");
     await expect(page.getByTestId("result-tab-0")).toHaveText(/^视频 \(\d+\)$/);
@@ -205,7 +205,7 @@ test("keeps the words searched across openings of the page", async ({ page }) =>
   await page.getByTestId("search-back").click();
   await expect.poll(() => page.evaluate(() => window.searchHarness!.top())).toBe("home");
   await page.evaluate(() => window.searchHarness!.push("search"));
-  await expect(page.getByTestId("history-chip")).toHaveText(["第1集", "小熊"]);
+  await expect(page.getByTestId("history-chip")).toHaveText(["小猫", "小熊"]);
 });
 
 test('the home page\'s search button at "/" opens the search page', async ({ page }) => {

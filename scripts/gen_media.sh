@@ -1,27 +1,26 @@
 #!/bin/sh
 # Makes the stand-in server's sample media under server/media/ (committed; rerun only to change them).
-# Needs Debian's ffmpeg (libx264, aac, libmp3lame), espeak-ng (Mandarin voice) and ImageMagick's convert.
-#   video/clip_N.mp4  N = 1..6: 320x180, 25 fps, H.264 + AAC, 5 s; a big number N and the running time
+# Needs Debian's ffmpeg (libx264, aac, libmp3lame) and espeak-ng (Mandarin voice).
+#   video/clip_N.mp4  N = 1..6: 640x360, 25 fps, H.264 + AAC, 5 s; friends from the catalogue's series
 #   video/broken.mp4  bytes that are not a video (for playback-error paths); longer than 1 KB
 #   audio/track_N.mp3 N = 1..6: mono 22.05 kHz 48 kbit/s; a Mandarin voice says the number over a soft tone;
 #                     track N lasts 4 + N seconds (the catalogue's track durations rely on this)
-#   img/cover_N.png   N = 1..12: 240x135 covers, a colour and a number each
+# The covers under img/ are drawn by scripts/gen_covers.ts.
 set -eu
 cd "$(dirname "$0")/../server/media"
-mkdir -p video audio img
-font=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
-colours="tomato seagreen royalblue darkorange mediumpurple teal goldenrod crimson steelblue olivedrab orchid slategray"
+mkdir -p video audio
 tmp=$(mktemp -d)
 trap 'rm -rf "$tmp"' EXIT
 
-n=1
-for colour in tomato seagreen royalblue darkorange mediumpurple teal; do
-  ffmpeg -loglevel error -y -f lavfi -i "color=c=$colour:s=320x180:r=25:d=5" \
+# Each clip is a still of friends from the catalogue's series (scripts/gen_covers.ts draws it),
+# slowly zooming in, over a soft tone.
+npx tsx ../../scripts/gen_covers.ts --clip-stills "$tmp"
+for n in 1 2 3 4 5 6; do
+  ffmpeg -loglevel error -y -loop 1 -framerate 25 -i "$tmp/clip_$n.png" \
     -f lavfi -i "sine=frequency=$((300 + n * 80)):sample_rate=44100:duration=5" \
-    -vf "drawtext=fontfile=$font:text='$n':fontsize=110:fontcolor=white:x=(w-tw)/2:y=(h-th)/2-14,drawtext=fontfile=$font:text='%{pts\:hms}':fontsize=18:fontcolor=white:x=(w-tw)/2:y=h-30" \
-    -af "volume=0.2" -c:v libx264 -preset veryslow -crf 30 -pix_fmt yuv420p -profile:v baseline \
+    -vf "zoompan=z='1+0.0012*on':x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':d=125:s=640x360:fps=25" \
+    -af "volume=0.2" -t 5 -c:v libx264 -preset veryslow -crf 30 -pix_fmt yuv420p -profile:v baseline \
     -c:a aac -b:a 48k -ac 1 -movflags +faststart -map_metadata -1 -fflags +bitexact -shortest "video/clip_$n.mp4"
-  n=$((n + 1))
 done
 # Not a video: a text repeated past 1 KB, so the content check can read it but the player fails.
 i=0
@@ -38,10 +37,4 @@ for n in 1 2 3 4 5 6; do
     -t "$duration" -ac 1 -ar 22050 -c:a libmp3lame -b:a 48k -map_metadata -1 -fflags +bitexact "audio/track_$n.mp3"
 done
 
-n=1
-for colour in $colours; do
-  convert -size 240x135 "xc:$colour" -gravity center -font "$font" -pointsize 72 -fill white \
-    -annotate +0+0 "$n" -strip -define png:exclude-chunks=date,time "PNG8:img/cover_$n.png"
-  n=$((n + 1))
-done
-du -sh video audio img
+du -sh video audio

@@ -31,7 +31,7 @@ export function notFound(what: string): never {
   throw new RequestRefused(ResultCode.notFound, `${what}不存在`);
 }
 
-export const cover = (ctx: AnswerContext, n: number) => `${ctx.origin}/media/img/cover_${n}.png`;
+export const cover = (ctx: AnswerContext, art: { file: string }) => `${ctx.origin}/media/img/${art.file}.jpg`;
 
 export function page<T>(items: T[], pageIndex: number, pageSize: number): T[] {
   if (pageIndex < 0 || pageSize <= 0) return [];

@@ -1,8 +1,8 @@
 /** Answers of the content endpoints ("/IndexHD/…", "/AudioHD/…") from the sample catalogue. */
 
 import { type Answer, type AnswerContext, cover, int, intOf, notFound, page } from "./answer_kit";
-import type { AudioAlbum, Catalogue, Column, Episode, Track, VideoTopic } from "./catalogue";
-import { VIDEO_CLIP_SECONDS } from "./catalogue";
+import type { AudioAlbum, Catalogue, Column, CoverArt, Episode, Track, VideoTopic } from "./catalogue";
+import { minutesAndSeconds, topicSeconds, VIDEO_CLIP_SECONDS } from "./catalogue";
 import type { Params } from "./protocol";
 import { searchAnswers } from "./search";
 
@@ -16,7 +16,7 @@ function topicTile(ctx: AnswerContext, topic: VideoTopic, extra: Record<string, 
     topicID: topic.id,
     topicName: topic.name,
     no: 0,
-    duration: 0,
+    duration: topicSeconds(topic),
     ...(topic.serialInfo === undefined ? {} : { serialInfo: topic.serialInfo }),
     flag: topic.flag,
     ...extra,
@@ -35,7 +35,7 @@ function mediaTile(ctx: AnswerContext, topic: VideoTopic, episode: Episode) {
 
 function albumTile(
   ctx: AnswerContext,
-  a: { id: number; name: string; type: number; flag: number; cover: number; serialInfo?: string },
+  a: { id: number; name: string; type: number; flag: number; cover: CoverArt; serialInfo?: string },
 ) {
   return {
     id: a.id,
@@ -59,7 +59,7 @@ function episodeJson(ctx: AnswerContext, episode: Episode) {
     imgL: cover(ctx, episode.cover),
     img: cover(ctx, episode.cover),
     mediaType: episode.mediaType,
-    playLen: `00:0${VIDEO_CLIP_SECONDS}`,
+    playLen: minutesAndSeconds(VIDEO_CLIP_SECONDS),
     flag: episode.flag,
     ...(episode.audioV2_ID === undefined ? {} : { audioV2_ID: episode.audioV2_ID }),
     ...(episode.audioV2_SourceType === undefined ? {} : { audioV2_SourceType: episode.audioV2_SourceType }),

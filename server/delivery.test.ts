@@ -52,7 +52,7 @@ describe("compression and caching", () => {
   });
 
   it("never compresses media, so their length and first bytes stay those on disk", async () => {
-    for (const url of ["/media/video/clip_1.mp4", "/media/audio/track_1.mp3", "/media/img/cover_1.png"]) {
+    for (const url of ["/media/video/clip_1.mp4", "/media/audio/track_1.mp3", "/media/img/topic_101.jpg"]) {
       const file = path.join(mediaRoot, url.replace("/media/", ""));
       const response = await get(url, "br, gzip, deflate");
       expect(response.statusCode, url).toBe(200);

@@ -100,7 +100,8 @@ describe("the real client against the stand-in server", () => {
       sizes.push((result.data!.list as unknown[]).map(AlbumModel.fromJson).length);
     }
     expect(sizes).toEqual([20, 20, 7, 0, 0]);
-    expect(((await WatchApi.getWatchAlbumList(6, 0, 20)).data!.list as unknown[]).length).toBe(0);
+    // "敬请期待" shows what comes next.
+    expect(((await WatchApi.getWatchAlbumList(6, 0, 20)).data!.list as unknown[]).length).toBe(8);
   });
 
   it("a test may make every column long: its own albums repeated, paged as usual", async () => {
