@@ -66,6 +66,9 @@ test("with ?net=none no request reaches a server and every page shows its offlin
   await home(page).getByRole("button", { name: "听" }).click();
   const listen = page.locator('[data-page="听"]');
   await expect(listen.getByTestId("hint-failed").filter({ visible: true }).first()).toBeVisible();
+  // The page covers home: its failed hint is the only one on screen.
+  expect(await listen.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe("rgba(0, 0, 0, 0)");
+  await page.screenshot({ path: test.info().outputPath("offline-listen.png") });
   await page.goBack();
   await expect(listen).toHaveCount(0);
 

@@ -184,7 +184,8 @@ export interface ColumnBrowserProps {
 export function ColumnBrowser(p: ColumnBrowserProps): ReactElement {
   const { state } = p;
   return (
-    <div data-page={p.title} style={{ position: "absolute", inset: 0 }}>
+    // The page is opaque in every hint state: a failed hint must not show the page below through it.
+    <div data-page={p.title} style={{ position: "absolute", inset: 0, background: LIGHT_GREY_BACKGROUND }}>
       <CustomHint
         controller={state.hitController}
         onFailed={p.onReloadColumns}
