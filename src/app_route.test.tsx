@@ -75,7 +75,7 @@ describe("the route table", () => {
   ])("reads the arguments of %s %o", (name, args, read) => {
     const a = open(name, args);
     expect(a.pageContext<WatchState & VideoPageState & WebState>().state).toMatchObject(read);
-    // The placeholders show their title; the built pages show their own screens.
+    // The audio page draws its player panel's title from its first view.
     if (!["video", "web", "watch"].includes(name))
       expect(a.container.querySelector("h1")?.textContent).toBeTruthy();
   });

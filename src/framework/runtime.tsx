@@ -2,15 +2,7 @@
  * The running page: one store per opened page, the mounted page and component instances, the
  * routing of dispatches and the lifecycle. React renders through `PageHost` and `ComponentHost`.
  */
-import {
-  createContext,
-  createElement,
-  type ReactNode,
-  useContext,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { createElement, type ReactNode, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { type Action, createAction, type Dispatch, isLifecycle, Lifecycle } from "./action";
 import { OwnedTickerProvider } from "./animation";
 import type { Context, EffectFn } from "./context";
@@ -215,13 +207,6 @@ export class LogicInstance {
   }
 }
 
-const PageInstanceContext = createContext<PageInstance<unknown> | null>(null);
-
-/** The page instance whose view is being rendered (for framework-level views such as guards). */
-export function usePageInstance(): PageInstance<unknown> | null {
-  return useContext(PageInstanceContext);
-}
-
 /**
  * One opened page: its state and store, the mounted logic instances (the page first, then the
  * components in mount order), and the connections to app-wide stores.
@@ -393,11 +378,7 @@ function PageHost({ instance }: { instance: PageInstance<unknown> }): ReactNode 
   const li = instance.root;
   useBuildLifecycle(li);
   if (instance.isDisposed) return null;
-  return createElement(
-    PageInstanceContext.Provider,
-    { value: instance },
-    createElement(ViewBody, { li, state: instance.state }),
-  );
+  return createElement(ViewBody, { li, state: instance.state });
 }
 
 /**

@@ -32,12 +32,6 @@ export class MissingPluginException extends Error {
 
 export type MethodCallHandler = (call: MethodCall) => Promise<unknown>;
 
-export interface EventSink {
-  success(event: unknown): void;
-  error(code: string, message?: string, details?: unknown): void;
-  endOfStream(): void;
-}
-
 export interface EventSubscription {
   cancel(): void;
 }
@@ -71,20 +65,5 @@ export class MethodChannel {
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     this.hub().setMethodCallHandler(this.name, handler);
-  }
-}
-
-export class EventChannel {
-  constructor(
-    readonly name: string,
-    private readonly hub: () => ChannelHub,
-  ) {}
-
-  receiveBroadcastStream(
-    onEvent: (event: unknown) => void,
-    onError?: (error: PlatformException) => void,
-    onDone?: () => void,
-  ): EventSubscription {
-    return this.hub().listen(this.name, onEvent, onError, onDone);
   }
 }

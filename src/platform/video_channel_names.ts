@@ -9,10 +9,3 @@ const EVENTS_PREFIX = `${VIDEO_METHOD_CHANNEL}/videoEvents`;
 export function videoEventChannelName(textureId: number): string {
   return `${EVENTS_PREFIX}${textureId}`;
 }
-
-/** The texture id of an event channel name, or null when the name is not one of ours. */
-export function textureIdOfEventChannel(name: string): number | null {
-  if (!name.startsWith(EVENTS_PREFIX)) return null;
-  const digits = name.slice(EVENTS_PREFIX.length);
-  return /^\d+$/.test(digits) ? Number(digits) : null;
-}

@@ -31,10 +31,6 @@ export enum Mp3 {
   APP_GUIDE_CLICK = "APP_GUIDE_CLICK",
 }
 
-export function mp3Text(kind: Mp3): string {
-  return `Mp3.${kind}`;
-}
-
 /** The once-only flags of the cue-tone row (0 or absent: not played yet). */
 export interface CueToneFlags {
   cueId: number | null;

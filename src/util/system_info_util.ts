@@ -219,8 +219,6 @@ SystemInfoUtil.resetForTest = (): void => {
   instance = null;
 };
 
-export type SystemInfo = SystemInfoUtilImpl;
-
 /** One registered network listener; it stays registered for the life of the process. */
 export class SystemInfoController {
   networkValuedChangedListener: ((state: NetworkState) => void) | null = null;

@@ -19,9 +19,6 @@ export const DOWNLOADER_PORT_NAME = "downloader_send_port";
 export const DOWNLOAD_MESSAGE = "下载中，请稍后…";
 const APK_MIME = "application/vnd.android.package-archive";
 
-/** A progress message: the percentage, or the bytes so far when the server gave no length. */
-export type ProgressMessage = number | { receivedBytes: number };
-
 export function packageFileName(): string {
   return `${appSettings().applicationId}.apk`;
 }

@@ -249,12 +249,6 @@ export function encipherWords(v: Uint32Array, k: Uint32Array): Uint32Array {
   return v;
 }
 
-/** Deciphers the words in place. */
-export function decipherWords(v: Uint32Array, k: Uint32Array): Uint32Array {
-  decipher(signed(v), k);
-  return v;
-}
-
 /**
  * Enciphers data already in `v` as little-endian bytes (the last word still zero), after writing the
  * byte count into that last word; gives the words' bytes (a view, no copy).

@@ -1,13 +1,13 @@
 /** The "最近播放" screen: a tool bar with the video/audio selector over the chosen list. */
 import type { ReactElement } from "react";
 import { FontCommon } from "../../common/info/font_common";
-import { MediaKindMenu } from "../../common/pop/media_kind_menu";
+import { MediaKind, MediaKindMenu } from "../../common/pop/media_kind_menu";
 import { argb } from "../../common/view/argb";
 import { type Dispatch, buildView as fwBuildView } from "../../framework";
 import { zdWidth } from "../../util/screen_util";
 import { BackButton } from "../setting_page/title_bar";
 import { POP_ACTION, RecordActionCreator } from "./action";
-import { type RecordState, VIDEO_MODE } from "./state";
+import type { RecordState } from "./state";
 
 function Selector({ mode, dispatch }: { mode: number; dispatch: Dispatch }): ReactElement {
   return (
@@ -78,7 +78,7 @@ export const buildView = fwBuildView<RecordState>((state, dispatch, vs) => (
       </div>
     </div>
     <div style={{ flex: 1, position: "relative", display: "flex", flexDirection: "column" }}>
-      {vs.buildComponent(state.pageMode === VIDEO_MODE ? "video_list" : "audio_list")}
+      {vs.buildComponent(state.pageMode === MediaKind.video ? "video_list" : "audio_list")}
     </div>
   </div>
 ));

@@ -16,11 +16,6 @@ export enum TopicFlagType {
 const mediaTypes = [0, 1, 2] as const satisfies readonly TopicMediaType[];
 const flagTypes = [0, 1, 2, 3] as const satisfies readonly TopicFlagType[];
 
-/** "TopicMediaType.TopicMediaTypeSong" and the like. */
-export function topicMediaTypeText(t: TopicMediaType): string {
-  return `TopicMediaType.${TopicMediaType[t]}`;
-}
-
 export function topicFlagTypeText(t: TopicFlagType): string {
   return `TopicFlagType.${TopicFlagType[t]}`;
 }
