@@ -22,10 +22,14 @@ export class VideoPageResources {
   audioState: AudioEngineState = "idle";
   private readonly timers = new Map<Timer, TimerHandle>();
 
-  /** A token of a request's own that the page's close cancels too. */
+  /**
+   * A token of a request's own that the page's close cancels too. Once cancelled for itself (the
+   * next episode's request cancels the last one's) it lets go of the page's token, so an album
+   * played for hours does not gather a listener per episode.
+   */
   tokenUntilClose(): CancelToken {
     const token = new CancelToken();
-    this.closing.onCancel(() => token.cancel("closed"));
+    token.onCancel(this.closing.onCancel(() => token.cancel("closed")));
     return token;
   }
 
