@@ -1,6 +1,8 @@
 /**
  * Runs every benchmark in this folder: each `bench/<name>.ts` exports functions named `run…`, called in
  * turn (files in name order). `npm run bench -- codec` runs only the files whose names contain "codec".
+ * Each prints `name: ratio (min–max of runs)`. The browser benchmarks build the app afresh and serve it
+ * on BENCH_PORT (else PORT, else any free port); their helpers are in bench/kit/.
  */
 import { readdirSync } from "node:fs";
 import path from "node:path";
