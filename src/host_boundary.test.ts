@@ -36,6 +36,13 @@ const TEST_LIBRARY =
   /(\bfrom\s+|^\s*import\s+|\bimport\()"(vitest|@testing-library\/[\w-]+|happy-dom|fast-check)"/;
 const testHost = path.join(srcDir, "host", "test");
 
+/** The app's own code: neither tests nor test kits nor the test host. */
+const appCode = () => sourceFiles(srcDir, [testHost]).filter((file) => !/_test_kit\.tsx?$/.test(file));
+
+// Routes are pushed by the names and builders of util/routes.ts, never by a text of their own.
+const LITERAL_PUSH =
+  /([nN]avigator(\(\))?|route\??)\.push\(\s*""|\.(pushReplacementNamed|pushNamed|popUntil)\(\s*""/;
+
 function withoutCommentsAndStrings(text: string): string {
   return text
     .replace(/\/\*[\s\S]*?\*\//g, "")
@@ -55,20 +62,23 @@ function offendingLines(files: string[], pattern: RegExp): string[] {
   return offenders;
 }
 
-describe("the host boundary", () => {
+describe("the boundaries of the app's code", () => {
   it("keeps browser APIs and bare timers inside src/host", () => {
     expect(offendingLines(sourceFiles(srcDir, systemCode), BROWSER_API)).toEqual([]);
   });
 
   it("keeps test libraries to tests and test kits", () => {
-    const files = sourceFiles(srcDir, [testHost]).filter((file) => !/_test_kit\.tsx?$/.test(file));
-    const offenders = files.flatMap((file) =>
+    const offenders = appCode().flatMap((file) =>
       readFileSync(file, "utf8")
         .split("\n")
         .filter((line) => TEST_LIBRARY.test(line))
         .map((line) => `${path.relative(srcDir, file)}: ${line.trim()}`),
     );
     expect(offenders).toEqual([]);
+  });
+
+  it("pushes no route by a text of its own", () => {
+    expect(offendingLines(appCode(), LITERAL_PUSH)).toEqual([]);
   });
 
   it("leaves the console to the one logger", () => {
