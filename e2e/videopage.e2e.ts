@@ -72,7 +72,8 @@ test("a topic opens, its first episode plays, its end moves on to the next, and 
   await page.getByRole("button", { name: "最近播放" }).click({ timeout: 10000 });
   const card = page.locator('[data-page="最近播放"]').getByTestId("record-card").first();
   await expect(card).toContainText("小兔子儿歌");
-  await expect(card).toContainText("第2集");
+  // The second episode's own name (the page puts "第2集" before it only in its title bar).
+  await expect(card).toHaveAttribute("data-title", "小兔子唱小星星");
 });
 
 test("a tap on an episode plays it, and the back button closes the page", async ({ page }) => {
