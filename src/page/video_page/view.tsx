@@ -6,9 +6,9 @@ import type { VideoPageState } from "./state";
 import {
   type AnimationValue,
   animationOf,
-  MarginAnimation,
-  ScaleAnimation,
-  useAnimationValue,
+  VideoMarginAnimation,
+  VideoOpacityAnimation,
+  VideoScaleAnimation,
   WindowTranslateAnimation,
 } from "./widget/video_animations";
 import { VideoListeningView } from "./widget/video_listening_view";
@@ -19,23 +19,13 @@ export function getIndex(index: number): string {
   return t.length === 1 ? `0${t}` : t;
 }
 
-/** Fades its child out as the enlarging controller runs (the title bar and the list). */
-function Faded({ animation, children }: { animation: AnimationValue; children: ReactNode }): ReactElement {
-  const t = useAnimationValue(animation);
-  return (
-    <div style={{ width: "100%", height: "100%", opacity: 1 - t, pointerEvents: t >= 1 ? "none" : "auto" }}>
-      {children}
-    </div>
-  );
-}
-
 /** Below the title bar: the room the player window takes, then the episode list. */
 function buildMainWidget(big: AnimationValue, list: ReactNode): ReactElement {
   return (
     <div style={{ flex: 1, display: "flex", minHeight: 0 }}>
       <div style={{ flex: 1 }} />
       <div style={{ position: "relative", width: zdWidth(130) }}>
-        <Faded animation={big}>{list}</Faded>
+        <VideoOpacityAnimation animation={big} child={list} />
       </div>
     </div>
   );
@@ -51,14 +41,14 @@ export const buildView = fwBuildView<VideoPageState>((state, dispatch, viewServi
     >
       <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
         <div style={{ position: "relative", height: zdWidth(65), flex: "none" }}>
-          <Faded animation={big}>{viewService.buildComponent("title")}</Faded>
+          <VideoOpacityAnimation animation={big} child={viewService.buildComponent("title")} />
         </div>
         {buildMainWidget(big, viewService.buildComponent("list"))}
       </div>
       <div style={{ position: "absolute", left: 0, bottom: 0 }}>
-        <MarginAnimation
+        <VideoMarginAnimation
           animation={big}
-          child={<ScaleAnimation animation={big} child={viewService.buildComponent("play")} />}
+          child={<VideoScaleAnimation animation={big} child={viewService.buildComponent("play")} />}
         />
       </div>
       {state.isListenMusic ? (

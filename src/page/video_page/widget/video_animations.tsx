@@ -117,9 +117,14 @@ export function MarginAnimation({ animation, child }: AnimatedProps): ReactEleme
   );
 }
 
+/** Fades the child out; once it has gone it no longer takes the taps meant for what lies under it. */
 export function OpacityAnimation({ animation, child }: AnimatedProps): ReactElement {
   const t = useAnimationValue(animation);
-  return <div style={{ opacity: 1 - t }}>{child}</div>;
+  return (
+    <div style={{ width: "100%", height: "100%", opacity: 1 - t, pointerEvents: t >= 1 ? "none" : "auto" }}>
+      {child}
+    </div>
+  );
 }
 
 /** Slides the child in from one own width to the right. */
