@@ -251,6 +251,43 @@ const sequences: Record<string, SequenceCase> = {
     steps: (r) => r.host.connectivity.set("wifi"),
     log: [],
   },
+  "a paused track goes on over mobile data only once a parent allowed it (the lock closed, asks again)": {
+    options: { preferences: gated },
+    playing: 0,
+    steps: async (r) => {
+      r.host.connectivity.set("mobile");
+      await settle();
+      r.log.push("lock closed");
+      r.player.resume();
+      await settle();
+      r.log.push("lock answered");
+      SharedPreferencesUtil.setVaule("single_no_show_4G_dialog", true);
+      r.player.resume();
+    },
+    log: [
+      "engine pause",
+      "network",
+      "state pause",
+      "lock closed",
+      "network",
+      "lock answered",
+      "engine resume",
+      "state playing",
+    ],
+    requests: 0,
+  },
+  "a track paused on Wi-Fi asks before it goes on over mobile data": {
+    options: { preferences: gated },
+    playing: 0,
+    steps: async (r) => {
+      r.player.pause();
+      await settle();
+      r.host.connectivity.set("mobile");
+      r.player.resume();
+    },
+    log: ["engine pause", "state pause", "network"],
+    requests: 0,
+  },
   "a late answer for an earlier tap plays nothing: the last tap wins": {
     options: { holdAnswers: true },
     steps: async (r) => {

@@ -253,6 +253,11 @@ export class ZDAudioPlayer {
 
   resume(): void {
     if (this.playSource && (this.engineState === "paused" || this.engineState === "stopped")) {
+      // Paused on Wi-Fi, or the lock closed unanswered: going on over mobile data needs a parent too.
+      if (this.mobileGateApplies()) {
+        this.notifyNetwork();
+        return;
+      }
       this.engineCall(this.engine.resume());
       return;
     }
