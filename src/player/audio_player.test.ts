@@ -399,13 +399,17 @@ describe("playing an album", () => {
     expect([player.current?.audioID, player.currentIndex]).toEqual([20103, 2]);
   });
 
-  it("toasts and plays nothing when the address cannot be fetched; a result code is silent", async () => {
-    const { player, engine, http } = await startPlayer({ playUrl: () => ({ resultCode: "2001" }) });
+  it("toasts and plays nothing when the address cannot be fetched or read; a result code is silent", async () => {
+    let answer: unknown = { resultCode: "2001" };
+    const { player, engine, http } = await startPlayer({ playUrl: () => answer });
     const album = testAlbum(201);
     player.playWithAlbum(album, album.list![0]!);
     await settle();
     expect(engine.url).toBeNull();
     const before = currentToasts().length;
+    answer = { resultCode: "0", data: { url: 5 } };
+    player.resume();
+    await settle();
     http.respond = () => {
       throw new Error("offline");
     };
@@ -415,9 +419,10 @@ describe("playing an album", () => {
       currentToasts()
         .slice(before)
         .map((t) => t.message),
-    ).toEqual([NO_NETWORK_TOAST]);
+    ).toEqual([NO_NETWORK_TOAST, NO_NETWORK_TOAST]);
     expect(player.current?.audioID).toBe(20101);
     expect(player.playSource).toBeNull();
+    expect(engine.url).toBeNull();
   });
 
   it("after the gate refused, the lock's resume fetches the track anew", async () => {

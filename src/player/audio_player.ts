@@ -9,6 +9,7 @@ import type { AudioAlbumDetailModel } from "../common/model/audio_album_detail_m
 import type { AudioModel } from "../common/model/audio_model";
 import { AudioPlaySourceModel } from "../common/model/audio_play_source_model";
 import { AudioPlayHistoryModel } from "../common/model/listen/auido_play_history_model";
+import type { ResultModel } from "../common/model/result_model";
 import { showCustomToast } from "../common/view/toast";
 import { AudioAlbumProvider } from "../db/dao/audio_album_provider";
 import { AudioPlayerHistoryProvider } from "../db/dao/audio_player_history_provider";
@@ -306,20 +307,33 @@ export class ZDAudioPlayer {
   getPlaySource(track: AudioModel): void {
     const request: SourceRequest = { track, dropped: null };
     this.sourceRequest = request;
-    AudioPlayerApi.getAudioPlaySource(track.audioID ?? 0, 0, track.sourceType ?? 0)
-      .then((answer) => {
+    const failed = (error: unknown): void => {
+      printError("ZDAudioPlayer getPlaySource", error);
+      showCustomToast(NO_NETWORK_TOAST);
+    };
+    AudioPlayerApi.getAudioPlaySource(track.audioID ?? 0, 0, track.sourceType ?? 0).then(
+      (answer) => {
         if (!this.takeAnswer(request)) return;
-        if (!answer.isSuccess) return;
-        const source = AudioPlaySourceModel.fromJson(answer.data ?? {});
-        this.playSource = source;
-        if (source.url == null) return;
-        this.engineCall(this.engine.play(source.url));
-        this.uploadSuccessEvent();
-      })
-      .catch((error) => {
-        printError("ZDAudioPlayer getPlaySource", error);
-        if (this.takeAnswer(request)) showCustomToast(NO_NETWORK_TOAST);
-      });
+        // An answer that cannot be read fails as a request does.
+        try {
+          this.applyPlaySource(answer);
+        } catch (error) {
+          failed(error);
+        }
+      },
+      (error) => {
+        if (this.takeAnswer(request)) failed(error);
+      },
+    );
+  }
+
+  private applyPlaySource(answer: ResultModel): void {
+    if (!answer.isSuccess) return;
+    const source = AudioPlaySourceModel.fromJson(answer.data ?? {});
+    this.playSource = source;
+    if (source.url == null) return;
+    this.engineCall(this.engine.play(source.url));
+    this.uploadSuccessEvent();
   }
 
   removeController(controller: ZDAudioPlayerController): void {
