@@ -124,6 +124,8 @@ async function openPackagedPrivacyPage(ctx: Ctx): Promise<void> {
       showCustomToast(NO_NETWORK_TOAST);
       return;
     }
+    // Left while the page was read: nothing opens over whatever is shown now.
+    if (ctx.isDisposed) return;
   }
   ConfigCommon.openWebView(ctx, url, { encrypt: true });
 }

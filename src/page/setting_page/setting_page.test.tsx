@@ -262,6 +262,23 @@ describe("the settings page", () => {
     expect(pushed).toEqual([["web", { url: stored, encrypt: true }]]);
   });
 
+  it("offline, a page closed while the packaged privacy page is read opens nothing", async () => {
+    open();
+    const pushed: unknown[] = [];
+    const ctx = app!.pageContext<SettingState>();
+    ctx.navigator.push = ((name: string, args?: unknown) => {
+      pushed.push([name, args]);
+      return Promise.resolve(undefined);
+    }) as TestApp["navigator"]["push"];
+    SystemInfoUtil()._connectivityResult = "none";
+    app!.act(() => fireEvent.click(rowOf("隐私政策").querySelector('[role="button"]')!));
+    app!.act(() => ctx.navigator.pop());
+    app!.advance(400);
+    await vi.waitFor(() => expect(SharedPreferencesUtil.getValue("LocalPrivacyHtml")).not.toBeNull());
+    await app!.flush();
+    expect(pushed).toEqual([]);
+  });
+
   it("toasts instead of opening the rights notice offline; about sends no event", () => {
     open();
     SystemInfoUtil()._connectivityResult = "none";
