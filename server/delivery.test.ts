@@ -1,9 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import type { FastifyInstance } from "fastify";
+import { Readable } from "node:stream";
+import zlib from "node:zlib";
+import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { appFileCacheControl } from "./delivery";
+import { appFileCacheControl, chooseCoding, registerCompression } from "./delivery";
 import { mediaRoot } from "./media";
 import { buildServer } from "./server";
 
@@ -76,5 +78,40 @@ describe("compression and caching", () => {
     ["sw.js", false],
   ])("caches %s for a year: %s", (file, hashed) => {
     expect(appFileCacheControl("/app", path.join("/app", file)).includes("immutable")).toBe(hashed);
+  });
+});
+
+describe("compressing a text", () => {
+  // "HK" is how a zlib stream may begin, and so may an enciphered answer (its Base64 is any letters).
+  const text = `HK${"x4k9Qz".repeat(400)}`;
+
+  const decode = (encoding: string | undefined, body: Buffer) =>
+    encoding === "br" ? zlib.brotliDecompressSync(body) : encoding === "gzip" ? zlib.gunzipSync(body) : body;
+
+  it.each(["br", "gzip"])(
+    "compresses it with %s however it begins, in memory or streamed",
+    async (coding) => {
+      const app = Fastify();
+      await registerCompression(app);
+      app.get("/answer", (_q, reply) => reply.type("text/plain; charset=utf-8").send(text));
+      app.get("/page", (_q, reply) => reply.type("text/html").send(Readable.from([text])));
+      for (const url of ["/answer", "/page"]) {
+        const response = await app.inject({ method: "GET", url, headers: { "accept-encoding": coding } });
+        expect(response.headers["content-encoding"], url).toBe(coding);
+        expect(decode(coding, response.rawPayload).toString(), url).toBe(text);
+      }
+      await app.close();
+    },
+  );
+
+  it.each([
+    ["gzip, deflate, br, zstd", "br"],
+    ["gzip;q=1, br;q=0", "gzip"],
+    ["deflate", null],
+    ["identity", null],
+    ["*", "br"],
+    [undefined, null],
+  ])("picks a coding for Accept-Encoding %s: %s", (accept, coding) => {
+    expect(chooseCoding(accept)).toBe(coding);
   });
 });
