@@ -220,7 +220,7 @@ test('the home page\'s search button at "/" opens the search page', async ({ pag
   await expect(page.getByTestId("search-input")).toHaveAttribute("placeholder", "搜索视频，音频");
 });
 
-test('builds only the cells near the screen: paging "小" to its end leaves at most about 1,500 elements', async ({
+test('builds only the cells near the screen: paging "小" to its end leaves at most about 1,500 elements; a search from there shows its first hits', async ({
   page,
 }) => {
   test.setTimeout(120000);
@@ -247,4 +247,12 @@ test('builds only the cells near the screen: paging "小" to its end leaves at m
   const elements = await page.evaluate(() => document.querySelectorAll("*").length);
   console.log(`elements after paging ${total} hits: ${elements}`);
   expect(elements).toBeLessThanOrEqual(1500);
+
+  // A search from the results shows its hits from the first, not from where the grid of "小" was left.
+  await page.getByTestId("search-input").fill("小熊");
+  await page.getByTestId("search-submit").click();
+  await expect(held).toHaveAttribute("data-count", "20");
+  await expect(
+    page.getByTestId("tab-page-0").locator("[data-testid=result-cell][data-index='0']"),
+  ).toBeInViewport();
 });

@@ -33,6 +33,12 @@ function Grid({
 }): ReactElement {
   const [scroll] = useState(() => new SidewaysScrollController());
   useEffect(() => () => scroll.dispose(), [scroll]);
+  // Each search's answer brings the tab a new controller: its hits are shown from the first one,
+  // not from where the grid of the earlier search was left.
+  const controller = state.refreshController;
+  useEffect(() => {
+    if (controller) scroll.jumpTo(0);
+  }, [controller, scroll]);
   const left = host().window.current().padding.left + zdWidth(27);
   return (
     <SidewaysRefreshList
