@@ -183,6 +183,28 @@ describe("a search", () => {
     expect(state().pageMode).toBe(1);
   });
 
+  it("searches on the keyboard's Enter, but not on the Enter that commits an input method's text", async () => {
+    await type("xiaoxiong");
+    for (const composing of [{ isComposing: true }, { keyCode: 229 }]) {
+      app.act(() => {
+        fireEvent.keyDown(q("search-input")!, { key: "Enter", ...composing });
+      });
+      await settle();
+    }
+    expect(state().pageMode).toBe(1);
+    await type("小熊");
+    app.act(() => {
+      fireEvent.keyDown(q("search-input")!, { key: "Enter" });
+    });
+    await settle();
+    expect(
+      rig
+        .sent()
+        .filter((s) => s.path === "/IndexHD/Search2Media")
+        .map((s) => s.body?.name),
+    ).toEqual(["小熊"]);
+  });
+
   it("stores the word, asks for 20 media and 20 albums, reports a result and shows the tabs", async () => {
     await type("小熊");
     app.act(() => q("search-submit")!.click());

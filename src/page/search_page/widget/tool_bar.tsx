@@ -105,7 +105,9 @@ function SearchTextField(props: Props): ReactElement {
           dispatch(SearchActionCreator.onSearch2Keyword(value));
         }}
         onKeyDown={(e) => {
-          if (e.key === "Enter") submit(props, controller.text);
+          // The Enter that ends an input method's composition (pinyin to 小熊) only commits the text.
+          if (e.key === "Enter" && !e.nativeEvent.isComposing && e.keyCode !== 229)
+            submit(props, controller.text);
         }}
         style={{
           flex: 1,
