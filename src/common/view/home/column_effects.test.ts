@@ -198,6 +198,24 @@ describe.each(pages)("the $name page's album grid", (page) => {
     expect(ids(run)).toEqual([12000, 12001, 12002]);
   });
 
+  it("a pull-down answered after another column was chosen is dropped; its header still ends", async () => {
+    const replies = heldReplies();
+    const { run } = await opened(replies.reply);
+    replies.take(11, 0).release(catalogue(11, 0));
+    await arrive();
+    run.state.refreshController.setHeader(RefreshHeaderState.refreshing);
+    run.send(page.refresh);
+    run.send(page.column(12));
+    replies.take(12, 0).release(catalogue(12, 0));
+    await arrive();
+    replies.take(11, 0).release(catalogue(11, 0));
+    await arrive();
+    expect([run.state.currentColumnId, run.state.pageIndex]).toEqual([12, 0]);
+    expect(ids(run)).toEqual([12000, 12001, 12002]);
+    expect(run.state.refreshController.headerState).toBe(RefreshHeaderState.completed);
+    expect(toastTexts()).toEqual([]);
+  });
+
   it("a pull-up answered after a refresh replaced the grid is dropped", async () => {
     const replies = heldReplies();
     const { run } = await opened(replies.reply);

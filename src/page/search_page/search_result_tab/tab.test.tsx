@@ -171,32 +171,84 @@ describe("paging a result tab", () => {
     expect(state().audioMediaRefreshController.footerState).toBe(RefreshFooterState.idle);
   });
 
-  it("drops a page whose answer comes after a newer search started", async () => {
+  // Every tab gets the page's search count through its own connector.
+  const tabs = [
+    {
+      tab: "video media",
+      mode: 1,
+      first: "/IndexHD/Search2Media",
+      more: "/IndexHD/Search2Media",
+      hits: (n: number) => ({ recordCount: 30, topicRecordCount: 0, mediaList: many(n, media) }),
+      page: { mediaList: many(20, media) },
+      load: () => VideoActionCreator.onLoadMoreVideo(state().videoMediaPageIndex),
+      held: () => [state().videoMediaList?.length, state().videoMediaPageIndex, state().videoSearchName],
+      footer: () => state().videoMediaRefreshController.footerState,
+    },
+    {
+      tab: "video album",
+      mode: 1,
+      first: "/IndexHD/Search2Media",
+      more: "/IndexHD/Search2Topic",
+      hits: (n: number) => ({ recordCount: 0, topicRecordCount: 30, topicList: many(n, topic) }),
+      page: { topicList: many(20, topic) },
+      load: () => VideoActionCreator.onLoadMoreVideoTopic(state().videoTopicPageIndex),
+      held: () => [state().videoTopicList?.length, state().videoTopicPageIndex, state().videoSearchName],
+      footer: () => state().videoTopicRefreshController.footerState,
+    },
+    {
+      tab: "audio track",
+      mode: 2,
+      first: "/AudioHD/Search2Audio",
+      more: "/AudioHD/Search2Audio",
+      hits: (n: number) => ({
+        recordCount: 30,
+        topicRecordCount: 0,
+        audioList: many(n, (i) => ({ audioID: i, albumID: 1 })),
+      }),
+      page: { audioList: many(20, (i) => ({ audioID: 100 + i, albumID: 1 })) },
+      load: () => AudioActionCreator.onLoadMoreAudio(state().audioMediaPageIndex),
+      held: () => [state().audioMediaList?.length, state().audioMediaPageIndex, state().audioSearchName],
+      footer: () => state().audioMediaRefreshController.footerState,
+    },
+    {
+      tab: "audio album",
+      mode: 2,
+      first: "/AudioHD/Search2Audio",
+      more: "/AudioHD/Search2Topic",
+      hits: (n: number) => ({ recordCount: 0, topicRecordCount: 30, topicList: many(n, topic) }),
+      page: { topicList: many(20, topic) },
+      load: () => AudioActionCreator.onLoadMoreAudioTopic(state().audioTopicPageIndex),
+      held: () => [state().audioTopicList?.length, state().audioTopicPageIndex, state().audioSearchName],
+      footer: () => state().audioTopicRefreshController.footerState,
+    },
+  ];
+
+  it.each(tabs)("drops a page of the $tab tab whose answer comes after a newer search started", async (t) => {
     const late = deferred<HttpResponse>();
-    const first = deferred<HttpResponse>();
+    const next = deferred<HttpResponse>();
+    let firstPages = 0;
+    const firstPage = () => (++firstPages === 1 ? ok(t.hits(20)) : next.promise);
     await searchFor(
       "熊",
       {
-        "/AudioHD/Search2Audio": () =>
-          ok({ recordCount: 0, topicRecordCount: 30, topicList: many(20, topic) }),
-        "/AudioHD/Search2Topic": () => late.promise,
+        [t.more]: (b) => (b.pageIndex === 1 ? late.promise : firstPage()),
+        ...(t.first === t.more ? {} : { [t.first]: firstPage }),
       },
-      2,
+      t.mode,
     );
-    dispatch(AudioActionCreator.onLoadMoreAudioTopic(state().audioTopicPageIndex));
+    dispatch(t.load());
     await settle();
-    expect(bodies("/AudioHD/Search2Topic")).toEqual([{ name: "熊", pageIndex: 1, pageSize: 20 }]);
+    expect(bodies(t.more).map((b) => [b?.name, b?.pageIndex])).toContainEqual(["熊", 1]);
     // A new search is under way: the page asked for the earlier one is not added to its lists.
-    rig.routes["/AudioHD/Search2Audio"] = () => first.promise;
-    dispatch(SearchActionCreator.onSearch("猫", 2));
-    late.resolve(ok({ topicList: many(20, topic) }));
+    dispatch(SearchActionCreator.onSearch("猫", t.mode));
+    late.resolve(ok(t.page));
     await settle();
-    expect([state().audioTopicList?.length, state().audioTopicPageIndex]).toEqual([20, 0]);
-    expect(state().audioTopicRefreshController.footerState).toBe(RefreshFooterState.idle);
+    expect(t.held()).toEqual([20, 0, "熊"]);
+    expect(t.footer()).toBe(RefreshFooterState.idle);
     expect(toasts()).toEqual([]);
-    first.resolve(ok({ recordCount: 0, topicRecordCount: 30, topicList: many(3, topic) }));
+    next.resolve(ok(t.hits(3)));
     await settle();
-    expect([state().audioSearchName, state().audioTopicList?.length]).toEqual(["猫", 3]);
+    expect(t.held()).toEqual([3, 0, "猫"]);
   });
 });
 
