@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SearchHistoryModel } from "../../../db/bean/search_history_model";
 import { SearchHistoryProvider } from "../../../db/dao/search_history_provider";
 import type { HttpResponse } from "../../../platform/http";
+import { ScreenUtil } from "../../../util/screen_util";
 import type { TestApp } from "../../page_test_kit";
 import { deferred, ok, openSearchPage, type SearchRig, setUpSearch } from "../search_page_test_kit";
 
@@ -104,5 +105,24 @@ describe("the search panel", () => {
     const events = rig.host.channels.log.filter((e) => e.method === "event").map((e) => e.args);
     expect(events).toContainEqual({ eventId: "c002", event: { search_page: "点击热门搜索" } });
     expect(events).toContainEqual({ eventId: "a004", event: { album_play: "12_Abc" } });
+  });
+
+  it.each([
+    [1334, 750],
+    [375, 211],
+  ])("scales a hot cell's serial strip with its cover at %i × %i", async (width, height) => {
+    rig = await setUpSearch({
+      "/IndexHD/GetSearchRecommend": () =>
+        ok({ videoTopicList: [{ id: 12, name: "Abc", serialInfo: "共6集" }] }),
+    });
+    rig.host.window.set({ width, height });
+    ScreenUtil.resetForTest();
+    ScreenUtil().init(667, 375);
+    app = openSearchPage();
+    await settle();
+    const strip = all("serial-strip")[0]!;
+    const sizes = [strip.style.width, strip.style.height, strip.style.fontSize].map((v) => parseFloat(v));
+    for (const [i, design] of [200, 38, 11].entries())
+      expect(sizes[i]).toBeCloseTo((design * width) / 667, 0);
   });
 });

@@ -45,17 +45,19 @@ function createTopContent(data: VideoTopicModel): ReactElement {
             position: "absolute",
             left: 0,
             bottom: 0,
-            width: 200,
+            // Scaled as the cover is: unscaled, it covered most of a small cover and was a thin
+            // strip under a large one.
+            width: zdWidth(200),
             maxWidth: "100%",
-            height: 38,
+            height: zdWidth(38),
             background: "linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.8))",
             display: "flex",
             alignItems: "flex-end",
             justifyContent: "flex-end",
             boxSizing: "border-box",
-            padding: "0 6px 4px 0",
+            padding: `0 ${zdWidth(6)}px ${zdWidth(4)}px 0`,
             color: "#fff",
-            fontSize: 11,
+            fontSize: zdFontSize(11),
           }}
         >
           {data.serialInfo}
