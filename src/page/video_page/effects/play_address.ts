@@ -121,8 +121,11 @@ async function _onReady(ctx: Ctx, controller: VideoPlayerController, options: St
   ctx.dispatch(A.realPlay(true));
   ctx.dispatch(A.recordPlayState(true));
   const s = ctx.state;
-  if (s.restType === RestType.none && !s.isShow4GDialog) onlyPlayVideo(ctx);
-  else {
+  if (s.restType === RestType.none && !s.isShow4GDialog) {
+    onlyPlayVideo(ctx);
+    // Every episode that starts plays within the limits, also after a pause stopped them.
+    s.videoPolicyController?.start();
+  } else {
     void onlyPauseVideo(ctx);
     s.videoPolicyController?.stop();
   }

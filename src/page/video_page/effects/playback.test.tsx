@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
+import { PreferenceKeys as K } from "../../../util/preference_keys";
+import { SharedPreferencesUtil } from "../../../util/shared_preferences_util";
 import { VideoPageActionCreator as A } from "../action";
 import { VideoWatchTimeCount } from "../analyse/video_watch_time_count";
+import { RestType } from "../codes";
 import {
   app,
   dispatch,
@@ -80,5 +83,22 @@ describe("a tap on an episode", () => {
     await settle();
     expect(playRequests().map((b) => b.videoID)).toEqual([101001, 101001]);
     expect([lastVideo() === first, first.disposed]).toEqual([false, true]);
+  });
+
+  it("after a pause, the tapped episode plays with its limits: the watch-time budget still ends it", async () => {
+    await start();
+    void SharedPreferencesUtil.preferences.setInt(K.watchTime, 10000);
+    void SharedPreferencesUtil.preferences.setInt(K.watchTimeHasWatch, 0);
+    await open({ id: 101 });
+    await ready();
+    dispatch(A.pauseVideo());
+    await settle();
+    dispatch(A.onPlayVideo(3, episodeAt(2)));
+    await settle();
+    await ready();
+    expect([lastVideo().playing, policyRuns()]).toEqual([true, true]);
+    app().advance(11000);
+    await settle();
+    expect([state().restType, lastVideo().playing]).toEqual([RestType.watchTime, false]);
   });
 });
