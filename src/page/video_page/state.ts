@@ -8,7 +8,6 @@ import type { AnimationController } from "../../framework";
 import { host } from "../../platform/host";
 import type { CancelToken } from "../../platform/http";
 import type { AppLifecycleState } from "../../platform/lifecycle";
-import type { AudioEngine } from "../../platform/media";
 import { L, printLine } from "../../util/log_util";
 import { NotificationCenter, NotificationNames } from "../../util/notification_center";
 import { Routes } from "../../util/routes";
@@ -18,6 +17,7 @@ import type { AppSettingModel } from "../global_store/app_setting_model";
 import type { GlobalBaseState } from "../global_store/global_state";
 import { NetworkState } from "../global_store/network_state";
 import { ErrorType, PageCode, RestType } from "./codes";
+import { EpisodeAudioPlayer } from "./episode_audio_player";
 import type { ItemPlayState } from "./item_play_component/state";
 import type { VideoPlayerController } from "./play_component/player/video_player_controller";
 import type { VideoPolicyController } from "./policy/video_policy_controller";
@@ -90,7 +90,7 @@ export class VideoPageState implements GlobalBaseState {
   isShow4GDialog = false;
   /** The page's own log channel, closed with the page. */
   logger = new L();
-  audioPlayer: AudioEngine | null = null;
+  audioPlayer: EpisodeAudioPlayer | null = null;
   networkState: NetworkState | null = new NetworkState({ isMobile: false });
   videoPolicyController: VideoPolicyController | null = null;
   restType: RestType = RestType.none;
@@ -133,6 +133,6 @@ export function initState(args?: Record<string, unknown> | null): VideoPageState
     s.mediaID = mediaID;
     s.pageCode = pageCode;
   }
-  s.audioPlayer = host().audio.create();
+  s.audioPlayer = new EpisodeAudioPlayer(host().audio.create());
   return s;
 }

@@ -192,7 +192,8 @@ export const playRequests = () =>
     .http.sent.filter(isPlayUrl)
     .map((r) => sentBody(r) as Record<string, unknown>);
 export const lastVideo = () => w().fake.last!;
-export const lastEngine = (): FakeAudioEngine => w().audio.engines.at(-1)!;
+/** The engine of the page's own audio player. */
+export const lastEngine = (): FakeAudioEngine => state().audioPlayer!.engine as FakeAudioEngine;
 /** The policy scheduler's one-second timer runs. */
 export const policyRuns = () => state().videoPolicyController?.policyTimer != null;
 export const eventsOf = (id: string) =>

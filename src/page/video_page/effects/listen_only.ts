@@ -8,7 +8,7 @@ import { L } from "../../../util/log_util";
 import { ShellData } from "../../../util/shell_data";
 import { VideoPageActionCreator as A } from "../action";
 import { VideoAnalyse } from "../analyse/video_analyse";
-import { ErrorType } from "../codes";
+import { ErrorType, RestType } from "../codes";
 import { VideoCancelToken } from "../state";
 import { failedWithoutAnswer } from "./opening";
 import { preparePlayVideo } from "./play_address";
@@ -51,6 +51,11 @@ export function preparePlayMusic(episode: VideoListModel, ctx: Ctx): void {
         ctx.dispatch(A.showFailed(ErrorType.serverError));
         return;
       }
+      // Listen-only mode ended while the address was on its way: the episode plays as video.
+      if (!ctx.state.isListenMusic) {
+        preparePlayVideo(episode, ctx);
+        return;
+      }
       const model = VideoPlayAudioModel.fromJson(answer.data);
       _initAudio(ctx, model.url ?? "");
       void _saveVideoRecord(ctx, episode);
@@ -63,7 +68,9 @@ function _initAudio(ctx: Ctx, url: string): void {
   const m = ctx.state.currentVideoListModel;
   VideoAnalyse.dotB005(`${m?.audioV2ID ?? null}_${m?.name ?? null}`);
   ShellData().startMusicTime();
-  const player = ctx.state.audioPlayer;
+  ShellData().audioPosition = null;
+  const s = ctx.state;
+  const player = s.audioPlayer;
   if (!player) return;
   player.setListener({
     onState: (state) => {
@@ -74,7 +81,12 @@ function _initAudio(ctx: Ctx, url: string): void {
     },
     onCompleted: () => _onAudioCompleted(ctx),
   });
-  void player.play(url).catch(log);
+  // Under a rest or the mobile-data check the track waits; it starts when they end.
+  if (s.restType !== RestType.none || s.isShow4GDialog) player.hold(url);
+  else {
+    void player.play(url).catch(log);
+    s.videoPolicyController?.start();
+  }
 }
 
 function _onAudioCompleted(ctx: Ctx): void {
