@@ -12,7 +12,9 @@ import {
   dispatch,
   eventsOf,
   finish,
+  held,
   isMediaPage,
+  isPlayUrl,
   lastEngine,
   lastVideo,
   open,
@@ -101,6 +103,29 @@ describe("the connection", () => {
         .at(-1)?.args,
     ).toMatchObject({ location: 1500 });
     expect(lastVideo().playing).toBe(true);
+  });
+
+  it("lost while the next episode's address is on its way: back, that episode is asked for again, never the earlier one's player", async () => {
+    await start({ count: 6 });
+    await open({ id: 101, mediaID: 101002 });
+    await ready();
+    const earlier = lastVideo();
+    const answer = w().http.respond!;
+    const pending = held();
+    w().http.respond = (r) => (isPlayUrl(r) ? pending.promise : answer(r));
+    w().fake.completed(earlier.textureId);
+    await settle();
+    app().act(() => w().connectivity.set("none"));
+    pending.reject(new Error("offline"));
+    await settle();
+    expect([state().currentVideoListModel?.id, state().errorType]).toEqual([101003, ErrorType.noNetwork]);
+    w().http.respond = answer;
+    app().act(() => w().connectivity.set("wifi"));
+    await settle();
+    expect(playRequests().map((b) => b.videoID)).toEqual([101002, 101003, 101003]);
+    expect(earlier.playing).toBe(false);
+    await ready();
+    expect([lastVideo() === earlier, lastVideo().playing, policyRuns()]).toEqual([false, true, true]);
   });
 
   it("back while a noon rest shows: the layout hides and nothing plays", async () => {

@@ -68,7 +68,9 @@ function _onConnectivity(result: ConnectivityResult, ctx: Ctx): void {
       const same = now.errorPosition === now.currentIndex;
       if (same && resources.audioAtConnectionLoss && current)
         preparePlayVideo(current, ctx, { isSkipProgress: true, duration: ShellData().audioPosition });
-      else if (same) onlyPlayVideo(ctx);
+      // The player goes on only when it is the current episode's: one whose address was still on
+      // its way when the connection went is asked for again.
+      else if (same && resources.playerGeneration === resources.generation) onlyPlayVideo(ctx);
       else if (current) preparePlayVideo(current, ctx);
       now.videoPolicyController?.start();
     }

@@ -106,6 +106,8 @@ function _initVideo(ctx: Ctx, url: string, options: StartOptions): void {
   ctx.state.logger.i(`playTag url${url}`);
   ctx.dispatch(A.playState(PlayStateCode.loading));
   const controller = VideoPlayerController.network(url);
+  const resources = resourcesOf(ctx);
+  resources.playerGeneration = options.generation ?? resources.generation;
   controller.addListener(() => _onPlayerValue(ctx, controller, options));
   const future = controller.initialize().then(() => _onReady(ctx, controller, options));
   future.catch(log);

@@ -15,6 +15,8 @@ export class VideoPageResources {
   readonly closing = new CancelToken();
   /** Counts the episodes prepared; an answer for an earlier one is dropped. */
   generation = 0;
+  /** The preparation the page's video player was made for. */
+  playerGeneration = 0;
   /** The current episode was playing its audio track when the connection was lost. */
   audioAtConnectionLoss = false;
   stopLifecycle: (() => void) | null = null;
