@@ -163,6 +163,36 @@ test.describe("at a fixed time of day", () => {
   });
 });
 
+for (const size of [
+  { width: 667, height: 375 },
+  { width: 1334, height: 750 },
+]) {
+  test.describe(`the watch-time rest at ${size.width} by ${size.height}`, () => {
+    test.use({ viewport: size, timezoneId: "Asia/Shanghai" });
+
+    test("ends the budget with its sentence clear of the unlock button", async ({ page }) => {
+      await page.clock.install({ time: new Date("2026-01-02T10:00:00+08:00") });
+      await page.clock.resume();
+      await page.addInitScript(
+        (value) => {
+          window.localStorage.setItem("pref:app_setting_key", JSON.stringify({ kind: "string", value }));
+        },
+        JSON.stringify({ watchTimeString: "1分钟", sound: false }),
+      );
+      await openVideo(page, { id: 101 });
+      await plays(page);
+      await page.clock.runFor(61000);
+      const overlay = videoPage(page).locator(".video-rest-view[data-rest-type='0']");
+      await expect(overlay).toBeVisible();
+      const text = (await overlay.locator(".video-rest-text").boundingBox())!;
+      const pill = (await overlay.locator(".video-rest-unlock").boundingBox())!;
+      expect(text.width).toBeGreaterThan(size.width / 2);
+      expect(pill.y + pill.height).toBeLessThanOrEqual(text.y);
+      await shot(page, `videopage-watch-time-rest-${size.width}.png`);
+    });
+  });
+}
+
 test("on mobile data the number lock opens before anything plays; its answer lets the video play", async ({
   page,
 }) => {

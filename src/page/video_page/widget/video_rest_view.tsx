@@ -183,7 +183,8 @@ export function VideoRestView({ restType, isCanPlayMp3, dispatch }: VideoRestVie
         className="video-rest-unlock"
         icon={img("common_sleep_unlock")}
         text="解锁继续播放"
-        bottom={zdWidth(look.isSleep ? 100 : 50)}
+        // Above the sentence on every overlay: lower down it would cover a long sentence's end.
+        bottom={zdWidth(100)}
         onTap={unlock}
       />
       {look.isSleep ? (
