@@ -201,6 +201,13 @@ for (const [width, height] of [
   }) => {
     await page.setViewportSize({ width, height });
     await openAudio(page, "albumID=201");
+    // Not played yet: the album's cover rests on the record, and the times keep clear of the panel's edges.
+    await expect(page.getByTestId("audio-cover-picture").locator('img[src*="/media/img/"]')).toHaveCount(1);
+    const panel = (await page.getByTestId("player-panel").boundingBox())!;
+    const left = (await page.getByTestId("audio-position").boundingBox())!;
+    const right = (await page.getByTestId("audio-duration").boundingBox())!;
+    expect(left.x - panel.x).toBeGreaterThanOrEqual(width / 100);
+    expect(panel.x + panel.width - (right.x + right.width)).toBeGreaterThanOrEqual(width / 100);
     await page.screenshot({ path: test.info().outputPath(`audio-not-played-${width}.png`) });
     await page.locator("[data-track-row]").first().click();
     await playsPast(page, 300);

@@ -58,11 +58,19 @@ describe("what the cover shows", () => {
     expect(_getCoverImage({ ...p, history: null })).toBe("");
   });
 
-  it("never played and not the player's: only the disabled background and the arm", async () => {
+  it("never played and not the player's: the disabled background with the album's own cover at rest, no button", async () => {
     await playing(b);
+    a.imgL = "https://img.test/album-201.png";
     const view = render(<AudioPlayerCoverAnimationView albumID={201} albumDetail={a} history={null} />);
     expect(view.container.querySelector('[data-testid="audio-play-button"]')).toBeNull();
     expect(view.container.querySelector("img")?.getAttribute("src")).toContain("audio_player_enable_cove_bg");
+    const pictures = view.container.querySelectorAll('[data-testid="audio-cover-picture"] img');
+    expect([...pictures].map((i) => i.getAttribute("src"))).toContain("https://img.test/album-201.png");
+  });
+
+  it("before the album detail has loaded: no cover at all", async () => {
+    const view = render(<AudioPlayerCoverAnimationView albumID={201} albumDetail={null} history={null} />);
+    expect(view.container.querySelector('[data-testid="audio-cover-picture"]')).toBeNull();
   });
 });
 

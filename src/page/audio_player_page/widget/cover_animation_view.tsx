@@ -134,6 +134,8 @@ export function AudioPlayerCoverAnimationView(props: CoverProps): ReactElement {
   }, [rotation]);
 
   const enabled = props.albumDetail != null && (playerAlbumIs(props.albumID) || props.history != null);
+  // An album never played shows its own cover at rest on the record until something starts it.
+  const cover = enabled ? _getCoverImage(props) : (props.albumDetail?.imgL ?? null);
   const half = ScreenUtil().width / 2 - 2 * zdWidth(40);
   const s = half >= zdWidth(227) ? 1 : half / zdWidth(227);
   const u = (n: number) => zdWidth(n * s);
@@ -156,8 +158,9 @@ export function AudioPlayerCoverAnimationView(props: CoverProps): ReactElement {
         height={u(187)}
         style={layer}
       />
-      {enabled ? (
+      {props.albumDetail != null ? (
         <div
+          data-testid="audio-cover-picture"
           style={{
             ...layer,
             width: u(130),
@@ -168,7 +171,7 @@ export function AudioPlayerCoverAnimationView(props: CoverProps): ReactElement {
           }}
         >
           <NetworkImage
-            url={_getCoverImage(props) || null}
+            url={cover || null}
             placeholder={PLACEHOLDER}
             width="100%"
             height="100%"

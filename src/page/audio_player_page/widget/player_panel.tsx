@@ -148,7 +148,16 @@ export function PlayerPanel(props: {
         />
         {arrow("audio_player_next", true)}
       </div>
-      <div style={{ position: "relative", width: "100%", height: zdWidth(20) }}>
+      {/* The two time texts keep clear of the panel's edges: the screen's edge and the track list. */}
+      <div
+        style={{
+          position: "relative",
+          width: "100%",
+          height: zdWidth(20),
+          boxSizing: "border-box",
+          padding: `0 ${zdWidth(12)}px`,
+        }}
+      >
         <AudioPlayerSliderBarView albumDetail={state.albumDetail} history={state.history} />
       </div>
       <div
