@@ -248,6 +248,21 @@ describe("the app's lifecycle", () => {
     expect([ShellData().isOnPause, ShellData().wasPlayingBeforePause]).toEqual([true, true]);
   });
 
+  it("on iOS, back from the background while an episode plays its audio track after a rest: the earlier episode's video stays still", async () => {
+    await start({ count: 3 }, { platform: "ios" });
+    await open({ id: 101, mediaID: 101002 });
+    await ready();
+    const earlier = lastVideo();
+    await listeningToEpisode3();
+    dispatch(A.watchInterrupt(RestType.watchTime));
+    dispatch(A.stopRest(RestType.none, RestType.watchTime, false));
+    await settle();
+    for (const change of ["inactive", "paused", "resumed"] as const)
+      app().act(() => w().lifecycle.set(change));
+    await settle();
+    expect([lastEngine().playing, earlier.playing]).toEqual([true, false]);
+  });
+
   it("in listen-only mode the background keeps the sound and the limits, and says so", async () => {
     await start({ count: 3 });
     await open({ id: 101, mediaID: 101002 });

@@ -125,7 +125,14 @@ export function _initLifecycleListener(ctx: Ctx): void {
       }
     } else if (state === "resumed") {
       if (ios) {
-        if (hasNetwork() && s.restType === RestType.none && s.lastVideoPlayState === true) {
+        // An episode playing its audio track went on in the background; its video player is an
+        // earlier episode's.
+        if (
+          hasNetwork() &&
+          s.restType === RestType.none &&
+          s.lastVideoPlayState === true &&
+          !s.isListenMusicCurrentVideo
+        ) {
           onlyPlayVideo(ctx);
           s.videoPolicyController?.start();
         }
