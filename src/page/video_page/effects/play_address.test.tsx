@@ -40,6 +40,7 @@ function once(match: Match, answer: () => Promise<HttpResponse> | HttpResponse) 
 
 const noAnswer = () => Promise.reject(new HttpError("network", "connection reset"));
 const code1 = () => envelope({ resultCode: "1", resultMessage: "busy" });
+const unreadable = () => envelope({ resultCode: "0", data: null });
 const isRetry: Match = (r, b) => isPlayUrl(r) && b.level !== 0;
 const episodeOf = (index: number) => state().playList[index]!.videoListModel!;
 
@@ -50,6 +51,13 @@ describe("a request that fails", () => {
     ["the play address, without an answer", isPlayUrl, noAnswer, ErrorType.otherError, isPlayUrl],
     ["the play address, with a server code", isPlayUrl, code1, ErrorType.serverError, isPlayUrl],
     ["a retry after a player error, without an answer", isRetry, noAnswer, ErrorType.otherError, isPlayUrl],
+    [
+      "the play address, with an answer that cannot be read",
+      isPlayUrl,
+      unreadable,
+      ErrorType.otherError,
+      isPlayUrl,
+    ],
   ])("%s shows its error layout; the layout's refresh asks again", async (_n, match, answer, type, again) => {
     await start({ respond: once(match, answer) });
     await open({ id: 101 });

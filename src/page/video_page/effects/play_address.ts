@@ -85,6 +85,8 @@ export function preparePlayVideo(episode: VideoListModel, ctx: Ctx, options: Sta
         _dispatchCurrentVideoIsListenMusic(ctx, new Map([[episode.id ?? 0, false]]));
       } catch (e) {
         VideoAnalyse.dotA017(`错误信息：${e instanceof Error ? e.message : e}`);
+        // An answer that cannot be read fails as a request without an answer: never an endless loading view.
+        failedWithoutAnswer(ctx, token, e, isCurrent());
       }
     })
     .catch((e) => failedWithoutAnswer(ctx, token, e, isCurrent()));
