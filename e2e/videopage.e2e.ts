@@ -100,6 +100,10 @@ for (const size of [
       const header = list.getByTestId("refresh-text").first();
       const footer = list.getByTestId("refresh-text").last();
       await plays(page);
+      // The top bar's battery gauge keeps clear of the screen's edges.
+      const gauge = (await videoPage(page).locator(".video-top-gauge").boundingBox())!;
+      expect(size.width - (gauge.x + gauge.width)).toBeGreaterThanOrEqual(size.width / 200);
+      expect(gauge.y).toBeGreaterThanOrEqual(size.width / 400);
       await shot(page, `videopage-${size.width}.png`);
 
       await pull(page, list, size.height / 3);

@@ -39,7 +39,8 @@ function TitleBar({ state, dispatch }: { state: TitleState; dispatch: Dispatch }
   const back = ScreenUtil().setWidth(40);
   return (
     <div style={{ position: "relative", width: "100%", height: zdWidth(65) }}>
-      <div style={{ position: "absolute", top: 0, right: 0 }}>
+      {/* In the top right corner, as a phone's status line, a little clear of the screen's edges. */}
+      <div style={{ position: "absolute", top: zdWidth(2), right: zdWidth(6) }}>
         <VideoTopHintLayout networkState={state.networkState} netText="WIFI" />
       </div>
       <div
