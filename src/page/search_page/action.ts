@@ -2,6 +2,7 @@ import type { WordModel } from "../../common/model/search/about_keyword_model";
 import type { AudioSearchResultModel } from "../../common/model/search/audio_search_result_model";
 import type { VideoTopicModel } from "../../common/model/search/search_recommend_model";
 import type { VideoSearchResultModel } from "../../common/model/search/video_search_result_model";
+import { MediaKind } from "../../common/pop/media_kind_menu";
 import type { SearchHistoryModel } from "../../db/bean/search_history_model";
 import { type Action, createAction } from "../../framework";
 import type { SearchAnswer } from "./search_request";
@@ -28,8 +29,8 @@ export enum SearchAction {
   closeAutoMediaSwitch = "SearchAction.closeAutoMediaSwitch",
 }
 
-/** Search kinds of `searchMode`, and what `pageMode` shows under the tool bar. */
-export const SearchMode = { video: 1, audio: 2 } as const;
+/** Search kinds of `searchMode` (the kind picker's own values), and what `pageMode` shows under the tool bar. */
+export const SearchMode = MediaKind;
 export const PageMode = { panel: 1, results: 2 } as const;
 
 export interface OpenVideoPayload {
