@@ -1,7 +1,14 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import {
+  type BrowserContext,
+  expect,
+  type Page,
+  type PlaywrightWorkerArgs,
+  type TestInfo,
+  test,
+} from "@playwright/test";
 import type {} from "../harness/db_harness";
 
 const HARNESS = "/__harness/db.html";
@@ -54,47 +61,55 @@ test("a second tab cannot open the store, says so, and the first tab keeps its d
   await second.close();
 });
 
-test("the rows survive a restart of the browser", async ({ playwright }, testInfo) => {
+/**
+ * Runs `body` in a browser profile of its own: `open` starts the browser on that profile with the
+ * harness loaded; the profile is removed afterwards.
+ */
+async function withProfile(
+  playwright: PlaywrightWorkerArgs["playwright"],
+  testInfo: TestInfo,
+  body: (open: () => Promise<{ context: BrowserContext; page: Page }>) => Promise<void>,
+): Promise<void> {
   const profile = mkdtempSync(path.join(tmpdir(), "db-e2e-"));
   const { baseURL, launchOptions } = testInfo.project.use;
-  const launch = () => playwright.chromium.launchPersistentContext(profile, { ...launchOptions, baseURL });
-  try {
-    const first = await launch();
-    const page = first.pages()[0] ?? (await first.newPage());
+  const open = async () => {
+    const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, baseURL });
+    const page = context.pages()[0] ?? (await context.newPage());
     await openHarness(page);
-    await page.evaluate(() => window.dbHarness!.saveSamples());
-    await first.close();
-    const again = await launch();
-    const reopened = again.pages()[0] ?? (await again.newPage());
-    await openHarness(reopened);
-    expect(await reopened.evaluate(() => window.dbHarness!.readBack())).toEqual(saved);
-    await again.close();
+    return { context, page };
+  };
+  try {
+    await body(open);
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+async function expectSavedRowsOnReopen(open: () => Promise<{ context: BrowserContext; page: Page }>) {
+  const again = await open();
+  expect(await again.page.evaluate(() => window.dbHarness!.readBack())).toEqual(saved);
+  await again.context.close();
+}
+
+test("the rows survive a restart of the browser", async ({ playwright }, testInfo) => {
+  await withProfile(playwright, testInfo, async (open) => {
+    const first = await open();
+    await first.page.evaluate(() => window.dbHarness!.saveSamples());
+    await first.context.close();
+    await expectSavedRowsOnReopen(open);
+  });
 });
 
 test("saves that were answered survive a killed tab", async ({ playwright }, testInfo) => {
-  const profile = mkdtempSync(path.join(tmpdir(), "db-e2e-"));
-  const { baseURL, launchOptions } = testInfo.project.use;
-  const launch = () => playwright.chromium.launchPersistentContext(profile, { ...launchOptions, baseURL });
-  try {
-    const first = await launch();
-    const page = first.pages()[0] ?? (await first.newPage());
-    await openHarness(page);
-    await page.evaluate(() => window.dbHarness!.saveSamples());
+  await withProfile(playwright, testInfo, async (open) => {
+    const first = await open();
+    await first.page.evaluate(() => window.dbHarness!.saveSamples());
     // The renderer dies at once, its database worker with it: nothing gets to close or flush.
-    const cdp = await first.newCDPSession(page);
-    const crashed = page.waitForEvent("crash");
+    const cdp = await first.context.newCDPSession(first.page);
+    const crashed = first.page.waitForEvent("crash");
     void cdp.send("Page.crash").catch(() => {});
     await crashed;
-    await first.close();
-    const again = await launch();
-    const reopened = again.pages()[0] ?? (await again.newPage());
-    await openHarness(reopened);
-    expect(await reopened.evaluate(() => window.dbHarness!.readBack())).toEqual(saved);
-    await again.close();
-  } finally {
-    rmSync(profile, { recursive: true, force: true });
-  }
+    await first.context.close();
+    await expectSavedRowsOnReopen(open);
+  });
 });
