@@ -186,6 +186,16 @@ describe("answers of any shape", () => {
     ["data lists 3,000 deep", `{"resultCode":"0","data":{"recommendList":${deep(3000)}}}`, ModelReadError],
     ["a code lists 3,000 deep", `{"resultCode":${deep(3000)},"resultMessage":${deep(3000)}}`, ModelReadError],
     ["a section of 200,000 keys", `{"resultCode":"0","data":{"recommendList":[${many(200_000)}]}}`, null],
+    [
+      "data a text of 500,000 characters",
+      `{"resultCode":"0","data":"${"x".repeat(500_000)}"}`,
+      ModelReadError,
+    ],
+    [
+      "a message of 500,000 characters",
+      `{"resultCode":"9","resultMessage":"${"y".repeat(500_000)}"}`,
+      ModelReadError,
+    ],
   ])(
     "ends an answer with %s in a model or a reader's error, after short log lines",
     async (_what, text, error) => {

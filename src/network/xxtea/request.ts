@@ -35,7 +35,7 @@ const LOG_CHARS = 4000;
  */
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
+  if (typeof value === "string") return cut(value);
   let out = "";
   const full = () => out.length >= LOG_CHARS;
   const walk = (v: unknown, depth: number): void => {
@@ -67,14 +67,19 @@ function textForm(value: unknown): string {
     }
   };
   walk(value, 0);
-  return out.length > LOG_CHARS ? `${out.slice(0, LOG_CHARS)}…` : out;
+  return cut(out);
+}
+
+/** A text of at most the log's length, marked where it was cut. */
+function cut(text: string): string {
+  return text.length > LOG_CHARS ? `${text.slice(0, LOG_CHARS)}…` : text;
 }
 
 /** "0" is success; a numeric 0 too, whose text form is "0" (the envelope's reader then refuses it). */
 const isSuccessCode = (code: unknown): boolean => code === "0" || code === 0;
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return cut(error instanceof Error ? error.message : String(error));
 }
 
 // Statuses the HTTP client itself accepts; any other fails the call like a transport error.

@@ -42,6 +42,7 @@ describe("privacy dialog", () => {
     ["an empty address", "", ["data"]],
     ["an address without a scheme", "www.example.com/privacy", ["www.example.com/privacy", "data"]],
     ["a script address", "javascript:alert(1)", ["javascript:alert(1)", "data"]],
+    ["a path of the app's own origin", "/Account/ProductPrivacy", ["/Account/ProductPrivacy", "data"]],
     ["a configured data: page", "data:text/html,<p>not ours</p>", ["data"]],
     ["an https address", "https://legal.example.com/privacy", ["https://legal.example.com/privacy"]],
   ])("with %s shows the right page and stores the packaged one", async (_name, url, loads) => {

@@ -1,9 +1,10 @@
 /**
  * Asks for consent to the privacy policy, shown in the web view with scripts off: the configured
- * page when given and accepted by the web view's address check, else the packaged page.
+ * page when given and an absolute http(s) address, else the packaged page.
  */
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { host } from "../../../platform/host";
+import type { WebViewAddressRule } from "../../../platform/web_view";
 import { printWarning } from "../../../util/log_util";
 import { PreferenceKeys } from "../../../util/preference_keys";
 import { SharedPreferencesUtil } from "../../../util/shared_preferences_util";
@@ -13,6 +14,12 @@ import { zdDialogFontSize, zdDialogWidth } from "./dialog_size";
 
 export const PRIVACY_HTML_ASSET = "assets/html/ZDPravicy.html";
 export const PRIVACY_CONFIRM_DELAY_MS = 300;
+
+/**
+ * The policy is an absolute http(s) page or the packaged one: a path of the app's own origin is no
+ * policy page, and a configured data: address never reaches the web view (it is swapped below).
+ */
+export const PRIVACY_ADDRESS_RULE: WebViewAddressRule = { dataPages: true, ownPaths: false };
 
 /** The data: address of a page (UTF-8, percent-encoded); the same page always gives the same text. */
 export function htmlDataAddress(html: string): string {
@@ -109,6 +116,7 @@ export function PrivacyDialog(props: PrivacyDialogProps): ReactElement {
         {address !== null && (
           <WebView
             url={address}
+            addressRule={PRIVACY_ADDRESS_RULE}
             javaScriptEnabled={false}
             onAddressRefused={(refused) => {
               // A configured address the web view refuses gives way to the packaged page.
