@@ -49,3 +49,25 @@ export async function keepScreenshot(page: Page, name: string, outputPath: (name
   await routesSettled(page);
   await page.screenshot({ path: outputPath(name), animations: "disabled" });
 }
+
+/** The parents' settings the app finds stored when it starts. */
+export async function withAppSetting(page: Page, setting: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((value) => {
+    window.localStorage.setItem("pref:app_setting_key", JSON.stringify({ kind: "string", value }));
+  }, JSON.stringify(setting));
+}
+
+/**
+ * Local noon inside a noon-nap window from 11:00 to 13:00, so a video opens under the nap's rest
+ * overlay; the test's time zone must be Asia/Shanghai.
+ */
+export async function atNoonNap(page: Page, sound: boolean): Promise<void> {
+  await page.clock.setFixedTime(new Date("2026-01-02T12:00:00+08:00"));
+  await withAppSetting(page, {
+    noonBreak: true,
+    noonSleepTime: "11:00",
+    noonWakeupTime: "13:00",
+    watchTime: 0,
+    sound,
+  });
+}

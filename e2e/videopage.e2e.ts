@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { keepScreenshot, openAppHarness } from "./app_harness_test_kit";
+import { atNoonNap, keepScreenshot, openAppHarness } from "./app_harness_test_kit";
 import { answerNumberLock } from "./number_lock_test_kit";
 
 const videoPage = (page: Page) => page.locator("[data-page=VideoPage]");
@@ -133,17 +133,7 @@ test.describe("at a fixed time of day", () => {
   test("a noon window around now interrupts with the rest overlay and its voice prompt; the number lock lifts it", async ({
     page,
   }) => {
-    await page.clock.setFixedTime(new Date("2026-01-02T12:00:00+08:00"));
-    const setting = {
-      noonBreak: true,
-      noonSleepTime: "11:00",
-      noonWakeupTime: "13:00",
-      watchTime: 0,
-      sound: true,
-    };
-    await page.addInitScript((value) => {
-      window.localStorage.setItem("pref:app_setting_key", JSON.stringify({ kind: "string", value }));
-    }, JSON.stringify(setting));
+    await atNoonNap(page, true);
     await openVideo(page, { id: 101 });
     const overlay = videoPage(page).locator(".video-rest-view[data-rest-type='1']");
     await expect(overlay).toBeVisible({ timeout: 10000 });

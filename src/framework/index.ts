@@ -131,6 +131,7 @@ export {
   Navigator,
   type NavigatorOptions,
   PAGE_TRANSITION_MS,
+  type PopCause,
   type RouteArgs,
   type RouteContent,
   RouteEntry,

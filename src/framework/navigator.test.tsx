@@ -192,14 +192,14 @@ describe("navigator", () => {
     });
     app.advance(400);
     expect(app.navigator.top?.name).toBe("home");
-    // A dialog's guard is asked on the barrier too.
-    let asked = 0;
+    // A dialog's guard is asked on the barrier too, and told which of the two asks.
+    const causes: string[] = [];
     const dialog = app.act(() =>
       app.navigator.showDialog({
         builder: () =>
           h(WillPopScope, {
-            onWillPop: async () => {
-              asked++;
+            onWillPop: async (cause) => {
+              causes.push(cause);
               return false;
             },
           }),
@@ -208,7 +208,8 @@ describe("navigator", () => {
     app.advance(200);
     fireEvent.click(app.container.querySelector("[data-barrier]")!);
     await app.flush();
-    expect(asked).toBe(1);
+    await app.act(() => testHost.lifecycle.pressBack());
+    expect(causes).toEqual(["barrier", "backKey"]);
     expect(dialog.isOpen).toBe(true);
     app.act(() => dialog.close());
     app.advance(200);

@@ -28,8 +28,11 @@ export interface RouteContent {
 /** Builds the content of a named route; null for a name it does not know. */
 export type RouteFactory = (name: string, args: RouteArgs, route: RouteNavigator) => RouteContent | null;
 
+/** What is about to close the route. */
+export type PopCause = "backKey" | "barrier";
+
 /** Asked before the route is left by the back key or a barrier tap: true lets it go. */
-export type BackGuard = () => Promise<boolean> | boolean;
+export type BackGuard = (cause: PopCause) => Promise<boolean> | boolean;
 
 export interface DialogOptions {
   builder: (route: RouteNavigator) => ReactNode;
@@ -259,7 +262,7 @@ export class Navigator {
   async maybePop(): Promise<boolean> {
     const top = this.top;
     if (!top) return false;
-    if (!(await this.guardsAllow(top))) return true;
+    if (!(await this.guardsAllow(top, "backKey"))) return true;
     if (this.top !== top) return true;
     if (this.entries.filter((e) => e.phase !== "exiting").length <= 1) return false;
     this.close(top, undefined);
@@ -269,7 +272,7 @@ export class Navigator {
   /** A tap on a route's barrier. */
   async barrierTapped(entry: RouteEntry): Promise<void> {
     if (!entry.barrierDismissible || entry.phase === "exiting") return;
-    if (!(await this.guardsAllow(entry))) return;
+    if (!(await this.guardsAllow(entry, "barrier"))) return;
     this.close(entry, undefined);
   }
 
@@ -385,9 +388,9 @@ export class Navigator {
     entry.content?.dispose?.();
   }
 
-  private async guardsAllow(entry: RouteEntry): Promise<boolean> {
+  private async guardsAllow(entry: RouteEntry, cause: PopCause): Promise<boolean> {
     for (const guard of [...entry.guards].reverse()) {
-      if (!(await guard())) return false;
+      if (!(await guard(cause))) return false;
     }
     return true;
   }

@@ -40,7 +40,7 @@ export function WillPopScope({
   const route = useRoute();
   const latest = useRef(onWillPop);
   latest.current = onWillPop;
-  useEffect(() => route?.addBackGuard(() => latest.current()), [route]);
+  useEffect(() => route?.addBackGuard((cause) => latest.current(cause)), [route]);
   return children ?? null;
 }
 

@@ -100,6 +100,8 @@ export function LightDialogFrame(props: {
   testId: string;
   closeCallback?: () => void;
   close?: () => void;
+  /** Replaces the close button's own handling. */
+  onClose?: () => void;
   children: ReactNode;
 }): ReactElement {
   return (
@@ -107,6 +109,7 @@ export function LightDialogFrame(props: {
       height={300}
       backgroundImage="dialog_background"
       showClose={true}
+      onClose={props.onClose}
       closeCallback={props.closeCallback}
       close={props.close}
       child={

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { TestApp } from "../../../framework/navigator_test_kit";
 import type { TestHost } from "../../../host/test";
 import { openElementApp, scriptRandom, setUpElements } from "../elements_test_kit";
 import { NumberLockDialog } from "./number_lock_dialog";
@@ -137,15 +138,53 @@ describe("number lock on the navigator", () => {
     async (dismissible, left) => {
       const app = openElementApp(<div>home</div>);
       const confirmCallback = vi.fn();
+      const closeCallback = vi.fn();
       app.act(() =>
-        NumberLockDialog.show(app.navigator, "t", { barrierDismissible: dismissible, confirmCallback }),
+        NumberLockDialog.show(app.navigator, "t", {
+          barrierDismissible: dismissible,
+          confirmCallback,
+          closeCallback,
+        }),
       );
       app.advance(200);
       fireEvent.click(app.container.querySelector("[data-barrier]")!);
       await app.flush();
       app.advance(300);
       expect(screen.queryAllByTestId("number-lock")).toHaveLength(left);
-      expect(confirmCallback).not.toHaveBeenCalled();
+      expect([confirmCallback.mock.calls.length, closeCallback.mock.calls.length]).toEqual([0, 0]);
     },
   );
+
+  const tapClose = (app: TestApp) => {
+    const button = screen.getByTestId("dialog-close").querySelector("[role=button]")!;
+    app.act(() => {
+      fireEvent.pointerDown(button, { pointerId: 1 });
+      fireEvent.pointerUp(button, { pointerId: 1 });
+    });
+  };
+  const pressBack = (app: TestApp) => app.act(() => app.navigator.maybePop());
+
+  it.each<[string, (app: TestApp) => unknown, number[]]>([
+    ["the close button", tapClose, []],
+    ["the back key", pressBack, []],
+    ["the close button, within 200 ms of a right answer", tapClose, [1, 6]],
+    ["the back key, within 200 ms of a right answer", pressBack, [1, 6]],
+  ])("closed by %s: closeCallback runs once and nothing confirms", async (_name, closeIt, keys) => {
+    scriptRandom(h, [0, 0]); // 4 x 4 = 16
+    const app = openElementApp(<div data-testid="under">home</div>);
+    const confirmCallback = vi.fn();
+    const closeCallback = vi.fn();
+    app.act(() =>
+      NumberLockDialog.show(app.navigator, "输入答案，继续播放", { confirmCallback, closeCallback }),
+    );
+    app.advance(200);
+    for (const k of keys) press(k);
+    app.advance(100);
+    await closeIt(app);
+    await app.flush();
+    app.advance(400);
+    expect(screen.queryByTestId("number-lock")).toBeNull();
+    expect(screen.getByTestId("under")).toBeTruthy();
+    expect([closeCallback.mock.calls.length, confirmCallback.mock.calls.length]).toEqual([1, 0]);
+  });
 });

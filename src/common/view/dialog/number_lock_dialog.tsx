@@ -1,10 +1,11 @@
 /**
  * The parents-only gate: a small multiplication answered on a ten-key pad, judged digit by digit.
  * A wrong digit brings a new question and locks the keys for a second; a right answer closes the
- * dialog 200 ms later and then runs `confirmCallback`.
+ * dialog 200 ms later and then runs `confirmCallback`. The back key closes it as its close button
+ * does, so a caller that acts on the close (a page that closes with it) sees one outcome for both.
  */
 import { type ReactElement, useEffect, useReducer, useRef } from "react";
-import { AssetImage } from "../../../framework";
+import { AssetImage, type PopCause, WillPopScope } from "../../../framework";
 import type { TimerHandle } from "../../../platform/clock";
 import { host } from "../../../platform/host";
 import { ImageNameUtil } from "../../../util/image_name_util";
@@ -93,12 +94,28 @@ export function NumberLockDialog(props: NumberLockDialogProps): ReactElement {
     }, NUMBER_LOCK_ERROR_MS);
   };
 
+  // Closed without an answer: an answer still waiting to confirm is dropped with it.
+  const closeWithoutAnswer = (): void => {
+    host().clock.clearTimeout(timer.current);
+    timer.current = null;
+    const p = propsRef.current;
+    p.close?.();
+    p.closeCallback?.();
+  };
+  const onWillPop = (cause: PopCause): boolean => {
+    // A barrier tap that the caller allows only closes the lock.
+    if (cause === "barrier") return true;
+    closeWithoutAnswer();
+    return false;
+  };
+
   const m = model.current;
   const d = zdDialogWidth;
   const f = zdDialogFontSize;
   const item = { pointerEvents: "auto" as const };
   return (
-    <LightDialogFrame testId="number-lock" closeCallback={props.closeCallback} close={props.close}>
+    <LightDialogFrame testId="number-lock" onClose={closeWithoutAnswer}>
+      <WillPopScope onWillPop={onWillPop} />
       {props.subtitle != null && (
         <div
           style={{

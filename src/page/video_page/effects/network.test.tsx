@@ -24,6 +24,7 @@ import {
   settle,
   start,
   state,
+  tap,
   w,
 } from "../video_page_test_kit";
 
@@ -293,6 +294,22 @@ describe("the mobile-data gate", () => {
       true,
     ]);
     expect(SharedPreferencesUtil.getValue(PreferenceKeys.singleNoShow4GDialog)).toBe(true);
+  });
+
+  it.each<[string, () => unknown]>([
+    ["its close button", () => tap("[data-testid=dialog-close] [role=button]")],
+    ["the back key", () => app().act(() => app().navigator.maybePop())],
+  ])("closed without an answer by %s: the page closes", async (_n, closeLock) => {
+    await start({}, { connectivity: "mobile" });
+    await open({ id: 101 });
+    await ready();
+    app().advance(400);
+    expect(lockOpen()).toBe(true);
+    await closeLock();
+    app().advance(500);
+    await settle();
+    expect(app().navigator.routes).toHaveLength(0);
+    expect(SharedPreferencesUtil.getValue(PreferenceKeys.singleNoShow4GDialog)).not.toBe(true);
   });
 
   it("asked again and again while it shows, it opens one number lock", async () => {
