@@ -345,14 +345,29 @@ for (const [width, height] of [
     await expect(page.getByTestId("tab-page-1").getByTestId("video-topic-cell").first()).toBeVisible();
     await settledShot(page, `${dir}/02_albums.png`);
 
-    // The album grid stands at its start: a drag to the right, starting on a cell, brings the
-    // media back and opens nothing.
+    // The album grid stands at its start: a drag to the right moves the pages; one that comes back
+    // to the cell it started on leaves them and opens nothing.
     const cell = (await page
       .getByTestId("tab-page-1")
       .getByTestId("video-topic-cell")
       .first()
       .boundingBox())!;
     const cy = cell.y + cell.height / 2;
+    await page.mouse.move(cell.x + cell.width / 2, cy);
+    await page.mouse.down();
+    await page.mouse.move(cell.x + cell.width / 2 + pages.width * 0.2, cy, { steps: 6 });
+    expect(await pagePosition(page)).toBeLessThan(0.9);
+    await page.mouse.move(cell.x + cell.width / 2, cy, { steps: 6 });
+    await page.mouse.up();
+    await restsOn(page, 1);
+    expect(await page.evaluate(() => window.searchHarness!.top())).toBe("search");
+    // The grid under the swipe took no drag from it: the mouse moving on without its button
+    // scrolls nothing.
+    const albumTrack = page.getByTestId("tab-page-1").getByTestId("sideways-track");
+    const albumX = (await albumTrack.boundingBox())!.x;
+    await page.mouse.move(cell.x + cell.width / 2 - pages.width * 0.3, cy, { steps: 6 });
+    expect((await albumTrack.boundingBox())!.x).toBe(albumX);
+    // From the cell again, past half: the media come back.
     await page.mouse.move(cell.x + cell.width / 2, cy);
     await page.mouse.down();
     await page.mouse.move(cell.x + cell.width / 2 + pages.width * 0.3, cy, { steps: 10 });
