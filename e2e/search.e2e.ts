@@ -77,7 +77,10 @@ for (const [width, height] of [
       await page.waitForFunction(
         () =>
           [...document.images].every((i) => i.complete) &&
-          document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"),
+          document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running") &&
+          [...document.querySelectorAll<HTMLElement>("[data-testid=tab-pages]")].every((p) =>
+            Number.isInteger(Number(p.dataset.position)),
+          ),
       );
       step += 1;
       await page.screenshot({
@@ -255,4 +258,188 @@ test('builds only the cells near the screen: paging "小" to its end leaves at m
   await expect(
     page.getByTestId("tab-page-0").locator("[data-testid=result-cell][data-index='0']"),
   ).toBeInViewport();
+});
+
+/** Where the result pages stand, in pages (0 the media tab, 1 the albums). */
+async function pagePosition(page: Page): Promise<number> {
+  return Number(await page.getByTestId("tab-pages").getAttribute("data-position"));
+}
+
+/** The underline's centre as a share of the tab bar's width. */
+async function indicatorAt(page: Page): Promise<number> {
+  const bar = (await page.getByRole("tablist").boundingBox())!;
+  const line = (await page.getByTestId("tab-indicator").boundingBox())!;
+  return (line.x + line.width / 2 - bar.x) / bar.width;
+}
+
+/** The result tabs at rest on `tab`: its title selected, the pages and the underline on it. */
+async function restsOn(page: Page, tab: 0 | 1): Promise<void> {
+  await expect.poll(() => pagePosition(page)).toBe(tab);
+  await expect(page.getByTestId(`result-tab-${tab}`)).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId(`tab-page-${1 - tab}`)).toBeHidden();
+  expect(await indicatorAt(page)).toBeCloseTo((tab + 0.5) / 2, 2);
+}
+
+/** The search "小" from a fresh search page: over 400 media hits and 47 albums. */
+async function searchSmall(page: Page): Promise<void> {
+  await openSearch(page);
+  await page.getByTestId("media-switch-popup").click({ position: { x: 5, y: 300 } });
+  await page.getByTestId("search-input").fill("小");
+  await page.getByTestId("search-submit").click();
+  await expect(page.getByTestId("result-tab-1")).toHaveText("专辑 (47)");
+  await expect(page.getByTestId("tab-page-0").getByTestId("video-media-cell").first()).toBeVisible();
+}
+
+async function settledShot(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await page.screenshot({ path });
+}
+
+for (const [width, height] of [
+  [667, 375],
+  [1334, 750],
+] as const) {
+  test(`result pages follow a sideways swipe from 视频 to 专辑 and back at ${width} × ${height}`, async ({
+    page,
+  }) => {
+    test.setTimeout(90000);
+    await page.setViewportSize({ width, height });
+    const dir = `test-results/search_swipe/${width}`;
+    await searchSmall(page);
+    const searches: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/Search2")) searches.push(new URL(r.url()).pathname);
+    });
+    await restsOn(page, 0);
+    const pages = (await page.getByTestId("tab-pages").boundingBox())!;
+    const y = pages.y + pages.height / 2;
+
+    // On the media grid, which holds more than the screen and has more to load, a sideways drag
+    // scrolls the grid; the pages stay.
+    const track = page.getByTestId("tab-page-0").getByTestId("sideways-track");
+    const trackX = async () => (await track.boundingBox())!.x;
+    const before = await trackX();
+    await page.mouse.move(pages.x + pages.width * 0.7, y);
+    await page.mouse.down();
+    await page.mouse.move(pages.x + pages.width * 0.3, y, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(trackX).toBeLessThan(before - pages.width * 0.2);
+    expect(await pagePosition(page)).toBe(0);
+
+    // On the tab bar the drag moves the pages with the finger, the underline with them.
+    const bar = (await page.getByRole("tablist").boundingBox())!;
+    const barY = bar.y + bar.height / 2;
+    await page.mouse.move(bar.x + bar.width * 0.7, barY);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width * 0.3, barY, { steps: 10 });
+    const mid = await pagePosition(page);
+    expect(mid).toBeGreaterThan(0.25);
+    expect(mid).toBeLessThan(0.5);
+    expect(await indicatorAt(page)).toBeCloseTo((mid + 0.5) / 2, 2);
+    await expect(page.getByTestId("tab-page-1")).toBeVisible();
+    await settledShot(page, `${dir}/01_to_albums_mid_swipe.png`);
+    // Past half: let go, and the albums come in.
+    await page.mouse.move(bar.x + bar.width * 0.15, barY, { steps: 4 });
+    await page.mouse.up();
+    await restsOn(page, 1);
+    await expect(page.getByTestId("tab-page-1").getByTestId("video-topic-cell").first()).toBeVisible();
+    await settledShot(page, `${dir}/02_albums.png`);
+
+    // The album grid stands at its start: a drag to the right moves the pages; one that comes back
+    // to the cell it started on leaves them and opens nothing.
+    const cell = (await page
+      .getByTestId("tab-page-1")
+      .getByTestId("video-topic-cell")
+      .first()
+      .boundingBox())!;
+    const cy = cell.y + cell.height / 2;
+    await page.mouse.move(cell.x + cell.width / 2, cy);
+    await page.mouse.down();
+    await page.mouse.move(cell.x + cell.width / 2 + pages.width * 0.2, cy, { steps: 6 });
+    expect(await pagePosition(page)).toBeLessThan(0.9);
+    await page.mouse.move(cell.x + cell.width / 2, cy, { steps: 6 });
+    await page.mouse.up();
+    await restsOn(page, 1);
+    expect(await page.evaluate(() => window.searchHarness!.top())).toBe("search");
+    // The grid under the swipe took no drag from it: the mouse moving on without its button
+    // scrolls nothing.
+    const albumTrack = page.getByTestId("tab-page-1").getByTestId("sideways-track");
+    const albumX = (await albumTrack.boundingBox())!.x;
+    await page.mouse.move(cell.x + cell.width / 2 - pages.width * 0.3, cy, { steps: 6 });
+    expect((await albumTrack.boundingBox())!.x).toBe(albumX);
+    // From the cell again, past half: the media come back.
+    await page.mouse.move(cell.x + cell.width / 2, cy);
+    await page.mouse.down();
+    await page.mouse.move(cell.x + cell.width / 2 + pages.width * 0.3, cy, { steps: 10 });
+    const back = await pagePosition(page);
+    expect(back).toBeGreaterThan(0.5);
+    expect(back).toBeLessThan(0.75);
+    await settledShot(page, `${dir}/03_to_media_mid_swipe.png`);
+    // Past half: let go, and the media come back.
+    await page.mouse.move(cell.x + cell.width / 2 + pages.width * 0.6, cy, { steps: 4 });
+    await page.mouse.up();
+    await restsOn(page, 0);
+    expect(await page.evaluate(() => window.searchHarness!.top())).toBe("search");
+    await settledShot(page, `${dir}/04_media.png`);
+
+    // A swipe changes what a tap on the title changes and asks nothing of the server.
+    expect(searches).toEqual([]);
+    await page.getByTestId("result-tab-1").click();
+    await restsOn(page, 1);
+    await page.getByTestId("tab-page-1").getByTestId("video-topic-cell").first().click();
+    await settledOn(page, "video");
+  });
+}
+
+test.describe("with a touch screen", () => {
+  test.use({ hasTouch: true, viewport: { width: 667, height: 375 } });
+
+  test("a finger swipes the result pages, scrolls the media grid and still taps a cell", async ({ page }) => {
+    test.setTimeout(90000);
+    await searchSmall(page);
+    const cdp = await page.context().newCDPSession(page);
+    // A finger's moves come a frame apart; it comes to rest before it lifts, so the browser starts
+    // no fling of its own (a tap that stops one is not a tap, as on a phone).
+    const swipe = async (x0: number, y0: number, x1: number) => {
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+        cdp.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: type === "touchEnd" ? [] : [{ x, y: y0 }],
+        });
+      await touch("touchStart", x0);
+      for (let i = 1; i <= 20; i++) {
+        await touch("touchMove", x0 + ((x1 - x0) * Math.min(i, 12)) / 12);
+        await page.waitForTimeout(16);
+      }
+      await touch("touchEnd", x1);
+    };
+    const pages = (await page.getByTestId("tab-pages").boundingBox())!;
+    const y = pages.y + pages.height / 2;
+    const track = page.getByTestId("tab-page-0").getByTestId("sideways-track");
+    const trackX = async () => (await track.boundingBox())!.x;
+
+    const before = await trackX();
+    await swipe(pages.x + pages.width * 0.7, y, pages.x + pages.width * 0.2);
+    await expect.poll(trackX).toBeLessThan(before - pages.width * 0.3);
+    expect(await pagePosition(page)).toBe(0);
+
+    const bar = (await page.getByRole("tablist").boundingBox())!;
+    await swipe(bar.x + bar.width * 0.8, bar.y + bar.height / 2, bar.x + bar.width * 0.2);
+    await restsOn(page, 1);
+
+    const albums = page.getByTestId("tab-page-1").getByTestId("video-topic-cell");
+    const cell = (await albums.first().boundingBox())!;
+    await swipe(
+      cell.x + cell.width / 2,
+      cell.y + cell.height / 2,
+      cell.x + cell.width / 2 + pages.width * 0.6,
+    );
+    await restsOn(page, 0);
+    expect(await page.evaluate(() => window.searchHarness!.top())).toBe("search");
+
+    await page.getByTestId("result-tab-1").tap();
+    await restsOn(page, 1);
+    await albums.first().tap();
+    await settledOn(page, "video");
+  });
 });

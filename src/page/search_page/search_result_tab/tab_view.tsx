@@ -2,6 +2,7 @@
 import { type ReactElement, useEffect, useState } from "react";
 import { EmptyView } from "../../../common/view/empty_view";
 import { HorizontalFooter } from "../../../common/view/refresh/horizontal_footer";
+import { RefreshFooterState } from "../../../common/view/refresh/refresh_controller";
 import { SidewaysRefreshList } from "../../../common/view/refresh/sideways_refresh_list";
 import { SidewaysScrollController } from "../../../common/view/refresh/sideways_scroll";
 import { WindowedGrid } from "../../../common/view/windowed_grid";
@@ -10,7 +11,8 @@ import { createAction } from "../../../framework";
 import { host } from "../../../platform/host";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { zdWidth } from "../../../util/screen_util";
-import { ALBUM_TAB, type TabState } from "./tab_logic";
+import { useNestedSideways } from "../widget/swipe_pages";
+import { ALBUM_TAB, pageCount, type TabState } from "./tab_logic";
 
 export const NO_RESULT_TEXT = "这里是火星吗，什么都没有搜到";
 
@@ -39,6 +41,16 @@ function Grid({
   useEffect(() => {
     if (controller) scroll.jumpTo(0);
   }, [controller, scroll]);
+  // A sideways drag is the grid's while it can move that way, or pull past its end for more, or
+  // (longer than the screen) for its footer to say there is no more.
+  useNestedSideways((towardsEnd) => {
+    if (!towardsEnd) return scroll.offset > scroll.minScrollExtent;
+    if (scroll.offset < scroll.maxScrollExtent) return true;
+    const album = state.sourceType === ALBUM_TAB;
+    const pageIndex = (album ? state.topicPageIndex : state.mediaPageIndex) ?? 0;
+    if (pageIndex < pageCount(album ? state.topicRecordCount : state.recordCount) - 1) return true;
+    return scroll.contentMaxExtent > 0 && controller?.footerState !== RefreshFooterState.noMore;
+  });
   const left = host().window.current().padding.left + zdWidth(27);
   return (
     <SidewaysRefreshList
