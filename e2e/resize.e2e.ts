@@ -81,6 +81,29 @@ async function videoPageLooksRight(page: Page, s: Box): Promise<number[]> {
   return parts.flatMap((part) => inStage(part, s));
 }
 
+/**
+ * A drag along home's list moves it with the finger, window pixel for window pixel, and back; the
+ * hand stays down until the list is back where it was, so nothing glides on.
+ */
+async function dragFollowsFinger(page: Page): Promise<void> {
+  const list = await box(home(page).getByTestId("sideways-scroll").first());
+  const track = home(page).getByTestId("sideways-track").first();
+  const from = (await box(track)).x;
+  const x = list.x + list.width / 2;
+  const y = list.y + list.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // Past the slop and on a little, so the drag is under way before the measured part.
+  await page.mouse.move(x - 30, y);
+  await page.mouse.move(x - 40, y);
+  const dragged = (await box(track)).x;
+  await page.mouse.move(x - 140, y, { steps: 5 });
+  expect(Math.abs((await box(track)).x - (dragged - 100))).toBeLessThanOrEqual(1);
+  await page.mouse.move(x, y, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await box(track)).x - from)).toBe(0);
+}
+
 /** The page's video plays on through `change` in the very element it played in before. */
 async function playsOnThrough(page: Page, change: () => Promise<void>): Promise<void> {
   // From the clip's start, so its end (and the next episode's player) is seconds away.
@@ -128,6 +151,7 @@ for (const { start, turns } of [
       await shot(page, `home-${at(size)}.png`);
     }
 
+    await dragFollowsFinger(page);
     // A tap on a tile after the turns opens the page drawn under it.
     await home(page).getByTestId("video-tile").first().click();
     await expect(videoPage(page)).toBeVisible();
