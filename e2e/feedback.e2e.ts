@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { keepScreenshot, openAppHarness, scopeTest } from "./app_harness_test_kit";
+import { setOffline } from "./offline_test_kit";
 import { centre, enterParentsCentre, row } from "./parents_centre_test_kit";
 
 const FEEDBACK_PATH = "/FeedBack/SetFeedBack";
@@ -26,7 +27,6 @@ test.describe("at the design size", () => {
 
   test("feedback: each check's toast, a failed send keeps the form, a double tap sends once", async ({
     page,
-    context,
   }) => {
     const sent: string[] = [];
     page.on("request", (r) => {
@@ -45,10 +45,10 @@ test.describe("at the design size", () => {
     await send(page, "希望多一些恐龙的动画", "12345 ");
     await expect(toast(page)).toHaveText("请填写正确的QQ号、手机号或邮箱");
     await shot(page, "feedback-refused-667.png");
-    await context.setOffline(true);
+    await setOffline(page, true);
     await send(page, "希望多一些恐龙的动画", "parent@example.com");
     await expect(toast(page)).toHaveText("网络未连接，请检查网络设置");
-    await context.setOffline(false);
+    await setOffline(page, false);
     await send(page, "希望多一些恐龙的动画", "parent@example");
     await expect(toast(page)).toHaveText("请填写正确的QQ号、手机号或邮箱");
     expect(sent).toHaveLength(0);

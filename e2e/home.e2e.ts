@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { setOffline } from "./offline_test_kit";
 
 const SHOTS = "test-results/home";
 
@@ -194,13 +195,12 @@ test("an audio album played from a fresh start leaves the audio entrance on home
 
 test("offline at start: the failed hint, then the page loads by itself when the connection returns", async ({
   page,
-  context,
 }) => {
   // The connection drops just as home first asks for its sections (the app itself is loaded).
   await page.route(
     "**/IndexHD/GetRecommendPagePart1*",
     async (route) => {
-      await context.setOffline(true);
+      await setOffline(page, true);
       await route.abort("internetdisconnected");
     },
     { times: 1 },
@@ -208,7 +208,7 @@ test("offline at start: the failed hint, then the page loads by itself when the 
   await page.goto("/");
   await expect(page.getByTestId("hint-failed")).toBeVisible({ timeout: 15000 });
   await page.screenshot({ path: `${SHOTS}/home-offline.png` });
-  await context.setOffline(false);
+  await setOffline(page, false);
   await expect(page.getByTestId("home-section").first()).toBeVisible({ timeout: 15000 });
   await expect(page.getByTestId("hint-failed")).toBeHidden();
 });

@@ -3,6 +3,7 @@ import path from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import settings from "../settings/app_settings.json" with { type: "json" };
 import { answerNumberLock } from "./number_lock_test_kit";
+import { setOffline } from "./offline_test_kit";
 
 const home = (page: Page) => page.locator('[data-page="首页"]');
 
@@ -151,7 +152,6 @@ test.describe("the offline cache", () => {
 
   test("a start without a connection shows home's failed hint with its own images, and recovers online", async ({
     page,
-    context,
   }) => {
     await page.goto("/");
     await expect(home(page).getByTestId("home-section").first()).toBeVisible({ timeout: 15000 });
@@ -170,8 +170,10 @@ test.describe("the offline cache", () => {
     // Nothing from the content server is kept.
     expect(kept.filter((url) => /^\/(IndexHD|AudioHD|AppConfig|media|Account)\//.test(url))).toEqual([]);
 
-    await context.setOffline(true);
+    await setOffline(page, true);
     await page.reload();
+    // The reloaded page itself reports offline, so the `online` event below is what brings home back.
+    await setOffline(page, true);
     await expect(home(page).getByTestId("hint-failed")).toBeVisible({ timeout: 15000 });
     await expect
       .poll(() => page.evaluate(() => [...document.images].every((img) => img.complete)))
@@ -204,7 +206,7 @@ test.describe("the offline cache", () => {
     await page.screenshot({ path: test.info().outputPath("offline-start.png") });
 
     // Back online, home asks again by itself: its section list is empty.
-    await context.setOffline(false);
+    await setOffline(page, false);
     await expect(home(page).getByTestId("home-section").first()).toBeVisible();
     await expectNoBrokenImage(page);
   });

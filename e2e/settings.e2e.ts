@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { keepScreenshot, openAppHarness, posted, pref, scopeTest } from "./app_harness_test_kit";
+import { setOffline } from "./offline_test_kit";
 import { centre, enterParentsCentre, row } from "./parents_centre_test_kit";
 import { probeScripts } from "./script_probe_test_kit";
 
@@ -124,7 +125,6 @@ test.describe("at the design size", () => {
 
   test("the legal pages open signed with their scripts off, and offline the packaged privacy page", async ({
     page,
-    context,
     baseURL,
   }) => {
     await openAppHarness(page);
@@ -164,7 +164,7 @@ test.describe("at the design size", () => {
     await web.getByTestId("back-button").click();
 
     // Offline the rights notice is refused with a toast, and the privacy policy is the packaged copy.
-    await context.setOffline(true);
+    await setOffline(page, true);
     await row(page, "关于我们").getByRole("button").click();
     await page.getByText("版权申明").click();
     await expect(toast(page)).toHaveText("网络未连接，请检查网络设置");
@@ -174,7 +174,7 @@ test.describe("at the design size", () => {
     await expect(frame.locator("h2").first()).toHaveText("一、我们收集哪些信息");
     await shot(page, "privacy-offline-667.png");
     expect(legalRequests).toHaveLength(2);
-    await context.setOffline(false);
+    await setOffline(page, false);
     await web.getByTestId("back-button").click();
     await expect(centre(page)).toBeVisible();
 

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { atNoonNap, keepScreenshot, openAppHarness } from "./app_harness_test_kit";
 import { answerNumberLock } from "./number_lock_test_kit";
+import { setOffline } from "./offline_test_kit";
 
 const videoPage = (page: Page) => page.locator("[data-page=VideoPage]");
 const cells = (page: Page) => videoPage(page).getByTestId("video-episode");
@@ -197,17 +198,14 @@ test("on mobile data the number lock opens before anything plays; its answer let
   await plays(page);
 });
 
-test("offline shows the no-network layout; back online, the same episode plays on", async ({
-  page,
-  context,
-}) => {
+test("offline shows the no-network layout; back online, the same episode plays on", async ({ page }) => {
   await openVideo(page, { id: 101 });
   await plays(page);
-  await context.setOffline(true);
+  await setOffline(page, true);
   await expect(videoPage(page).getByText("网络未连接，请检查网络设置")).toBeVisible();
   await expect(videoPage(page).locator(".video-play-pause")).toHaveAttribute("data-playing", "false");
   await shot(page, "videopage-offline.png");
-  await context.setOffline(false);
+  await setOffline(page, false);
   await expect(videoPage(page).getByText("网络未连接，请检查网络设置")).toHaveCount(0);
   await expect(title(page)).toContainText("第1集");
   await plays(page);

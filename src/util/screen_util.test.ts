@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { FontCommon } from "../common/info/font_common";
 import { installTestHost, type TestHost } from "../host/test";
 import { ImageNameUtil } from "./image_name_util";
-import { ScreenUtil, zdFontSize, zdWidth } from "./screen_util";
+import { fromWindowPx, rectWithin, ScreenUtil, zdFontSize, zdWidth } from "./screen_util";
 
 let h: TestHost;
 
@@ -62,5 +62,22 @@ describe("ImageNameUtil", () => {
   it("fails to decode an asset that is missing", async () => {
     ScreenUtil().init(667, 375);
     await expect(ImageNameUtil.getImage("assets/images/video/nothing_here.png")).rejects.toThrow();
+  });
+});
+
+describe("window pixels on a scaled stage", () => {
+  it("gives pointer lengths and boxes in stage pixels", () => {
+    h.window.scale = 2;
+    expect(fromWindowPx(50)).toBe(25);
+    const at = (left: number, top: number, width: number, height: number) =>
+      ({ getBoundingClientRect: () => ({ left, top, width, height }) }) as unknown as Element;
+    expect(rectWithin(at(140, 60, 40, 20), at(100, 20, 800, 400))).toEqual({
+      left: 20,
+      top: 20,
+      right: 40,
+      bottom: 30,
+      width: 20,
+      height: 10,
+    });
   });
 });

@@ -97,3 +97,31 @@ export function zdWidth(length: number): number {
 export function zdFontSize(size: number): number {
   return ScreenUtil().setSp(size);
 }
+
+/**
+ * A length in window pixels (pointer positions, client rectangles) in the stage's logical pixels:
+ * after the window is resized the host shows the stage scaled.
+ */
+export function fromWindowPx(px: number): number {
+  return px / host().window.stageScale();
+}
+
+export interface StageRect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+/** `el`'s box measured from `within`'s top left corner, in the stage's logical pixels. */
+export function rectWithin(el: Element, within: Element): StageRect {
+  const b = el.getBoundingClientRect();
+  const o = within.getBoundingClientRect();
+  const left = fromWindowPx(b.left - o.left);
+  const top = fromWindowPx(b.top - o.top);
+  const width = fromWindowPx(b.width);
+  const height = fromWindowPx(b.height);
+  return { left, top, right: left + width, bottom: top + height, width, height };
+}

@@ -15,15 +15,16 @@ afterEach(cleanup);
 
 const TIMES = ["20:00", "20:30", "21:00", "21:30"];
 
-function turnWheelDown(rows: number) {
+/** Turns the wheel by `rows` entries of 36, each `scale` window pixels per stage pixel. */
+function turnWheelDown(rows: number, scale = 1) {
   const wheel = screen.getByTestId("picker-wheel");
   fireEvent.pointerDown(wheel, { pointerId: 1, clientX: 0, clientY: 200 });
   for (let i = 1; i <= 10; i++) {
-    fireEvent.pointerMove(wheel, { pointerId: 1, clientX: 0, clientY: 200 - (i * rows * 36) / 10 });
+    fireEvent.pointerMove(wheel, { pointerId: 1, clientX: 0, clientY: 200 - (i * rows * 36 * scale) / 10 });
     // Slowly, so that the wheel does not glide on past the entry.
     h.clock.advance(100);
   }
-  fireEvent.pointerUp(wheel, { pointerId: 1, clientX: 0, clientY: 200 - rows * 36 });
+  fireEvent.pointerUp(wheel, { pointerId: 1, clientX: 0, clientY: 200 - rows * 36 * scale });
   // The end of a turn is not a tap on the popup.
   fireEvent.click(wheel);
 }
@@ -56,7 +57,11 @@ describe("time button and picker", () => {
     expect(screen.queryByTestId("popup-page")).toBeNull();
   });
 
-  it("hands the entry under the wheel to the callback after a turn", () => {
+  it.each([
+    ["", 1],
+    [" on a stage shown twice its size (a resized window)", 2],
+  ])("hands the entry under the wheel to the callback after a turn%s", (_name, scale) => {
+    h.window.scale = scale;
     const choice = vi.fn(() => false);
     const app = openElementApp(
       <DatePickerButton
@@ -69,7 +74,7 @@ describe("time button and picker", () => {
     );
     fireEvent.click(screen.getByTestId("date-picker-button"));
     app.advance(300);
-    app.act(() => turnWheelDown(2));
+    app.act(() => turnWheelDown(2, scale));
     app.advance(400);
     expect(choice).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId("popup-page"));

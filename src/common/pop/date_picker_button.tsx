@@ -5,7 +5,7 @@
  */
 import { type ReactElement, useRef, useState } from "react";
 import { useRoute } from "../../framework/navigator_view";
-import { zdFontSize, zdWidth } from "../../util/screen_util";
+import { rectWithin, zdFontSize, zdWidth } from "../../util/screen_util";
 import { argb } from "../view/argb";
 import { NormalPicker } from "./normal_picker";
 import { pickerArrowOffset, relativeRect } from "./popup_layout";
@@ -37,13 +37,13 @@ export function DatePickerButton(props: DatePickerButtonProps): ReactElement {
     const el = button.current;
     const opener = props.context ?? route;
     if (!el || !opener) return;
-    const b = el.getBoundingClientRect();
     const overlayEl = el.closest("[data-navigator]") ?? el.ownerDocument.documentElement;
-    const o = overlayEl.getBoundingClientRect();
+    const b = rectWithin(el, overlayEl);
+    const o = rectWithin(overlayEl, overlayEl);
     const overlay = { width: o.width, height: o.height };
     // The anchor: the line through the button's middle, from its left end to its right end.
     const position = relativeRect(
-      { left: b.left - o.left, top: b.top - o.top + b.height / 2, width: b.width, height: 0 },
+      { left: b.left, top: b.top + b.height / 2, width: b.width, height: 0 },
       overlay,
     );
     const size = { width: zdWidth(PICKER_WIDTH), height: zdWidth(PICKER_HEIGHT) };

@@ -15,7 +15,7 @@ import {
 import { AnimationController, Curves } from "../../framework/animation";
 import type { TimerHandle } from "../../platform/clock";
 import { host } from "../../platform/host";
-import { zdFontSize } from "../../util/screen_util";
+import { fromWindowPx, zdFontSize } from "../../util/screen_util";
 import { argb } from "../view/argb";
 import { balloonPath } from "./popup_layout";
 
@@ -108,25 +108,27 @@ export function PickerWheel(props: NormalPickerProps): ReactElement {
   const onPointerDown = (e: ReactPointerEvent): void => {
     stop();
     dragged.current = false;
+    const y = fromWindowPx(e.clientY);
     drag.current = {
       id: e.pointerId,
-      y: e.clientY,
+      y,
       offset: state.offset,
       moved: false,
-      samples: [{ t: host().clock.now(), y: e.clientY }],
+      samples: [{ t: host().clock.now(), y }],
     };
   };
   const onPointerMove = (e: ReactPointerEvent): void => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
+    const y = fromWindowPx(e.clientY);
     if (!d.moved) {
-      if (Math.abs(e.clientY - d.y) < DRAG_SLOP_PX) return;
+      if (Math.abs(y - d.y) < DRAG_SLOP_PX) return;
       d.moved = true;
       (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     }
-    d.samples.push({ t: host().clock.now(), y: e.clientY });
+    d.samples.push({ t: host().clock.now(), y });
     if (d.samples.length > 6) d.samples.shift();
-    const raw = d.offset - (e.clientY - d.y);
+    const raw = d.offset - (y - d.y);
     // Past either end the wheel follows at a third of the finger's speed.
     const v = raw < 0 ? raw / 3 : raw > maxOffset ? maxOffset + (raw - maxOffset) / 3 : raw;
     setOffset(v);

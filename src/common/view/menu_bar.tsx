@@ -5,7 +5,7 @@
 import { type ReactElement, useEffect, useReducer, useRef, useState } from "react";
 import { Curves } from "../../framework/animation";
 import { printLine } from "../../util/log_util";
-import { zdWidth } from "../../util/screen_util";
+import { fromWindowPx, zdWidth } from "../../util/screen_util";
 import type { BaseColumnModel } from "../model/base_column_model";
 import { argb } from "./argb";
 import { SidewaysScrollController, SidewaysScrollView } from "./refresh/sideways_scroll";
@@ -64,7 +64,11 @@ export function MenuBarItem(props: MenuBarItemProps): ReactElement {
           const el = box.current;
           if (!onPressed || !el) return;
           const r = el.getBoundingClientRect();
-          onPressed(props, { x: r.left, y: r.top }, { width: r.width, height: r.height });
+          onPressed(
+            props,
+            { x: fromWindowPx(r.left), y: fromWindowPx(r.top) },
+            { width: fromWindowPx(r.width), height: fromWindowPx(r.height) },
+          );
         }}
         style={{
           height: h,
@@ -104,13 +108,13 @@ export function MenuBar(props: MenuBarProps): ReactElement {
     const el = strip.current;
     if (!el) return;
     const r = el.getBoundingClientRect();
-    const rel = { x: offset.x - r.left, y: offset.y - r.top };
+    const rel = { x: offset.x - fromWindowPx(r.left), y: offset.y - fromWindowPx(r.top) };
     printLine(
       `object:MenuBarItem(${item.title}) postion:Offset(${fmt(rel.x)}, ${fmt(rel.y)}) size:Size(${fmt(size.width)}, ${fmt(size.height)})`,
     );
     selected.current = item.index;
     redraw();
-    const target = rel.x + size.width / 2 - r.width / 2 + scroll.offset;
+    const target = rel.x + size.width / 2 - fromWindowPx(r.width) / 2 + scroll.offset;
     void scroll.animateTo(target, { duration: MENU_SCROLL_MS, curve: Curves.ease });
     props.valuedChanged?.(item.index);
   };

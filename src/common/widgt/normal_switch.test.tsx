@@ -15,10 +15,10 @@ afterEach(cleanup);
 const sw = () => screen.getByTestId("normal-switch");
 const position = () => Number(sw().dataset.position);
 
-/** A drag that moves the thumb by dx after it has been recognised (10 past the slop). */
+/** A drag that moves the thumb by dx after it has been recognised (10 past the slop), in window pixels. */
 function drag(dx: number) {
   const el = sw();
-  const start = 100 + Math.sign(dx) * 10;
+  const start = 100 + Math.sign(dx) * 10 * h.window.scale;
   fireEvent.pointerDown(el, { pointerId: 1, clientX: 100 });
   fireEvent.pointerMove(el, { pointerId: 1, clientX: start });
   fireEvent.pointerMove(el, { pointerId: 1, clientX: start + dx });
@@ -49,9 +49,13 @@ describe("switch", () => {
   });
 
   it.each([
-    ["to exactly half way turns it on", 9, [[true]]],
-    ["short of half way returns and reports nothing", 8, []],
-  ])("a drag %s", (_name, dx, reports) => {
+    ["to exactly half way turns it on", 9, 1, [[true]]],
+    ["short of half way returns and reports nothing", 8, 1, []],
+    // A resized window shows the stage scaled: the thumb follows the finger in stage lengths.
+    ["of 18 window pixels on a stage shown twice its size is half way", 18, 2, [[true]]],
+    ["of 16 window pixels on a stage shown twice its size is short of half way", 16, 2, []],
+  ])("a drag %s", (_name, dx, scale, reports) => {
+    h.window.scale = scale;
     const onChanged = vi.fn();
     render(
       <NormalSwitch value={false} onChanged={onChanged} activeColor={0xffd48bfa} width={38} height={20} />,

@@ -14,6 +14,7 @@ import {
 } from "react";
 import { AnimationController, type Curve, Curves } from "../../framework/animation";
 import { host } from "../../platform/host";
+import { fromWindowPx } from "../../util/screen_util";
 import { argb } from "../view/argb";
 import { switchPaint } from "./switch_geometry";
 
@@ -171,25 +172,27 @@ export function NormalSwitch(props: NormalSwitchProps): ReactElement {
   const interactive = props.onChanged != null;
   const onPointerDown = (e: ReactPointerEvent): void => {
     if (!interactive) return;
-    gesture.current = { id: e.pointerId, x: e.clientX, lastX: e.clientX, dragging: false };
+    const x = fromWindowPx(e.clientX);
+    gesture.current = { id: e.pointerId, x, lastX: x, dragging: false };
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     render.tapDown();
   };
   const onPointerMove = (e: ReactPointerEvent): void => {
     const g = gesture.current;
     if (!g || g.id !== e.pointerId) return;
+    const x = fromWindowPx(e.clientX);
     if (!g.dragging) {
-      if (Math.abs(e.clientX - g.x) < DRAG_SLOP_PX) return;
+      if (Math.abs(x - g.x) < DRAG_SLOP_PX) return;
       // The drag wins: the tap is cancelled.
       g.dragging = true;
       render.tapUpOrCancel();
       render.dragStart();
-      if (props.dragStartBehavior === "down") render.dragUpdate(e.clientX - g.x);
-      g.lastX = e.clientX;
+      if (props.dragStartBehavior === "down") render.dragUpdate(x - g.x);
+      g.lastX = x;
       return;
     }
-    render.dragUpdate(e.clientX - g.lastX);
-    g.lastX = e.clientX;
+    render.dragUpdate(x - g.lastX);
+    g.lastX = x;
   };
   const onPointerUp = (e: ReactPointerEvent, cancelled: boolean): void => {
     const g = gesture.current;

@@ -130,6 +130,11 @@ export class FakeWindow implements WindowMetrics {
     this.metrics = { ...this.metrics, ...metrics };
     this.listeners.emit(this.metrics);
   }
+  /** Window pixels per logical pixel: tests of pointer handling set it as a resized window would. */
+  scale = 1;
+  stageScale() {
+    return this.scale;
+  }
 }
 
 export class FakeApp implements AppControl {

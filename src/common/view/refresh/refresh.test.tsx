@@ -271,9 +271,20 @@ describe("vertical refresh list", () => {
       fireEvent.pointerMove(el, { pointerId: 1, clientX: 10, clientY: 10 });
       fireEvent.pointerMove(el, { pointerId: 1, clientX: 10, clientY: 30 });
     });
-    expect(screen.getByTestId("vertical-track").style.transform).toBe("translateY(10px)");
+    expect(screen.getByTestId("vertical-track").style.transform).toBe("translate3d(0, 10px, 0)");
     act(() => fireEvent.pointerMove(el, { pointerId: 1, clientX: 200, clientY: 30 }));
-    expect(screen.getByTestId("vertical-track").style.transform).toBe("translateY(10px)");
+    expect(screen.getByTestId("vertical-track").style.transform).toBe("translate3d(0, 10px, 0)");
+  });
+
+  it("on a stage shown twice its size follows the finger in stage lengths: half the window pixels", () => {
+    h.window.scale = 2;
+    const { el } = openList();
+    act(() => {
+      fireEvent.pointerDown(el, { pointerId: 1, clientX: 10, clientY: 0, button: 0 });
+      fireEvent.pointerMove(el, { pointerId: 1, clientX: 10, clientY: 20 });
+      fireEvent.pointerMove(el, { pointerId: 1, clientX: 10, clientY: 60 });
+    });
+    expect(screen.getByTestId("vertical-track").style.transform).toBe("translate3d(0, 10px, 0)");
   });
 
   it("pull-down: says what letting go does, refreshes, and holds its done text 600 ms", async () => {

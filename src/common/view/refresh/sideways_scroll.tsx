@@ -18,6 +18,7 @@ import { AnimationController, type Curve, Curves } from "../../../framework/anim
 import { ChangeNotifier } from "../../../framework/notifier";
 import type { TimerHandle } from "../../../platform/clock";
 import { host } from "../../../platform/host";
+import { fromWindowPx } from "../../../util/screen_util";
 import { useListenable } from "../animation_hooks";
 
 export type ScrollDirection = "idle" | "forward" | "reverse";
@@ -204,8 +205,11 @@ function Track({
         top: 0,
         display: "flex",
         ...track,
-        transform: vertical ? `translateY(${-controller.offset}px)` : `translateX(${-controller.offset}px)`,
-        willChange: "transform",
+        // A layer of its own without a will-change hint, which would keep its text rastered at the
+        // stage's first scale after the window is resized.
+        transform: vertical
+          ? `translate3d(0, ${-controller.offset}px, 0)`
+          : `translate3d(${-controller.offset}px, 0, 0)`,
       }}
     >
       {leading != null && (
@@ -228,7 +232,8 @@ function Track({
 export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement {
   const { controller, bounce = false } = props;
   const vertical = props.axis === "vertical";
-  const along = (e: { clientX: number; clientY: number }): number => (vertical ? e.clientY : e.clientX);
+  const along = (e: { clientX: number; clientY: number }): number =>
+    fromWindowPx(vertical ? e.clientY : e.clientX);
   const viewport = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{

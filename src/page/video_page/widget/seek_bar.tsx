@@ -7,7 +7,7 @@ import {
 } from "react";
 import { argbToCss } from "../../../framework/animation";
 import { ImageNameUtil } from "../../../util/image_name_util";
-import { zdWidth } from "../../../util/screen_util";
+import { fromWindowPx, zdWidth } from "../../../util/screen_util";
 
 /** What the bar reports for a touch. */
 export class ProgressValue {
@@ -89,7 +89,7 @@ export function SeekBar(props: SeekBarProps): ReactElement {
   };
   const localX = (e: ReactPointerEvent, clamp: boolean): number => {
     const rect = box.current!.getBoundingClientRect();
-    boxHeight.current = rect.height;
+    boxHeight.current = fromWindowPx(rect.height);
     const w = rect.width || 1;
     const x = e.clientX - rect.left;
     return (clamp ? Math.min(Math.max(x, 0), w) : x) / w;

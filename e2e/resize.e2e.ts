@@ -1,0 +1,171 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { keepScreenshot, routesSettled } from "./app_harness_test_kit";
+
+type Box = { x: number; y: number; width: number; height: number };
+type Size = { width: number; height: number };
+
+const stage = (page: Page) => page.locator("#root");
+const home = (page: Page) => page.locator('[data-page="首页"]');
+const videoPage = (page: Page) => page.locator("[data-page=VideoPage]");
+const shot = (page: Page, name: string) => keepScreenshot(page, name, (n) => test.info().outputPath(n));
+const at = (size: Size) => `${size.width}x${size.height}`;
+
+async function box(locator: Locator): Promise<Box> {
+  const b = await locator.boundingBox();
+  expect(b, `${locator} has a box`).not.toBeNull();
+  return b!;
+}
+
+/**
+ * The stage keeps the size measured at start and fills its letterbox in the window now: scaled as a
+ * whole until it meets the window's sides or its top and bottom, centred. Gives the stage's box.
+ */
+async function stageFillsLetterbox(page: Page, first: Size): Promise<Box> {
+  const logical = await stage(page).evaluate((el: HTMLElement) => ({
+    width: el.offsetWidth,
+    height: el.offsetHeight,
+  }));
+  expect(logical).toEqual(first);
+  const win = page.viewportSize()!;
+  const s = Math.min(win.width / first.width, win.height / first.height);
+  const expected = {
+    x: (win.width - first.width * s) / 2,
+    y: (win.height - first.height * s) / 2,
+    width: first.width * s,
+    height: first.height * s,
+  };
+  const actual = await box(stage(page));
+  for (const key of ["x", "y", "width", "height"] as const) {
+    expect(Math.abs(actual[key] - expected[key]), key).toBeLessThanOrEqual(1);
+  }
+  return actual;
+}
+
+/** `inner` lies whole inside `outer`. */
+function inside(inner: Box, outer: Box): void {
+  expect(inner.x).toBeGreaterThanOrEqual(outer.x - 1);
+  expect(inner.y).toBeGreaterThanOrEqual(outer.y - 1);
+  expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 1);
+  expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 1);
+}
+
+/** Where `b` sits in the stage, in fractions of the stage's width and height. */
+function inStage(b: Box, s: Box): number[] {
+  return [(b.x - s.x) / s.width, (b.y - s.y) / s.height, b.width / s.width, b.height / s.height];
+}
+
+function sameLook(now: number[], first: number[]): void {
+  for (let i = 0; i < now.length; i++) expect(Math.abs(now[i]! - first[i]!)).toBeLessThanOrEqual(0.01);
+}
+
+/** Home's header icons and first tile, checked in the stage; gives the tile's place in it. */
+async function homeLooksRight(page: Page, s: Box): Promise<number[]> {
+  const header = home(page).getByTestId("home-header");
+  const icons = await Promise.all(
+    ["父母中心", "搜索", "看", "听", "最近播放"].map((name) => box(header.getByRole("button", { name }))),
+  );
+  for (const icon of icons) inside(icon, s);
+  for (let i = 1; i < icons.length; i++)
+    expect(icons[i]!.y).toBeGreaterThanOrEqual(icons[i - 1]!.y + icons[i - 1]!.height - 1);
+  const tile = await box(home(page).getByTestId("video-tile").first());
+  inside(tile, s);
+  return inStage(tile, s);
+}
+
+/** The video page's title bar and player area lie whole in the stage; gives their places in it. */
+async function videoPageLooksRight(page: Page, s: Box): Promise<number[]> {
+  const parts = await Promise.all(
+    ["video-back", "video-title", "video-player-area"].map((id) => box(videoPage(page).getByTestId(id))),
+  );
+  for (const part of parts) inside(part, s);
+  return parts.flatMap((part) => inStage(part, s));
+}
+
+/**
+ * A drag along home's list moves it with the finger, window pixel for window pixel, and back; the
+ * hand stays down until the list is back where it was, so nothing glides on.
+ */
+async function dragFollowsFinger(page: Page): Promise<void> {
+  const list = await box(home(page).getByTestId("sideways-scroll").first());
+  const track = home(page).getByTestId("sideways-track").first();
+  const from = (await box(track)).x;
+  const x = list.x + list.width / 2;
+  const y = list.y + list.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // Past the slop and on a little, so the drag is under way before the measured part.
+  await page.mouse.move(x - 30, y);
+  await page.mouse.move(x - 40, y);
+  const dragged = (await box(track)).x;
+  await page.mouse.move(x - 140, y, { steps: 5 });
+  expect(Math.abs((await box(track)).x - (dragged - 100))).toBeLessThanOrEqual(1);
+  await page.mouse.move(x, y, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await box(track)).x - from)).toBe(0);
+}
+
+/** The page's video plays on through `change` in the very element it played in before. */
+async function playsOnThrough(page: Page, change: () => Promise<void>): Promise<void> {
+  // From the clip's start, so its end (and the next episode's player) is seconds away.
+  await videoPage(page)
+    .locator("video")
+    .evaluate((v: HTMLVideoElement) => {
+      v.currentTime = 0;
+      v.dataset.before = "1";
+    });
+  await change();
+  const kept = videoPage(page).locator("video[data-before]");
+  await expect(kept).toHaveCount(1);
+  await expect
+    .poll(() => kept.evaluate((v: HTMLVideoElement) => (v.paused ? -1 : v.currentTime)))
+    .toBeGreaterThan(0.3);
+}
+
+for (const { start, turns } of [
+  {
+    start: { width: 667, height: 375 },
+    turns: [
+      { width: 1334, height: 750 },
+      { width: 375, height: 667 },
+    ],
+  },
+  { start: { width: 375, height: 667 }, turns: [{ width: 667, height: 375 }] },
+]) {
+  test(`started at ${start.width} × ${start.height}, resized to ${turns
+    .map((t) => `${t.width} × ${t.height}`)
+    .join(" and ")}: every page keeps its look, taps land and the video plays on`, async ({ page }) => {
+    await page.setViewportSize(start);
+    await page.goto("/");
+    await expect(home(page).getByTestId("video-tile").first()).toBeVisible({ timeout: 15000 });
+    await page.waitForLoadState("networkidle");
+    // The stage as measured at start: the window, or its centred landscape box.
+    const first = {
+      width: start.width,
+      height: Math.min(start.height, Math.floor((start.width * 375) / 667)),
+    };
+    const homeLook = await homeLooksRight(page, await stageFillsLetterbox(page, first));
+    await shot(page, `home-${at(start)}.png`);
+    for (const size of turns) {
+      await page.setViewportSize(size);
+      sameLook(await homeLooksRight(page, await stageFillsLetterbox(page, first)), homeLook);
+      await shot(page, `home-${at(size)}.png`);
+    }
+
+    await dragFollowsFinger(page);
+    // A tap on a tile after the turns opens the page drawn under it.
+    await home(page).getByTestId("video-tile").first().click();
+    await expect(videoPage(page)).toBeVisible();
+    await expect(videoPage(page).locator("video")).toHaveCount(1, { timeout: 10000 });
+    const tapToPlay = page.locator(".video-tap-to-play");
+    if (await tapToPlay.isVisible()) await tapToPlay.click();
+    await expect(videoPage(page).locator(".video-play-pause")).toHaveAttribute("data-playing", "true");
+    await routesSettled(page);
+    const videoLook = await videoPageLooksRight(page, await stageFillsLetterbox(page, first));
+    await shot(page, `video-opened-${at(page.viewportSize()!)}.png`);
+    for (const size of [start, ...turns]) {
+      await playsOnThrough(page, () => page.setViewportSize(size));
+      sameLook(await videoPageLooksRight(page, await stageFillsLetterbox(page, first)), videoLook);
+      await shot(page, `video-${at(size)}.png`);
+    }
+  });
+}
