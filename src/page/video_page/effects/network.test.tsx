@@ -8,8 +8,10 @@ import { ErrorType, RestType } from "../codes";
 import {
   answerNumberLock,
   app,
+  changeSetting,
   close,
   dispatch,
+  element,
   eventsOf,
   finish,
   held,
@@ -144,6 +146,18 @@ describe("the connection", () => {
     ]);
   });
 
+  it("the title bar names the connection as it changes", async () => {
+    await start();
+    await open({ id: 101 });
+    const shown = [element(".video-top-net").textContent];
+    for (const change of ["mobile", "none", "wifi"] as const) {
+      app().act(() => w().connectivity.set(change));
+      await settle();
+      shown.push(element(".video-top-net").textContent);
+    }
+    expect(shown).toEqual(["WIFI", "4G", "无网络", "WIFI"]);
+  });
+
   it("back before any episode list came: the list is asked for again", async () => {
     await start({}, { connectivity: "none" });
     const answer = w().http.respond;
@@ -166,11 +180,7 @@ describe("the connection", () => {
 describe("turning to mobile data in listen-only mode", () => {
   it.each<[string, () => void, boolean]>([
     ["mobile data not allowed: the mode ends", () => {}, false],
-    [
-      "the setting allows mobile data: the mode stays",
-      () => (state().appSetting = { useMobile: true } as never),
-      true,
-    ],
+    ["the setting allows mobile data: the mode stays", () => changeSetting({ useMobile: true }), true],
     [
       "a gate passed in this run: the mode stays",
       () => SharedPreferencesUtil.setVaule(PreferenceKeys.singleNoShow4GDialog, true),
@@ -313,7 +323,7 @@ describe("the mobile-data gate", () => {
   });
 
   it.each<[string, () => void]>([
-    ["the setting allows mobile data", () => (state().appSetting = { useMobile: true } as never)],
+    ["the setting allows mobile data", () => changeSetting({ useMobile: true })],
     [
       "the gate was passed in this run",
       () => SharedPreferencesUtil.setVaule(PreferenceKeys.singleNoShow4GDialog, true),
