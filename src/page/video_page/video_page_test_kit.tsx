@@ -17,7 +17,7 @@ import type {
 import { type FakeVideoPlayer, installFakeVideoPlayer } from "../../host/test/video_player";
 import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../network/network_test_kit";
 import type { PlatformKind } from "../../platform/device";
-import type { HttpRequest, HttpResponse } from "../../platform/http";
+import { HttpError, type HttpRequest, type HttpResponse } from "../../platform/http";
 import { RouteNames } from "../../util/routes";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenUtil } from "../../util/screen_util";
 import { ShellData } from "../../util/shell_data";
@@ -102,6 +102,23 @@ export function held<T = HttpResponse>() {
 export const isMediaPage = (r: HttpRequest) => r.url.includes("/IndexHD/GetTopicDetail_MediaPage");
 export const isPlayUrl = (r: HttpRequest) => r.url.includes("/IndexHD/PlayUrl");
 export const isAudioUrl = (r: HttpRequest) => r.url.includes("/AudioHD/PlayUrl");
+
+export type Match = (r: HttpRequest, body: Record<string, unknown>) => boolean;
+/** A play-address request after a player error: it echoes the level of an answer. */
+export const isRetry: Match = (r, b) => isPlayUrl(r) && b.level !== 0;
+
+/** Answers the first request that matches with `answer`, every later one as the script does. */
+export function once(match: Match, answer: () => Promise<HttpResponse> | HttpResponse) {
+  let used = false;
+  return (r: HttpRequest, body: Record<string, unknown>) => {
+    if (used || !match(r, body)) return undefined;
+    used = true;
+    return answer();
+  };
+}
+
+export const noAnswer = () => Promise.reject(new HttpError("network", "connection reset"));
+export const code1 = () => envelope({ resultCode: "1", resultMessage: "busy" });
 
 export async function start(
   script: Script = {},

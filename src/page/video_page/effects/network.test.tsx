@@ -10,6 +10,7 @@ import {
   app,
   changeSetting,
   close,
+  code1,
   dispatch,
   element,
   eventsOf,
@@ -17,8 +18,11 @@ import {
   held,
   isMediaPage,
   isPlayUrl,
+  isRetry,
   lastEngine,
   lastVideo,
+  type Match,
+  once,
   open,
   playRequests,
   policyRuns,
@@ -129,6 +133,73 @@ describe("the connection", () => {
     await ready();
     expect([lastVideo() === earlier, lastVideo().playing, policyRuns()]).toEqual([false, true, true]);
   });
+
+  it.each<[string, Match, () => Promise<void>]>([
+    ["the first play address is lost to the dropped connection", isPlayUrl, async () => {}],
+  ])("%s: back, the episode is asked for again and plays", async (_n, match, failing) => {
+    const lost = held();
+    await start({ respond: once(match, () => lost.promise) });
+    await open({ id: 101 });
+    await failing();
+    await settle();
+    app().act(() => w().connectivity.set("none"));
+    lost.reject(new Error("offline"));
+    await settle();
+    expect(state().errorType).toBe(ErrorType.noNetwork);
+    const asked = playRequests().length;
+    app().act(() => w().connectivity.set("wifi"));
+    await settle();
+    expect(playRequests().slice(asked)).toMatchObject([{ videoID: 101001, retryCount: 0, level: 0 }]);
+    await ready();
+    expect([state().errorType, state().isLoading, lastVideo().playing, policyRuns()]).toEqual([
+      ErrorType.none,
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it.each<[string, Match, () => Promise<void>]>([
+    ["the first play address", isPlayUrl, async () => {}],
+    ["a retry after a player error", isRetry, async () => w().fake.error(lastVideo().textureId, "broken")],
+  ])(
+    "%s answered with a server error, then a short drop: back, the episode is asked for again",
+    async (_n, match, failing) => {
+      await start({ respond: once(match, code1) });
+      await open({ id: 101 });
+      await failing();
+      await settle();
+      expect(state().errorType).toBe(ErrorType.serverError);
+      const asked = playRequests().length;
+      app().act(() => w().connectivity.set("none"));
+      await settle();
+      app().act(() => w().connectivity.set("wifi"));
+      await settle();
+      expect(playRequests().slice(asked)).toMatchObject([{ videoID: 101001, retryCount: 0 }]);
+      await ready();
+      expect([state().errorType, lastVideo().playing]).toEqual([ErrorType.none, true]);
+    },
+  );
+
+  it.each<[string, () => void]>([
+    ["a noon rest shows", () => dispatch(A.watchInterrupt(RestType.noonNap))],
+    ["the app is in the background", () => app().act(() => w().lifecycle.set("paused"))],
+  ])(
+    "the first play address lost, back while %s: the layout hides and nothing is asked",
+    async (_n, hold) => {
+      const lost = held();
+      await start({ respond: once(isPlayUrl, () => lost.promise) });
+      await open({ id: 101 });
+      app().act(() => w().connectivity.set("none"));
+      lost.reject(new Error("offline"));
+      await settle();
+      hold();
+      const asked = playRequests().length;
+      app().act(() => w().connectivity.set("wifi"));
+      await settle();
+      expect([state().errorType, playRequests().length]).toEqual([ErrorType.none, asked]);
+    },
+  );
 
   it("back while a noon rest shows: the layout hides and nothing plays", async () => {
     await start();

@@ -6,13 +6,18 @@ import { VideoPageActionCreator as A } from "../action";
 import { VideoWatchTimeCount } from "../analyse/video_watch_time_count";
 import { ErrorType } from "../codes";
 import {
+  code1,
   dispatch,
   finish,
   held,
   isAudioUrl,
   isMediaPage,
   isPlayUrl,
+  isRetry,
   lastVideo,
+  type Match,
+  noAnswer,
+  once,
   open,
   plain,
   playRequests,
@@ -26,22 +31,7 @@ import {
 beforeEach(() => VideoWatchTimeCount.getInstance().clearCount());
 afterEach(finish);
 
-type Match = (r: HttpRequest, body: Record<string, unknown>) => boolean;
-
-/** Answers the first request that matches with `answer`, every later one as the script does. */
-function once(match: Match, answer: () => Promise<HttpResponse> | HttpResponse) {
-  let used = false;
-  return (r: HttpRequest, body: Record<string, unknown>) => {
-    if (used || !match(r, body)) return undefined;
-    used = true;
-    return answer();
-  };
-}
-
-const noAnswer = () => Promise.reject(new HttpError("network", "connection reset"));
-const code1 = () => envelope({ resultCode: "1", resultMessage: "busy" });
 const unreadable = () => envelope({ resultCode: "0", data: null });
-const isRetry: Match = (r, b) => isPlayUrl(r) && b.level !== 0;
 const episodeOf = (index: number) => state().playList[index]!.videoListModel!;
 
 describe("a request that fails", () => {
