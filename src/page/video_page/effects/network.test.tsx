@@ -136,6 +136,11 @@ describe("the connection", () => {
 
   it.each<[string, Match, () => Promise<void>]>([
     ["the first play address is lost to the dropped connection", isPlayUrl, async () => {}],
+    [
+      "a retry after a player error is lost to the dropped connection",
+      isRetry,
+      async () => w().fake.error(lastVideo().textureId, "broken"),
+    ],
   ])("%s: back, the episode is asked for again and plays", async (_n, match, failing) => {
     const lost = held();
     await start({ respond: once(match, () => lost.promise) });
@@ -175,7 +180,7 @@ describe("the connection", () => {
       await settle();
       app().act(() => w().connectivity.set("wifi"));
       await settle();
-      expect(playRequests().slice(asked)).toMatchObject([{ videoID: 101001, retryCount: 0 }]);
+      expect(playRequests().slice(asked)).toMatchObject([{ videoID: 101001, retryCount: 0, level: 0 }]);
       await ready();
       expect([state().errorType, lastVideo().playing]).toEqual([ErrorType.none, true]);
     },

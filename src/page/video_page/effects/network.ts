@@ -84,11 +84,12 @@ function _onConnectivity(result: ConnectivityResult, ctx: Ctx): void {
   }
 }
 
-/** The page's player is the current preparation's and has not failed. */
+/** The page's player is the current preparation's, and has not failed or has its re-request on the way. */
 function playerCanGoOn(ctx: Ctx): boolean {
   const player = ctx.state.videoPlayerController;
   const resources = resourcesOf(ctx);
-  return player !== null && !player.value.hasError && resources.playerGeneration === resources.generation;
+  if (!player || resources.playerGeneration !== resources.generation) return false;
+  return !player.value.hasError || resources.retrying === resources.generation;
 }
 
 /** Mobile data may be used without the gate: by the settings, a gate passed in this run or on this page. */
