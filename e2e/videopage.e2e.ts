@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
 import { atNoonNap, keepScreenshot, openAppHarness } from "./app_harness_test_kit";
 import { answerNumberLock } from "./number_lock_test_kit";
 import { setOffline } from "./offline_test_kit";
@@ -206,6 +206,34 @@ test("offline shows the no-network layout; back online, the same episode plays o
   await expect(videoPage(page).locator(".video-play-pause")).toHaveAttribute("data-playing", "false");
   await shot(page, "videopage-offline.png");
   await setOffline(page, false);
+  await expect(videoPage(page).getByText("网络未连接，请检查网络设置")).toHaveCount(0);
+  await expect(title(page)).toContainText("第1集");
+  await plays(page);
+});
+
+test("a first play address lost to a dropped connection is asked for again when the connection returns, and plays", async ({
+  page,
+}) => {
+  // The first play-address request waits until the connection has gone, then fails as a drop does.
+  let first: Route | null = null;
+  const asked = new Promise<void>((resolve) => {
+    void page.route(
+      (url) => url.pathname.endsWith("/IndexHD/PlayUrl"),
+      (route) => {
+        first = route;
+        resolve();
+      },
+      { times: 1 },
+    );
+  });
+  await openVideo(page, { id: 101 });
+  await asked;
+  await setOffline(page, true);
+  await expect(videoPage(page).getByText("网络未连接，请检查网络设置")).toBeVisible();
+  await first!.abort("internetdisconnected");
+  const again = page.waitForRequest((r) => r.url().includes("/IndexHD/PlayUrl"), { timeout: 10000 });
+  await setOffline(page, false);
+  await again;
   await expect(videoPage(page).getByText("网络未连接，请检查网络设置")).toHaveCount(0);
   await expect(title(page)).toContainText("第1集");
   await plays(page);

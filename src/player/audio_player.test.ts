@@ -223,6 +223,12 @@ const sequences: Record<string, SequenceCase> = {
       },
     ]),
   ),
+  "the gate lets mobile data through while the setting allows it, the preference false": {
+    options: { preferences: gated, setting: { useMobile: true }, connectivity: "mobile" },
+    steps: (r) => r.player.playWithAlbum(r.a, r.a.list![0]!),
+    log: [...firstTrack(20101), ...stopReported, ...played(20101)],
+    requests: 1,
+  },
   "losing the connection toasts and pauses": {
     playing: 0,
     steps: (r) => r.host.connectivity.set("none"),

@@ -4,6 +4,8 @@ import { AudioAlbumDetailModel } from "../common/model/audio_album_detail_model"
 import { AudioModel } from "../common/model/audio_model";
 import type { FakeAudioEngine } from "../host/test/fakes";
 import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../network/network_test_kit";
+import { GlobalStoreActionCreator } from "../page/global_store/action";
+import { AppSettingModel } from "../page/global_store/app_setting_model";
 import { GlobalStore } from "../page/global_store/global_store";
 import type { PreferenceValue } from "../platform/preferences";
 import { ZDAudioPlayer } from "./audio_player";
@@ -22,6 +24,8 @@ export const trackUrl = (audioID: number) => `https://media.test/${audioID}.mp3`
 
 export interface PlayerKitOptions {
   preferences?: Record<string, PreferenceValue>;
+  /** Settings saved in the app-wide store over the defaults, as the parents' centre saves them. */
+  setting?: Partial<AppSettingModel>;
   connectivity?: "wifi" | "mobile" | "none";
   /** Answers the play-address request; by default a good address. */
   playUrl?: (audioID: number) => unknown;
@@ -50,6 +54,10 @@ export async function startPlayer(options: PlayerKitOptions = {}) {
   });
   const h = await startRequestLayer({ http, preferences: options.preferences });
   if (options.connectivity) h.connectivity.set(options.connectivity);
+  if (options.setting) {
+    const setting = Object.assign(AppSettingModel.defalutSetting, options.setting);
+    GlobalStore.store.dispatch(GlobalStoreActionCreator.updateAppSetting(setting));
+  }
   const player = ZDAudioPlayer._defaultPlayer;
   const engine = h.audio.engines.at(-1) as FakeAudioEngine;
   const playUrlRequests = () => http.sent.filter((r) => r.url.includes("/AudioHD/PlayUrl")).map(sentBody);

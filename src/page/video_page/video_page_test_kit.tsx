@@ -1,12 +1,13 @@
 /**
  * Test support for the video page: a scripted content server on the test host, the fake native
- * video player, the page opened in a test navigator, and the small steps the tests take.
+ * video player, the page opened in a test navigator through the app's route table (so it mirrors the
+ * app-wide store as in the app), and the small steps the tests take.
  */
 import { fireEvent } from "@testing-library/react";
 import { vi } from "vitest";
 import { Analyze } from "../../analyze/analyze";
+import { AppRoute } from "../../app_route";
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
-import { PageRoutes } from "../../framework";
 import type {
   FakeAudioEngine,
   FakeAudioFactory,
@@ -16,13 +17,16 @@ import type {
 import { type FakeVideoPlayer, installFakeVideoPlayer } from "../../host/test/video_player";
 import { envelope, ScriptedHttp, sentBody, startRequestLayer } from "../../network/network_test_kit";
 import type { PlatformKind } from "../../platform/device";
-import type { HttpRequest, HttpResponse } from "../../platform/http";
+import { HttpError, type HttpRequest, type HttpResponse } from "../../platform/http";
+import { RouteNames } from "../../util/routes";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenUtil } from "../../util/screen_util";
 import { ShellData } from "../../util/shell_data";
+import { GlobalStoreActionCreator } from "../global_store/action";
+import { AppSettingModel } from "../global_store/app_setting_model";
+import { GlobalStore } from "../global_store/global_store";
 import { openTestApp, type TestApp } from "../page_test_kit";
 import { setVideoAnalyticsSink } from "./analyse/analytics_sink";
 import { VideoWatchTimeCount } from "./analyse/video_watch_time_count";
-import { VideoPage } from "./page";
 import type { VideoPageState } from "./state";
 
 /** Episode `no` of a topic; odd episodes have an audio track. */
@@ -99,6 +103,23 @@ export const isMediaPage = (r: HttpRequest) => r.url.includes("/IndexHD/GetTopic
 export const isPlayUrl = (r: HttpRequest) => r.url.includes("/IndexHD/PlayUrl");
 export const isAudioUrl = (r: HttpRequest) => r.url.includes("/AudioHD/PlayUrl");
 
+export type Match = (r: HttpRequest, body: Record<string, unknown>) => boolean;
+/** A play-address request after a player error: it echoes the level of an answer. */
+export const isRetry: Match = (r, b) => isPlayUrl(r) && b.level !== 0;
+
+/** Answers the first request that matches with `answer`, every later one as the script does. */
+export function once(match: Match, answer: () => Promise<HttpResponse> | HttpResponse) {
+  let used = false;
+  return (r: HttpRequest, body: Record<string, unknown>) => {
+    if (used || !match(r, body)) return undefined;
+    used = true;
+    return answer();
+  };
+}
+
+export const noAnswer = () => Promise.reject(new HttpError("network", "connection reset"));
+export const code1 = () => envelope({ resultCode: "1", resultMessage: "busy" });
+
 export async function start(
   script: Script = {},
   options: { connectivity?: "wifi" | "mobile" | "none"; platform?: PlatformKind } = {},
@@ -126,6 +147,9 @@ export async function start(
     if (isPlayUrl(request)) return envelope({ resultCode: "0", data: (script.play ?? plain)(body) });
     return envelope({ resultCode: "0", data: {} });
   });
+  // A fresh app-wide store hears the connection from the start, as the app's does.
+  GlobalStore.resetForTest();
+  AppRoute.resetForTest();
   const h = await startRequestLayer({ http, platform: options.platform });
   ShellData.resetForTest();
   ScreenUtil.resetForTest();
@@ -160,9 +184,18 @@ export async function start(
 }
 
 export async function open(args: Record<string, unknown>): Promise<TestApp> {
-  opened = openTestApp(new PageRoutes({ video: VideoPage() } as never), "video", args);
+  await AppRoute.routes.load(RouteNames.video);
+  opened = openTestApp(AppRoute.routes, RouteNames.video, args);
   await settle();
   return opened;
+}
+
+/** A change of the settings as the parents' centre saves it: on the store's own object, through the store. */
+export function changeSetting(change: Partial<AppSettingModel>): void {
+  const setting = Object.assign(GlobalStore.state.appSetting ?? AppSettingModel.defalutSetting, change);
+  const save = () => GlobalStore.store.dispatch(GlobalStoreActionCreator.updateAppSetting(setting));
+  if (opened) opened.act(save);
+  else save();
 }
 
 /** Lets every answer and effect that is due run. */

@@ -8,15 +8,21 @@ import { ErrorType, RestType } from "../codes";
 import {
   answerNumberLock,
   app,
+  changeSetting,
   close,
+  code1,
   dispatch,
+  element,
   eventsOf,
   finish,
   held,
   isMediaPage,
   isPlayUrl,
+  isRetry,
   lastEngine,
   lastVideo,
+  type Match,
+  once,
   open,
   playRequests,
   policyRuns,
@@ -129,6 +135,78 @@ describe("the connection", () => {
     expect([lastVideo() === earlier, lastVideo().playing, policyRuns()]).toEqual([false, true, true]);
   });
 
+  it.each<[string, Match, () => Promise<void>]>([
+    ["the first play address is lost to the dropped connection", isPlayUrl, async () => {}],
+    [
+      "a retry after a player error is lost to the dropped connection",
+      isRetry,
+      async () => w().fake.error(lastVideo().textureId, "broken"),
+    ],
+  ])("%s: back, the episode is asked for again and plays", async (_n, match, failing) => {
+    const lost = held();
+    await start({ respond: once(match, () => lost.promise) });
+    await open({ id: 101 });
+    await failing();
+    await settle();
+    app().act(() => w().connectivity.set("none"));
+    lost.reject(new Error("offline"));
+    await settle();
+    expect(state().errorType).toBe(ErrorType.noNetwork);
+    const asked = playRequests().length;
+    app().act(() => w().connectivity.set("wifi"));
+    await settle();
+    expect(playRequests().slice(asked)).toMatchObject([{ videoID: 101001, retryCount: 0, level: 0 }]);
+    await ready();
+    expect([state().errorType, state().isLoading, lastVideo().playing, policyRuns()]).toEqual([
+      ErrorType.none,
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it.each<[string, Match, () => Promise<void>]>([
+    ["the first play address", isPlayUrl, async () => {}],
+    ["a retry after a player error", isRetry, async () => w().fake.error(lastVideo().textureId, "broken")],
+  ])(
+    "%s answered with a server error, then a short drop: back, the episode is asked for again",
+    async (_n, match, failing) => {
+      await start({ respond: once(match, code1) });
+      await open({ id: 101 });
+      await failing();
+      await settle();
+      expect(state().errorType).toBe(ErrorType.serverError);
+      const asked = playRequests().length;
+      app().act(() => w().connectivity.set("none"));
+      await settle();
+      app().act(() => w().connectivity.set("wifi"));
+      await settle();
+      expect(playRequests().slice(asked)).toMatchObject([{ videoID: 101001, retryCount: 0, level: 0 }]);
+      await ready();
+      expect([state().errorType, lastVideo().playing]).toEqual([ErrorType.none, true]);
+    },
+  );
+
+  it.each<[string, () => void]>([
+    ["a noon rest shows", () => dispatch(A.watchInterrupt(RestType.noonNap))],
+    ["the app is in the background", () => app().act(() => w().lifecycle.set("paused"))],
+  ])(
+    "the first play address lost, back while %s: the layout hides and nothing is asked",
+    async (_n, hold) => {
+      const lost = held();
+      await start({ respond: once(isPlayUrl, () => lost.promise) });
+      await open({ id: 101 });
+      app().act(() => w().connectivity.set("none"));
+      lost.reject(new Error("offline"));
+      await settle();
+      hold();
+      const asked = playRequests().length;
+      app().act(() => w().connectivity.set("wifi"));
+      await settle();
+      expect([state().errorType, playRequests().length]).toEqual([ErrorType.none, asked]);
+    },
+  );
+
   it("back while a noon rest shows: the layout hides and nothing plays", async () => {
     await start();
     await open({ id: 101 });
@@ -143,6 +221,18 @@ describe("the connection", () => {
       false,
       RestType.noonNap,
     ]);
+  });
+
+  it("the title bar names the connection as it changes", async () => {
+    await start();
+    await open({ id: 101 });
+    const shown = [element(".video-top-net").textContent];
+    for (const change of ["mobile", "none", "wifi"] as const) {
+      app().act(() => w().connectivity.set(change));
+      await settle();
+      shown.push(element(".video-top-net").textContent);
+    }
+    expect(shown).toEqual(["WIFI", "4G", "无网络", "WIFI"]);
   });
 
   it("back before any episode list came: the list is asked for again", async () => {
@@ -167,11 +257,7 @@ describe("the connection", () => {
 describe("turning to mobile data in listen-only mode", () => {
   it.each<[string, () => void, boolean]>([
     ["mobile data not allowed: the mode ends", () => {}, false],
-    [
-      "the setting allows mobile data: the mode stays",
-      () => (state().appSetting = { useMobile: true } as never),
-      true,
-    ],
+    ["the setting allows mobile data: the mode stays", () => changeSetting({ useMobile: true }), true],
     [
       "a gate passed in this run: the mode stays",
       () => SharedPreferencesUtil.setVaule(PreferenceKeys.singleNoShow4GDialog, true),
@@ -330,7 +416,7 @@ describe("the mobile-data gate", () => {
   });
 
   it.each<[string, () => void]>([
-    ["the setting allows mobile data", () => (state().appSetting = { useMobile: true } as never)],
+    ["the setting allows mobile data", () => changeSetting({ useMobile: true })],
     [
       "the gate was passed in this run",
       () => SharedPreferencesUtil.setVaule(PreferenceKeys.singleNoShow4GDialog, true),

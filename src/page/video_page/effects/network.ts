@@ -59,7 +59,7 @@ function _onConnectivity(result: ConnectivityResult, ctx: Ctx): void {
     ctx.dispatch(A.refreshCloneState());
     const now = ctx.state;
     if (
-      now.videoPlayerController &&
+      (now.videoPlayerController || now.currentVideoListModel) &&
       !now.isListenMusic &&
       ShellData().isOnPause !== true &&
       now.restType === RestType.none
@@ -68,9 +68,9 @@ function _onConnectivity(result: ConnectivityResult, ctx: Ctx): void {
       const same = now.errorPosition === now.currentIndex;
       if (same && resources.audioAtConnectionLoss && current)
         preparePlayVideo(current, ctx, { isSkipProgress: true, duration: ShellData().audioPosition });
-      // The player goes on only when it is the current episode's: one whose address was still on
-      // its way when the connection went is asked for again.
-      else if (same && resources.playerGeneration === resources.generation) onlyPlayVideo(ctx);
+      // The player goes on only when it is the current episode's and can play: one whose address
+      // was still on its way when the connection went, or that never came or failed, is asked for again.
+      else if (same && playerCanGoOn(ctx)) onlyPlayVideo(ctx);
       else if (current) preparePlayVideo(current, ctx);
       now.videoPolicyController?.start();
     }
@@ -82,6 +82,14 @@ function _onConnectivity(result: ConnectivityResult, ctx: Ctx): void {
       if (host().platform === "ios" && ShellData().isOnPause) pauseInBackground(ctx);
     }
   }
+}
+
+/** The page's player is the current preparation's, and has not failed or has its re-request on the way. */
+function playerCanGoOn(ctx: Ctx): boolean {
+  const player = ctx.state.videoPlayerController;
+  const resources = resourcesOf(ctx);
+  if (!player || resources.playerGeneration !== resources.generation) return false;
+  return !player.value.hasError || resources.retrying === resources.generation;
 }
 
 /** Mobile data may be used without the gate: by the settings, a gate passed in this run or on this page. */

@@ -6,13 +6,19 @@ import { VideoPageActionCreator as A } from "../action";
 import { VideoWatchTimeCount } from "../analyse/video_watch_time_count";
 import { ErrorType } from "../codes";
 import {
+  app,
+  code1,
   dispatch,
   finish,
   held,
   isAudioUrl,
   isMediaPage,
   isPlayUrl,
+  isRetry,
   lastVideo,
+  type Match,
+  noAnswer,
+  once,
   open,
   plain,
   playRequests,
@@ -26,22 +32,7 @@ import {
 beforeEach(() => VideoWatchTimeCount.getInstance().clearCount());
 afterEach(finish);
 
-type Match = (r: HttpRequest, body: Record<string, unknown>) => boolean;
-
-/** Answers the first request that matches with `answer`, every later one as the script does. */
-function once(match: Match, answer: () => Promise<HttpResponse> | HttpResponse) {
-  let used = false;
-  return (r: HttpRequest, body: Record<string, unknown>) => {
-    if (used || !match(r, body)) return undefined;
-    used = true;
-    return answer();
-  };
-}
-
-const noAnswer = () => Promise.reject(new HttpError("network", "connection reset"));
-const code1 = () => envelope({ resultCode: "1", resultMessage: "busy" });
 const unreadable = () => envelope({ resultCode: "0", data: null });
-const isRetry: Match = (r, b) => isPlayUrl(r) && b.level !== 0;
 const episodeOf = (index: number) => state().playList[index]!.videoListModel!;
 
 describe("a request that fails", () => {
@@ -125,6 +116,51 @@ describe("a request that fails", () => {
 });
 
 describe("a retry after a player error", () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      "play and pause taps",
+      async () => {
+        dispatch(A.pauseVideo());
+        dispatch(A.playVideo());
+        await settle();
+      },
+    ],
+    [
+      "the pause of a lost connection and its return",
+      async () => {
+        for (const change of ["none", "wifi"] as const) {
+          app().act(() => w().connectivity.set(change));
+          await settle();
+        }
+      },
+    ],
+  ])("on its way, %s start no other; its answer makes the one new player", async (_n, change) => {
+    const retry = held();
+    await start({ respond: (r, b) => (isRetry(r, b) ? retry.promise : undefined) });
+    await open({ id: 101 });
+    w().fake.error(lastVideo().textureId, "broken");
+    await settle();
+    await change();
+    expect(playRequests()).toHaveLength(2);
+    retry.resolve(envelope({ resultCode: "0", data: plain({ videoID: 101001, level: 1 }) }));
+    await settle();
+    expect([playRequests().length, w().fake.videos.size, lastVideo().disposed]).toEqual([2, 2, false]);
+    await ready();
+    expect(lastVideo().playing).toBe(true);
+  });
+
+  it("answered with a server error: later taps on the failed player ask nothing more", async () => {
+    await start({ respond: once(isRetry, code1) });
+    await open({ id: 101 });
+    w().fake.error(lastVideo().textureId, "broken");
+    await settle();
+    expect([state().errorType, playRequests().length]).toEqual([ErrorType.serverError, 2]);
+    dispatch(A.playVideo());
+    dispatch(A.pauseVideo());
+    await settle();
+    expect(playRequests()).toHaveLength(2);
+  });
+
   it("that answers after another episode was chosen is dropped", async () => {
     const retry = held();
     await start({ respond: (r, b) => (isRetry(r, b) ? retry.promise : undefined) });

@@ -138,6 +138,9 @@ async function _onReady(ctx: Ctx, controller: VideoPlayerController, options: St
   VideoAnalyse.dotA005(`${m?.id ?? null}_${m?.name ?? null}`);
 }
 
+/** The players whose error has had its answer: a re-request, or the error layout. */
+const errorAnswered = new WeakSet<VideoPlayerController>();
+
 function _onPlayerValue(ctx: Ctx, controller: VideoPlayerController, options: StartOptions): void {
   // A reducer that starts the player notifies from inside its reduction; the page state it is making is
   // not in place yet, so the value is handled once the dispatch is over (as it was at this moment).
@@ -172,6 +175,9 @@ function _handlePlayerValue(
     }
   }
   if (value.errorDescription) {
+    // A failed player keeps its error through later changes: only its first report is answered.
+    if (errorAnswered.has(controller)) return;
+    errorAnswered.add(controller);
     if (!options.retryCount) VideoAnalyse.dotA013("第一次请求失败");
     ctx.dispatch(A.playState(PlayStateCode.playing));
     const retry = ctx.state.requestVideoUrlState?.retryCount ?? 0;
@@ -190,12 +196,16 @@ function _switchPolicy(ctx: Ctx, generation: number): void {
   if (!request) return;
   const resources = resourcesOf(ctx);
   const isCurrent = () => isOn(ctx) && resources.generation === generation;
+  resources.retrying = generation;
   VideoApi.getVideoPlayModel({
     videoID: request.mediaId,
     retryCount: request.retryCount,
     level: request.level,
     cancelToken: resources.closing,
   })
+    .finally(() => {
+      if (resources.retrying === generation) resources.retrying = null;
+    })
     .then((answer) => {
       if (!isCurrent()) return;
       if (answer.resultCode !== "0") {

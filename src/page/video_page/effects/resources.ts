@@ -17,6 +17,8 @@ export class VideoPageResources {
   generation = 0;
   /** The preparation the page's video player was made for. */
   playerGeneration = 0;
+  /** The preparation whose re-request after a player error is on its way. */
+  retrying: number | null = null;
   /** The current episode was playing its audio track when the connection was lost. */
   audioAtConnectionLoss = false;
   stopLifecycle: (() => void) | null = null;
