@@ -113,21 +113,20 @@ const restingOffset = (track: Locator) =>
 const videoPage = (page: Page) => page.locator("[data-page=VideoPage]");
 
 /**
- * Flicks the list leftwards from `from`, touches a tile while the list glides, then taps another
+ * Flicks the list sideways from `from`, touches a tile while the list glides, then taps another
  * tile at rest: the touch stops the list and opens nothing, the tap opens its tile's album.
  */
 async function catchThenTap(page: Page, fingers: Fingers, list: Locator, from: Point, name: string) {
   const track = list.getByTestId("sideways-track").first();
-  const flickTo = { x: from.x - page.viewportSize()!.width / 3, y: from.y };
-  await fingers.drag(page, from, flickTo, 6);
-  // Caught on the tile nearest the screen's middle, where it is while it glides.
-  const caught = await list.evaluate(
-    async (el, mid) => {
+  // Caught on the tile nearest the screen's middle, where it is while it glides; on a busy machine
+  // the glide may be over before it is looked at, or the list at its end: then flick again, back.
+  const nearestWhileMoving = (el: Element, mid: Point) =>
+    (async () => {
       const track = el.querySelector("[data-testid=sideways-track]")!;
       const before = getComputedStyle(track).transform;
       // Two frames: the list's own frame callback may run after this one within a frame.
       for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
-      if (getComputedStyle(track).transform === before) return "at rest";
+      if (getComputedStyle(track).transform === before) return null;
       let best: { x: number; y: number } | null = null;
       for (const tile of el.querySelectorAll("[data-testid=video-tile],[data-testid=album-tile]")) {
         const r = tile.getBoundingClientRect();
@@ -136,10 +135,16 @@ async function catchThenTap(page: Page, fingers: Fingers, list: Locator, from: P
           best = at;
       }
       return best;
-    },
-    { x: page.viewportSize()!.width / 2, y: from.y },
-  );
-  if (caught === null || typeof caught === "string") throw new Error(`no tile to catch (${caught})`);
+    })();
+  const reach = page.viewportSize()!.width / 3;
+  let caught: Point | null = null;
+  for (let attempt = 0; attempt < 4 && !caught; attempt++) {
+    const back = attempt % 2 === 1;
+    const start = back ? { x: from.x - reach, y: from.y } : from;
+    await fingers.drag(page, start, { x: start.x + (back ? reach : -reach), y: from.y }, 6);
+    caught = await list.evaluate(nearestWhileMoving, { x: page.viewportSize()!.width / 2, y: from.y });
+  }
+  if (!caught) throw new Error("the list never glided");
   await fingers.tap(caught);
   // The touch stopped the glide where it was, and opened nothing.
   expect(await restingOffset(track)).not.toBeNull();

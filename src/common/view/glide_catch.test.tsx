@@ -144,20 +144,45 @@ function ScrollBox({ onOpen }: { onOpen: () => void }): ReactElement {
   );
 }
 
-it("a list the browser scrolls (the audio track list) opens nothing for a touch within 100 ms of its last scroll", () => {
-  const opened = vi.fn();
-  render(<ScrollBox onOpen={opened} />);
-  const row = screen.getByRole("button");
-  const tap = () => {
-    fireEvent.pointerDown(row, { pointerId: 1, button: 0, pointerType: "touch" });
-    fireEvent.pointerUp(row, { pointerId: 1, button: 0, pointerType: "touch" });
-    fireEvent.click(row);
-  };
-  fireEvent.scroll(screen.getByTestId("box"));
-  act(() => h.clock.advance(60));
-  tap();
-  expect(opened).not.toHaveBeenCalled();
-  act(() => h.clock.advance(40));
-  tap();
-  expect(opened).toHaveBeenCalledTimes(1);
+describe("a list the browser scrolls (the audio track list)", () => {
+  function renderBox() {
+    const opened = vi.fn();
+    render(<ScrollBox onOpen={opened} />);
+    const box = screen.getByTestId("box");
+    const row = screen.getByRole("button");
+    const tap = () => {
+      fireEvent.pointerDown(row, { pointerId: 2, button: 0, pointerType: "touch" });
+      fireEvent.pointerUp(row, { pointerId: 2, button: 0, pointerType: "touch" });
+      fireEvent.click(row);
+    };
+    /** A finger's pan: the browser takes the pointer and scrolls the box, on after the finger is up. */
+    const fling = () => {
+      fireEvent.pointerDown(row, { pointerId: 1, button: 0, pointerType: "touch" });
+      fireEvent.pointerCancel(row, { pointerId: 1, pointerType: "touch" });
+      for (let i = 0; i < 3; i++) {
+        fireEvent.scroll(box);
+        act(() => h.clock.advance(16));
+      }
+    };
+    return { opened, box, tap, fling };
+  }
+
+  it("opens nothing for a touch within 100 ms of the glide's last scroll, and opens after", () => {
+    const { opened, tap, fling } = renderBox();
+    fling();
+    act(() => h.clock.advance(60 - 16));
+    tap();
+    expect(opened).not.toHaveBeenCalled();
+    fling();
+    act(() => h.clock.advance(100 - 16));
+    tap();
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes a scroll without a pan (the page's own, or a row brought into view) for no glide", () => {
+    const { opened, box, tap } = renderBox();
+    fireEvent.scroll(box);
+    tap();
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
 });

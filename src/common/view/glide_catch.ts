@@ -42,19 +42,33 @@ export function isCatch(press: Event): boolean {
 export interface ScrollBoxCatchHandlers {
   onScroll(): void;
   onPointerDownCapture(e: PointerEvent): void;
+  onPointerCancelCapture(): void;
   onClickCapture(e: MouseEvent): void;
 }
 
-/** The rule for a box the browser scrolls (overflow): its scroll events say that it moves. */
+/**
+ * The rule for a box the browser scrolls (overflow): it moves while scroll events follow a pan of
+ * the user's (the browser cancels the pointer it takes to pan). A scroll of the page's own, or of a
+ * tool bringing a row into view, is no glide to catch.
+ */
 export function useScrollBoxCatch(): ScrollBoxCatchHandlers {
-  const box = useRef({ lastScrollAt: null as number | null, caught: false });
+  const box = useRef({ panned: false, lastScrollAt: null as number | null, caught: false });
   return {
     onScroll() {
-      box.current.lastScrollAt = host().clock.now();
+      if (box.current.panned) box.current.lastScrollAt = host().clock.now();
     },
     onPointerDownCapture(e) {
-      const motion = { isAnimating: false, lastScrollAt: box.current.lastScrollAt };
-      box.current.caught = markCatch(e.nativeEvent, motion, host().clock.now());
+      const b = box.current;
+      b.caught = markCatch(
+        e.nativeEvent,
+        { isAnimating: false, lastScrollAt: b.lastScrollAt },
+        host().clock.now(),
+      );
+      b.panned = false;
+      b.lastScrollAt = null;
+    },
+    onPointerCancelCapture() {
+      box.current.panned = true;
     },
     onClickCapture(e) {
       if (!box.current.caught) return;

@@ -112,6 +112,7 @@ export function TrackList({ state }: { state: AudioPlayerState }): ReactElement 
         setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight || 1000 });
       }}
       onPointerDownCapture={glide.onPointerDownCapture}
+      onPointerCancelCapture={glide.onPointerCancelCapture}
       onClickCapture={glide.onClickCapture}
       style={{ flex: 1, overflowY: "auto", minHeight: 0 }}
     >
