@@ -241,7 +241,7 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     samples: Array<{ t: number; at: number }>;
   } | null>(null);
   const suppressClick = useRef(false);
-  // The press that begins stops a glide: it opens nothing under the finger.
+  // The press now beginning caught the list gliding: it opens nothing under the finger.
   const caught = useRef(false);
   const wheelTimer = useRef<TimerHandle | null>(null);
   const propsRef = useRef(props);
