@@ -22,14 +22,18 @@ describe("configuration document", () => {
     ["mandatory", "MandatoryUpdate", "package=good"],
     ["foreign", "SoftUpdate", "package=foreign"],
     ["resigned", "SoftUpdate", "package=resigned"],
-  ] as const)("variant %s puts an update in force with a %s button to %s", (variant, code, pkg) => {
-    const first = lists([variant]).updateConfig[0]!;
-    expect(inForce(first)).toBe(true);
-    const update = JSON.parse(first.data);
-    expect(update.targetUpdateVersion).toBe(OFFERED_VERSION);
-    const button = update.buttonList.find((b: { actionCode: string }) => b.actionCode === code);
-    expect(button.arg1).toBe(`http://x/AppUpdate/GetDownloadUrl?${pkg}`);
-  });
+  ] as const)(
+    "variant %s puts an update in force with a %s button to %s and its size in megabytes",
+    (variant, code, pkg) => {
+      const first = lists([variant]).updateConfig[0]!;
+      expect(inForce(first)).toBe(true);
+      const update = JSON.parse(first.data);
+      expect(update.targetUpdateVersion).toBe(OFFERED_VERSION);
+      const button = update.buttonList.find((b: { actionCode: string }) => b.actionCode === code);
+      expect(button.arg1).toBe(`http://x/AppUpdate/GetDownloadUrl?${pkg}`);
+      expect(button.arg2).toBe("0.1");
+    },
+  );
 
   it("variant comment puts the comment entry in force", () => {
     expect(inForce(lists(["comment"]).appCommentConfig[0]!)).toBe(true);

@@ -10,6 +10,8 @@
  *   gray       no update entry in force, a gray release one  comment    a comment prompt at "setting" and "play"
  *   fullScreen the video page enlarges its player after 3 s
  */
+import { PACKAGE_MEGABYTES } from "./update_packages";
+
 const DAY = 24 * 60 * 60 * 1000;
 
 export const CONFIG_VARIANTS = [
@@ -68,11 +70,11 @@ function update(origin: string, pkg: string, mandatory: boolean, target = OFFERE
     notifyCount: 3,
     showPersent: 100,
     buttonList: mandatory
-      ? [button("MandatoryUpdate", "立即升级", 1, url, "96KB")]
+      ? [button("MandatoryUpdate", "立即升级", 1, url, PACKAGE_MEGABYTES)]
       : [
           button("NoRemind", "不再提示", 1),
           button("CloseDialog", "以后再说", 2),
-          button("SoftUpdate", "立即升级", 3, url, "96KB"),
+          button("SoftUpdate", "立即升级", 3, url, PACKAGE_MEGABYTES),
         ],
   };
 }

@@ -13,6 +13,9 @@ export const PACKAGE_FILES: Record<PackageName, string> = {
 
 const PAYLOAD_BYTES = 96 * 1024;
 
+/** The packages' size as the update dialog reads it: a number of megabytes. */
+export const PACKAGE_MEGABYTES = (PAYLOAD_BYTES / (1024 * 1024)).toFixed(1);
+
 function payload(seed: number): Uint8Array {
   // Deterministic filler, so repeated downloads are byte-identical.
   const bytes = new Uint8Array(PAYLOAD_BYTES);

@@ -1,10 +1,12 @@
 /**
  * Tap and long press on pointer events, as a touch toolkit does them: a tap is down and up within
  * the slop without a long press; a press held for the long-press delay is a long press, never a tap.
+ * A press that stopped a gliding list is neither.
  */
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
 import type { TimerHandle } from "../../platform/clock";
 import { host } from "../../platform/host";
+import { isCatch } from "../view/glide_catch";
 
 export const LONG_PRESS_DELAY_MS = 500;
 export const TAP_SLOP_PX = 18;
@@ -61,6 +63,7 @@ export function usePressGesture(callbacks: PressCallbacks): PressHandlers {
       if (e.button !== 0 && e.pointerType === "mouse") return;
       clear();
       pointerGesture.current = true;
+      if (isCatch(e.nativeEvent)) return;
       const timer = cb.current.onLongPress
         ? host().clock.setTimeout(() => {
             if (!state.current) return;

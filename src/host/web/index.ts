@@ -27,6 +27,7 @@ import { LocalStorageKeychain, LocalStoragePreferences } from "./preferences";
 import { BrowserCrashReporter, browserUrlLauncher } from "./services";
 import { createWebSqlite } from "./sqlite";
 import { BrowserSystemBars, BrowserWakeLock, browserHaptics } from "./system_ui";
+import { keepLongPressForTheApp } from "./touch_defaults";
 import { WebVideoPlayer } from "./video_player";
 import { createBrowserWebView } from "./web_view";
 import { LetterboxWindow } from "./window_metrics";
@@ -94,6 +95,7 @@ export interface BootOptions {
 export function bootWebHost(options: BootOptions = {}): WebHost {
   const stage = document.getElementById("root") ?? document.body.appendChild(document.createElement("div"));
   holdLaunchScreen(stage);
+  keepLongPressForTheApp();
   const dev = readDevSettings();
   const h = createWebHost(stage, dev);
   for (const plugin of plugins) plugin(h);

@@ -20,6 +20,7 @@ import type { TimerHandle } from "../../../platform/clock";
 import { host } from "../../../platform/host";
 import { fromWindowPx } from "../../../util/screen_util";
 import { useListenable } from "../animation_hooks";
+import { markCatch } from "../glide_catch";
 
 export type ScrollDirection = "idle" | "forward" | "reverse";
 
@@ -245,6 +246,8 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     samples: Array<{ t: number; at: number }>;
   } | null>(null);
   const suppressClick = useRef(false);
+  // The press now beginning caught the list gliding: it opens nothing under the finger.
+  const caught = useRef(false);
   const wheelTimer = useRef<TimerHandle | null>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -302,7 +305,8 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     measure();
     controller.stopMotion();
     controller.dropJump();
-    suppressClick.current = false;
+    suppressClick.current = caught.current;
+    caught.current = false;
     drag.current = {
       id: e.pointerId,
       start: along(e),
@@ -382,13 +386,16 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     <div
       ref={viewport}
       data-testid={vertical ? "vertical-scroll" : "sideways-scroll"}
+      onPointerDownCapture={(e) => {
+        caught.current = markCatch(e.nativeEvent, controller, host().clock.now());
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => endDrag(e, false)}
       onPointerCancel={(e) => endDrag(e, true)}
       onWheel={onWheel}
       onClickCapture={(e) => {
-        // The end of a drag is not a tap on what lies under the finger.
+        // The end of a drag, or a touch that stopped a glide, is not a tap on what lies under it.
         if (suppressClick.current) {
           suppressClick.current = false;
           e.stopPropagation();

@@ -1,6 +1,7 @@
 /** The track list: the album header, then one row per track, only the rows in view built. */
 import { type ReactElement, useState } from "react";
 import type { AudioModel } from "../../../common/model/audio_model";
+import { useScrollBoxCatch } from "../../../common/view/glide_catch";
 import { AssetImage } from "../../../framework";
 import { ZDAudioPlayer, ZDAudioPlayerState } from "../../../player/audio_player";
 import { imagePath } from "../../../util/image_name_util";
@@ -97,6 +98,7 @@ const ROW_MARGIN = 4;
 export function TrackList({ state }: { state: AudioPlayerState }): ReactElement {
   const list = state.albumDetail?.list ?? [];
   const [view, setView] = useState({ top: 0, height: 1000 });
+  const glide = useScrollBoxCatch();
   const header = zdWidth(TRACK_LIST_HEADER + 7);
   const row = zdWidth(TRACK_ROW_HEIGHT);
   const first = Math.max(0, Math.floor((view.top - header) / row) - ROW_MARGIN);
@@ -105,9 +107,13 @@ export function TrackList({ state }: { state: AudioPlayerState }): ReactElement 
     <div
       ref={(el) => state.scrollController.attach(el)}
       data-testid="track-list"
-      onScroll={(e) =>
-        setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight || 1000 })
-      }
+      onScroll={(e) => {
+        glide.onScroll();
+        setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight || 1000 });
+      }}
+      onPointerDownCapture={glide.onPointerDownCapture}
+      onPointerCancelCapture={glide.onPointerCancelCapture}
+      onClickCapture={glide.onClickCapture}
       style={{ flex: 1, overflowY: "auto", minHeight: 0 }}
     >
       <AlbumHeader state={state} />
