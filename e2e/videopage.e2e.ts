@@ -239,6 +239,47 @@ test("a first play address lost to a dropped connection is asked for again when 
   await plays(page);
 });
 
+/** The tab is hidden or shown again, as the phone's app goes to the background and comes back. */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (h ? "hidden" : "visible"),
+    });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+test("a first play address lost to a dropped connection that comes back in the background is asked for again when the app returns, and plays", async ({
+  page,
+}) => {
+  let first: Route | null = null;
+  const asked = new Promise<void>((resolve) => {
+    void page.route(
+      (url) => url.pathname.endsWith("/IndexHD/PlayUrl"),
+      (route) => {
+        first = route;
+        resolve();
+      },
+      { times: 1 },
+    );
+  });
+  await openVideo(page, { id: 101 });
+  await asked;
+  await setHidden(page, true);
+  await setOffline(page, true);
+  await expect(videoPage(page).getByText("网络未连接，请检查网络设置")).toBeVisible();
+  await first!.abort("internetdisconnected");
+  await setOffline(page, false);
+  await expect(videoPage(page).getByText("网络未连接，请检查网络设置")).toHaveCount(0);
+  const again = page.waitForRequest((r) => r.url().includes("/IndexHD/PlayUrl"), { timeout: 10000 });
+  await setHidden(page, false);
+  await again;
+  await expect(title(page)).toContainText("第1集");
+  await plays(page);
+});
+
 for (const [name, id, address] of [
   ["matches: the play address", 101, "/media/video/clip_"],
   ["differs: the authorised address", 102, "/media/auth/video/clip_"],

@@ -12,7 +12,7 @@ import { ShellData, setMusicTimeReporter } from "../../../util/shell_data";
 import { GlobalStore } from "../../global_store/global_store";
 import { VideoPageActionCreator as A, START_VIDEO_OR_AUDIO_PLAYER } from "../action";
 import { VideoAnalyse } from "../analyse/video_analyse";
-import { onlyPauseVideo } from "./playback";
+import { onlyPauseVideo, prepareStalledEpisode } from "./playback";
 import { resourcesOf } from "./resources";
 import { type Ctx, counter, isOn, log } from "./support";
 
@@ -76,7 +76,9 @@ export function _initAutoBigScreen(ctx: Ctx): void {
 
 export function _showMarketDialog(_a: unknown, ctx: Ctx): void {
   const resume = () => {
-    if (isOn(ctx)) ctx.dispatch(START_VIDEO_OR_AUDIO_PLAYER);
+    if (!isOn(ctx)) return;
+    ctx.dispatch(START_VIDEO_OR_AUDIO_PLAYER);
+    prepareStalledEpisode(ctx);
   };
   void ConfigCommon.showCommentDialog(ctx, {
     type: CommentIndexType.play,

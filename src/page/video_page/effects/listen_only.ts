@@ -32,6 +32,7 @@ export function preparePlayMusic(episode: VideoListModel, ctx: Ctx): void {
   saveVideoCount(ctx, ShellData().videoStartTime ?? clock().now(), 0);
   const resources = resourcesOf(ctx);
   const generation = resources.nextGeneration();
+  resources.preparing = generation;
   const isCurrent = () => isOn(ctx) && !token.isCancelled && resources.generation === generation;
   const holder = ctx.state.videoCancelToken ?? new VideoCancelToken();
   holder.cancelRequestAudioUrl();
@@ -61,7 +62,8 @@ export function preparePlayMusic(episode: VideoListModel, ctx: Ctx): void {
       void _saveVideoRecord(ctx, episode);
       _dispatchCurrentVideoIsListenMusic(ctx, new Map([[episode.id ?? 0, true]]));
     })
-    .catch((e) => failedWithoutAnswer(ctx, token, e, isCurrent()));
+    .catch((e) => failedWithoutAnswer(ctx, token, e, isCurrent()))
+    .finally(() => resources.endPreparing(generation));
 }
 
 function _initAudio(ctx: Ctx, url: string): void {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
+import { NotificationCenter } from "../../../util/notification_center";
 import { PreferenceKeys } from "../../../util/preference_keys";
 import { SharedPreferencesUtil } from "../../../util/shared_preferences_util";
 import { ShellData } from "../../../util/shell_data";
@@ -16,6 +17,7 @@ import {
   eventsOf,
   finish,
   held,
+  isAudioUrl,
   isMediaPage,
   isPlayUrl,
   isRetry,
@@ -251,6 +253,162 @@ describe("the connection", () => {
       ErrorType.none,
       "https://media.example/101001.mp4",
     ]);
+  });
+});
+
+/** Holds the page where the connection's return asks nothing, and lifts that hold again. */
+interface Hold {
+  platform: "android" | "ios";
+  hold: () => void;
+  lift: () => void;
+}
+
+const noonRest = () => dispatch(A.watchInterrupt(RestType.noonNap));
+const toBackground = (ios: boolean) => () => {
+  for (const change of ios ? (["inactive", "paused"] as const) : (["paused"] as const))
+    app().act(() => w().lifecycle.set(change));
+};
+const toForeground = () => app().act(() => w().lifecycle.set("resumed"));
+/** The rest overlay's "解锁继续播放" and the right answer to its number lock. */
+const unlockRest = () => {
+  tap(".video-rest-unlock");
+  answerNumberLock();
+};
+/** The settings page closes with the noon window moved away from now. */
+const restWindowEnds = () => {
+  void SharedPreferencesUtil.preferences.setBool(PreferenceKeys.sleepDaySwitch, false);
+  app().act(() => NotificationCenter.instance.postNotification("SettingUpdate", null));
+};
+
+const holds: Array<[string, Hold]> = [
+  ["a noon rest, lifted by the number lock", { platform: "android", hold: noonRest, lift: unlockRest }],
+  ["a noon rest, ended by the settings", { platform: "android", hold: noonRest, lift: restWindowEnds }],
+  [
+    "the background on Android, then the foreground",
+    { platform: "android", hold: toBackground(false), lift: toForeground },
+  ],
+  [
+    "the background on iOS, then the foreground",
+    { platform: "ios", hold: toBackground(true), lift: toForeground },
+  ],
+];
+
+/** How the current episode is left without a player that can go on, the connection up again. */
+const failings: Array<[string, (hold: Hold) => Promise<void>]> = [
+  [
+    "the first play address lost to a dropped connection",
+    async (hold) => {
+      const lost = held();
+      await start({ respond: once(isPlayUrl, () => lost.promise) }, { platform: hold.platform });
+      await open({ id: 101 });
+      hold.hold();
+      app().act(() => w().connectivity.set("none"));
+      lost.reject(new Error("offline"));
+      await settle();
+    },
+  ],
+  [
+    "a retry after a player error lost to a dropped connection",
+    async (hold) => {
+      const lost = held();
+      await start({ respond: once(isRetry, () => lost.promise) }, { platform: hold.platform });
+      await open({ id: 101 });
+      w().fake.error(lastVideo().textureId, "broken");
+      await settle();
+      hold.hold();
+      app().act(() => w().connectivity.set("none"));
+      lost.reject(new Error("offline"));
+      await settle();
+    },
+  ],
+  [
+    "the first play address answered with a server error, then a short drop",
+    async (hold) => {
+      await start({ respond: once(isPlayUrl, code1) }, { platform: hold.platform });
+      await open({ id: 101 });
+      expect(state().errorType).toBe(ErrorType.serverError);
+      hold.hold();
+      app().act(() => w().connectivity.set("none"));
+      await settle();
+    },
+  ],
+];
+
+describe("an episode left without a player while the connection's return could not ask", () => {
+  const table = holds.flatMap(([h, hold]) =>
+    failings.map(([f, fail]) => [`${h}; ${f}`, hold, fail] as const),
+  );
+
+  it.each(table)("%s: the episode is asked for once more and plays", async (_n, hold, fail) => {
+    await fail(hold);
+    app().act(() => w().connectivity.set("wifi"));
+    await settle();
+    expect(state().errorType).toBe(ErrorType.none);
+    const asked = playRequests().length;
+    hold.lift();
+    await settle();
+    expect(playRequests().slice(asked)).toEqual([
+      expect.objectContaining({ videoID: 101001, retryCount: 0, level: 0 }),
+    ]);
+    await ready();
+    expect([state().errorType, state().isLoading, lastVideo().playing, policyRuns()]).toEqual([
+      ErrorType.none,
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  const audioRequests = () => w().http.sent.filter(isAudioUrl).length;
+
+  it("the first play address lost; back to the foreground while a noon rest is still in force: nothing is asked", async () => {
+    const lost = held();
+    await start({ respond: once(isPlayUrl, () => lost.promise) });
+    await open({ id: 101 });
+    noonRest();
+    app().act(() => w().connectivity.set("none"));
+    lost.reject(new Error("offline"));
+    await settle();
+    app().act(() => w().connectivity.set("wifi"));
+    await settle();
+    const asked = playRequests().length;
+    toBackground(false)();
+    toForeground();
+    await settle();
+    expect([state().restType, playRequests().length, audioRequests()]).toEqual([RestType.noonNap, asked, 0]);
+  });
+
+  it("a server error's layout with its refresh button shows; back to the foreground: nothing is asked", async () => {
+    await start({ respond: once(isPlayUrl, code1) });
+    await open({ id: 101 });
+    toBackground(false)();
+    toForeground();
+    await settle();
+    expect([state().errorType, playRequests().length]).toEqual([ErrorType.serverError, 1]);
+  });
+
+  it("back to the foreground while the first play address is still on its way: nothing more is asked", async () => {
+    const pending = held();
+    await start({ respond: once(isPlayUrl, () => pending.promise) });
+    await open({ id: 101 });
+    toBackground(false)();
+    toForeground();
+    await settle();
+    expect(playRequests()).toHaveLength(1);
+  });
+
+  it("an episode playing its audio track, its rest lifted: the track goes on and nothing is asked", async () => {
+    await start({ count: 3 });
+    await open({ id: 101, mediaID: 101002 });
+    await ready();
+    await listeningToEpisode3();
+    noonRest();
+    await settle();
+    const asked = [playRequests().length, audioRequests()];
+    unlockRest();
+    await settle();
+    expect([playRequests().length, audioRequests()]).toEqual(asked);
+    expect([state().restType, lastEngine().playing]).toEqual([RestType.none, true]);
   });
 });
 

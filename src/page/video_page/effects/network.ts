@@ -16,8 +16,8 @@ import { ErrorType, RestType } from "../codes";
 import { TITLE_POP } from "../title_component/action";
 import { _onUnlockListenMusic, dotMusicTime } from "./listen_only";
 import { _onGetTopicDetailMediaPage } from "./opening";
-import { preparePlayVideo } from "./play_address";
-import { onlyPauseVideo, onlyPlayVideo, saveVideoCount } from "./playback";
+import { playerCanGoOn, preparePlayVideo } from "./play_address";
+import { onlyPauseVideo, onlyPlayVideo, prepareStalledEpisode, saveVideoCount } from "./playback";
 import { resourcesOf } from "./resources";
 import { type Ctx, clock, counter, hasNetwork, isOn, log } from "./support";
 
@@ -84,14 +84,6 @@ function _onConnectivity(result: ConnectivityResult, ctx: Ctx): void {
   }
 }
 
-/** The page's player is the current preparation's, and has not failed or has its re-request on the way. */
-function playerCanGoOn(ctx: Ctx): boolean {
-  const player = ctx.state.videoPlayerController;
-  const resources = resourcesOf(ctx);
-  if (!player || resources.playerGeneration !== resources.generation) return false;
-  return !player.value.hasError || resources.retrying === resources.generation;
-}
-
 /** Mobile data may be used without the gate: by the settings, a gate passed in this run or on this page. */
 function mobileDataAllowed(s: Ctx["state"]): boolean {
   return (
@@ -132,6 +124,9 @@ export function _initLifecycleListener(ctx: Ctx): void {
         ctx.dispatch(A.refreshCloneState());
       }
     } else if (state === "resumed") {
+      // A connection that came back in the background asked nothing: an episode left without a
+      // player that can go on is prepared now.
+      prepareStalledEpisode(ctx);
       if (ios) {
         // An episode playing its audio track went on in the background; its video player is an
         // earlier episode's.

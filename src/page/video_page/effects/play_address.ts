@@ -52,6 +52,7 @@ export interface StartOptions {
 export function preparePlayVideo(episode: VideoListModel, ctx: Ctx, options: StartOptions = {}): void {
   const resources = resourcesOf(ctx);
   const generation = resources.nextGeneration();
+  resources.preparing = generation;
   const isCurrent = () => isOn(ctx) && !token.isCancelled && resources.generation === generation;
   const holder = ctx.state.videoCancelToken ?? new VideoCancelToken();
   holder.cancelRequestVideoUrl();
@@ -89,7 +90,16 @@ export function preparePlayVideo(episode: VideoListModel, ctx: Ctx, options: Sta
         failedWithoutAnswer(ctx, token, e, isCurrent());
       }
     })
-    .catch((e) => failedWithoutAnswer(ctx, token, e, isCurrent()));
+    .catch((e) => failedWithoutAnswer(ctx, token, e, isCurrent()))
+    .finally(() => resources.endPreparing(generation));
+}
+
+/** The page's player is the current preparation's, and has not failed or has its re-request on the way. */
+export function playerCanGoOn(ctx: Ctx): boolean {
+  const player = ctx.state.videoPlayerController;
+  const resources = resourcesOf(ctx);
+  if (!player || resources.playerGeneration !== resources.generation) return false;
+  return !player.value.hasError || resources.retrying === resources.generation;
 }
 
 function _savePlayState(ctx: Ctx, mediaId: number, model: PlayUrlModel, retryCount: number): void {

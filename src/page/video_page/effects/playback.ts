@@ -8,14 +8,15 @@ import { L, printLine } from "../../../util/log_util";
 import { ShellData } from "../../../util/shell_data";
 import { VideoPageActionCreator as A, type VideoPageAction, type VideoPageActionObject } from "../action";
 import { VideoAnalyse } from "../analyse/video_analyse";
-import { PageCode } from "../codes";
+import { ErrorType, PageCode, RestType } from "../codes";
 import { ItemPlayActionCreator } from "../item_play_component/action";
 import { ListActionCreator } from "../list_component/action";
 import type { VideoPlayerValue } from "../play_component/player/video_player_value";
 import { preparePlayMusic } from "./listen_only";
 import { pauseAudio } from "./opening";
-import { preparePlayVideo } from "./play_address";
-import { type Ctx, clock, counter, isOn, log } from "./support";
+import { playerCanGoOn, preparePlayVideo } from "./play_address";
+import { resourcesOf } from "./resources";
+import { type Ctx, clock, counter, hasNetwork, isOn, log } from "./support";
 
 export function onlyPlayVideo(ctx: Ctx): void {
   void ctx.state.videoPlayerController?.play().catch(log);
@@ -148,8 +149,37 @@ export async function _playNextVideo(ctx: Ctx): Promise<void> {
   }
   ctx.dispatch(ListActionCreator.select(index));
   if (!episode) return;
+  prepareAsTheModeSays(episode, ctx);
+}
+
+/** In listen-only mode an episode with an audio track plays that track; any other plays as video. */
+function prepareAsTheModeSays(episode: VideoListModel, ctx: Ctx): void {
   if (ctx.state.isListenMusic && (episode.audioV2ID ?? 0) !== 0) preparePlayMusic(episode, ctx);
   else preparePlayVideo(episode, ctx);
+}
+
+/**
+ * After a rest is lifted or the app comes back to the foreground: when nothing can play the current
+ * episode (no player, an earlier preparation's, or a failed one without its re-request) and nothing
+ * for it is on its way, it is prepared again, so an address lost to a dropped connection that came
+ * back meanwhile does not leave the page loading. Nothing is asked under a rest, offline, or while an
+ * error layout offers its own refresh.
+ */
+export function prepareStalledEpisode(ctx: Ctx): void {
+  const s = ctx.state;
+  const resources = resourcesOf(ctx);
+  const current = s.currentVideoListModel;
+  if (
+    !current ||
+    !hasNetwork() ||
+    s.restType !== RestType.none ||
+    s.errorType !== ErrorType.none ||
+    s.isListenMusicCurrentVideo ||
+    resources.preparing === resources.generation ||
+    playerCanGoOn(ctx)
+  )
+    return;
+  prepareAsTheModeSays(current, ctx);
 }
 
 export async function _saveVideoRecord(ctx: Ctx, episode: VideoListModel): Promise<void> {

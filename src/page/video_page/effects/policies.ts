@@ -10,6 +10,7 @@ import { NEVER_INTERRUPT } from "../policy/interrupt_policy";
 import { NightSleepTimePolicy } from "../policy/night_sleep_time_policy";
 import { type PolicyPreferences, policyDefaults } from "../policy/policy_preferences";
 import { WatchTimePolicy } from "../policy/watch_time_policy";
+import { prepareStalledEpisode } from "./playback";
 import { type Ctx, isOn } from "./support";
 
 const prefs = (): PolicyPreferences => SharedPreferencesUtil.preferences;
@@ -72,15 +73,19 @@ export function _initSettingUpdateListener(ctx: Ctx): void {
   const center = NotificationCenter.instance;
   center.addObserver(NotificationNames.settingUpdate, () => {
     if (!isOn(ctx) || !SharedPreferencesUtil.isOpen) return;
+    const dismiss = () => {
+      ctx.dispatch(A.dismissRestDialogBySettingChange());
+      prepareStalledEpisode(ctx);
+    };
     if (ctx.state.restType === RestType.noonNap) {
       const intercept = new DaySleepTimePolicy(prefs()).getRemainTime() < 1;
       printLine(`SettingUpdate isDayIntercept=${intercept}`);
-      if (!intercept) ctx.dispatch(A.dismissRestDialogBySettingChange());
+      if (!intercept) dismiss();
     }
     if (ctx.state.restType === RestType.nightSleep) {
       const intercept = new NightSleepTimePolicy(prefs()).getRemainTime() < 1;
       printLine(`SettingUpdate isNightIntercept=${intercept}`);
-      if (!intercept) ctx.dispatch(A.dismissRestDialogBySettingChange());
+      if (!intercept) dismiss();
     }
   });
   center.addObserver(NotificationNames.watchTimeChange, () => {

@@ -19,6 +19,8 @@ export class VideoPageResources {
   playerGeneration = 0;
   /** The preparation whose re-request after a player error is on its way. */
   retrying: number | null = null;
+  /** The preparation whose address (and content check) is on its way. */
+  preparing: number | null = null;
   /** The current episode was playing its audio track when the connection was lost. */
   audioAtConnectionLoss = false;
   stopLifecycle: (() => void) | null = null;
@@ -40,6 +42,11 @@ export class VideoPageResources {
   /** Starts preparing another episode: answers for the earlier one are stale from now on. */
   nextGeneration(): number {
     return ++this.generation;
+  }
+
+  /** The preparation's address has had its answer (or none will come); a newer one's may still be on its way. */
+  endPreparing(generation: number): void {
+    if (this.preparing === generation) this.preparing = null;
   }
 
   /** Runs `callback` once after `ms`, in place of an earlier timer of the same kind. */
