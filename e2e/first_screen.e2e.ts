@@ -85,7 +85,7 @@ test("a first visit draws home's sections before the database engine, the other 
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   expect(
     watch.seen.filter((s) => isEngine(s.path) && !s.fromWorker).map((s) => s.path.replace(/-[^/]*$/, "")),
-  ).toEqual(expect.arrayContaining(["/assets/db_worker", "/assets/sqlite3"]));
+  ).toEqual(["/assets/db_worker", "/assets/sqlite3"]);
 });
 
 test("a visit to a profile with play records reads them before it asks for the sections, and shows both", async ({
