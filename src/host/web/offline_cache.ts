@@ -10,8 +10,8 @@
 /** The parts of the browser's service worker container the offline cache uses. */
 export interface WorkerContainer {
   readonly controller: unknown;
-  /** The registration kept from an earlier run; asks nothing of the network. */
-  getRegistration(scope: string): Promise<WorkerRegistration | undefined>;
+  /** The registration kept from an earlier run for the page at `url`; asks nothing of the network. */
+  getRegistration(url: string): Promise<WorkerRegistration | undefined>;
   register(scriptUrl: string, options: { scope: string }): Promise<WorkerRegistration>;
   addEventListener(type: "controllerchange", listener: () => void): void;
 }
