@@ -22,6 +22,7 @@ const persistent = host.sqlite;
 const memory: SqlitePlugin = {
   getDatabasesPath: () => persistent.getDatabasesPath(),
   openDatabase: (_path, options) => persistent.openDatabase(inMemoryDatabasePath, options),
+  databaseMayExist: async () => true,
 };
 
 function record(topicId: number, mediaId: number, date: number): VideoRecordModel {

@@ -5,7 +5,7 @@
 import { type ReactElement, useState } from "react";
 import { Analyze } from "./analyze/analyze";
 import { AppRoot } from "./app_manage/app_root";
-import { AppRoute, homeFirstView } from "./app_route";
+import { AppRoute } from "./app_route";
 import { appSettings } from "./app_settings";
 import { installPromptDialogs } from "./common/config_common_seams";
 import { sharedPromptDialogs } from "./common/view/dialog/prompt_dialogs";
@@ -22,6 +22,7 @@ import { host } from "./platform/host";
 import { sharedAudioPlayer } from "./player/shared_audio_player";
 import { UmengChannelPlugin } from "./plugins/umeng_channel";
 import { UmengShell } from "./umeng_shell/umeng_shell";
+import { FirstScreen } from "./util/first_screen";
 import { printError, printLine } from "./util/log_util";
 import { RouteNames } from "./util/routes";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenUtil } from "./util/screen_util";
@@ -160,8 +161,12 @@ export function createApp(): ReactElement {
 
 /** Runs start-up, then, inside the crash-report guard, shows the app 2 seconds later. */
 export async function main(runApp: (app: ReactElement) => void): Promise<void> {
-  // Reads that come before the first screen (the audio player's restore) wait for it.
-  DbManager.holdOpenUntil(homeFirstView());
+  // The database engine is a large download: unless a read or a save needs it sooner, it comes once
+  // the first screen is drawn, so the first save finds it ready.
+  background("database", async () => {
+    await FirstScreen.drawn();
+    await DbManager.getCurrentDatabase();
+  });
   await initApp();
   const h = host();
   h.crashReporter.guardUncaught((error) => h.crashReporter.report(error, "uncaught"));

@@ -8,6 +8,8 @@ import { installConfigApi, installPromptDialogs } from "./common/config_common_s
 import { FakeConfigApi, FakePromptDialogs } from "./common/config_common_test_kit";
 import { ConfigModel } from "./common/model/config/config_model";
 import { installTestHost, type TestHost } from "./host/test";
+import { FakeHttp } from "./host/test/http";
+import { startRequestLayer } from "./network/network_test_kit";
 import { GlobalStoreActionCreator, INIT_STORE_ACTION } from "./page/global_store/action";
 import { GlobalStore } from "./page/global_store/global_store";
 import { openTestApp, type TestApp } from "./page/page_test_kit";
@@ -17,6 +19,7 @@ import type { WebState } from "./page/web_page/page";
 import { ZDAudioPlayerState } from "./player/audio_player";
 import { installSharedAudioPlayer } from "./player/shared_audio_player";
 import { installStandInAudioPlayer } from "./player/shared_audio_player_test_kit";
+import { FirstScreen } from "./util/first_screen";
 import { RouteNames, Routes } from "./util/routes";
 import { SharedPreferencesUtil } from "./util/shared_preferences_util";
 
@@ -80,11 +83,22 @@ describe("the route table", () => {
       expect(a.container.querySelector("h1")?.textContent).toBeTruthy();
   });
 
-  it("fetches the code of the pages other than home after home's first view", async () => {
+  it("fetches the code of the pages other than home once home has drawn its first answer", async () => {
+    let fail: ((error: Error) => void) | null = null;
+    const held = new FakeHttp(() => new Promise((_resolve, reject) => (fail = reject)));
+    h = (await startRequestLayer({ http: held })) as TestHost;
     AppRoute.resetForTest();
+    FirstScreen.resetForTest();
     expect(Object.keys(AppRoute.routes.pages)).toEqual(["home"]);
     open("home");
-    await vi.waitFor(() => expect(Object.keys(AppRoute.routes.pages)).toHaveLength(10));
+    await vi.waitFor(() => expect(fail).not.toBeNull());
+    app!.advance(1000);
+    expect(Object.keys(AppRoute.routes.pages)).toEqual(["home"]);
+    fail!(new Error("no answer"));
+    await vi.waitFor(() => {
+      app!.advance(20);
+      expect(Object.keys(AppRoute.routes.pages)).toHaveLength(10);
+    });
   });
 
   it("mirrors the store into the home, video and settings pages with the copy rule", () => {

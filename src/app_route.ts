@@ -4,8 +4,8 @@
  * every page gets.
  *
  * Only the home page's code comes with the app's first script; every other page is a chunk of its
- * own ("route-<name>"), fetched in the background once home has shown its first view, so the first
- * screen waits for no code it does not draw.
+ * own ("route-<name>"), fetched in the background once home has drawn its first screen, so the first
+ * screen waits for no code it does not draw and shares the connection with none.
  */
 import { ConfigCommon } from "./common/config_common";
 import { CommentIndexType } from "./common/model/config/app_comment_config_model";
@@ -25,6 +25,7 @@ import { GLOBAL_FIELDS, type GlobalBaseState } from "./page/global_store/global_
 import { GlobalStore } from "./page/global_store/global_store";
 import { HomePage } from "./page/home_page/page";
 import { host } from "./platform/host";
+import { FirstScreen } from "./util/first_screen";
 import { type RouteName, RouteNames } from "./util/routes";
 
 type AnyPage = Page<unknown, RouteArgs>;
@@ -67,26 +68,13 @@ function _pageShowDialogMiddleware(pages: ReadonlyMap<string, AnyPage>): EffectM
   };
 }
 
-let firstViewShown!: () => void;
-const firstView = new Promise<void>((resolve) => {
-  firstViewShown = resolve;
-});
-
-/** Settles once the home page's first view has been drawn. */
-export function homeFirstView(): Promise<void> {
-  return firstView;
-}
-
-/** After the home page's first view has been drawn, the other pages' code is fetched in the background. */
+/** Once home has been built and the first screen drawn, the other pages' code is fetched in the background. */
 function _preloadPagesMiddleware(routes: () => PageRoutes | null): EffectMiddleware {
   let asked = false;
   return (logic) => (effect) => (action, ctx) => {
     if (!asked && action.type === Lifecycle.build && logic === routes()?.pages[RouteNames.home]) {
       asked = true;
-      ctx.addPostFrameCallback(() => {
-        firstViewShown();
-        void routes()?.loadAll();
-      });
+      void FirstScreen.drawn().then(() => routes()?.loadAll());
     }
     return effect(action, ctx);
   };

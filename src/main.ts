@@ -1,8 +1,9 @@
 import { createRoot } from "react-dom/client";
 import { main } from "./app";
 import { bootWebHost } from "./host/web";
+import { FirstScreen } from "./util/first_screen";
 
-const h = bootWebHost({ offlineCache: true });
+const h = bootWebHost({ offlineCache: true, offlineCacheAfter: FirstScreen.drawn() });
 
 void main((app) => {
   createRoot(h.stage, {

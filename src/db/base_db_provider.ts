@@ -42,6 +42,14 @@ export abstract class BaseDBProvider {
     return inCallOrder(operation);
   }
 
+  /**
+   * A public read, or a write that only puts rows back to what no row means: while the database
+   * certainly does not exist yet, it gives `none` without opening it (a first start loads no engine).
+   */
+  protected inOrderIfStored<T>(none: T, operation: () => Promise<T>): Promise<T> {
+    return this.inOrder(async () => ((await DbManager.mayHoldRows()) ? operation() : none));
+  }
+
   abstract tableName(): string;
 
   abstract createTableString(): string;

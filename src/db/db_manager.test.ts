@@ -10,7 +10,7 @@ import { CueToneBeanHelper } from "./dao/cue_tone_bean_helper";
 import { SearchHistoryProvider } from "./dao/search_history_provider";
 import { VideoRecordProvider } from "./dao/video_record_provider";
 import { DbManager } from "./db_manager";
-import { album, track } from "./db_test_kit";
+import { album, track, videoRecord } from "./db_test_kit";
 import { sqlId } from "./sql_id";
 
 let host: TestHost;
@@ -40,22 +40,41 @@ describe("the database file", () => {
     });
   });
 
-  it("holds the first open until its gate settles, as start-up does until home's first view", async () => {
-    let release!: () => void;
-    DbManager.holdOpenUntil(new Promise((resolve) => (release = resolve)));
-    try {
-      let read = false;
-      const reading = new VideoRecordProvider().getVideoRecordModelList().then(() => (read = true));
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-      expect([read, statements()]).toEqual([false, []]);
-      release();
-      await reading;
-      expect(statements()).toContain("PRAGMA user_version");
-    } finally {
-      DbManager.holdOpenUntil(null);
-    }
+  it("is opened once by callers that overlap", async () => {
+    const [a, b] = await Promise.all([DbManager.getCurrentDatabase(), DbManager.getCurrentDatabase()]);
+    expect(a).toBe(b);
+    expect(statements().filter((s) => s === "PRAGMA user_version")).toHaveLength(1);
+    expect(host.log.lines().filter((l) => l.startsWith("current data base path"))).toHaveLength(1);
+  });
+});
+
+describe("a store that never made the database", () => {
+  beforeEach(() => {
+    host.sqlite.storeIsNew = true;
   });
 
+  it("gives the start-up reads nothing without opening it", async () => {
+    await expect(new VideoRecordProvider().getVideoRecordModelList()).resolves.toBeNull();
+    await expect(new AudioPlayerHistoryProvider().getLastHistory()).resolves.toBeNull();
+    expect(statements()).toEqual([]);
+  });
+
+  it("reads what was saved in this run, also a save still under way when the read is asked", async () => {
+    const saving = new VideoRecordProvider().insert(videoRecord(3, 31));
+    const reading = new VideoRecordProvider().getVideoRecordModelList();
+    await saving;
+    expect((await reading)?.map((r) => r.mediaId)).toEqual([31]);
+    const saved = album(7, [track(7001)]);
+    await new AudioAlbumProvider().addOrUpdateModel(saved);
+    await new AudioPlayerHistoryProvider().addOrUpdateModel(
+      new AudioPlayHistoryModel(saved, track(7001), new Date(0)),
+    );
+    expect((await new AudioPlayerHistoryProvider().getLastHistory())?.audio?.audioID).toBe(7001);
+    expect(statements().filter((s) => s === "PRAGMA user_version")).toHaveLength(1);
+  });
+});
+
+describe("a store that may hold the database", () => {
   it("opens again after a failed open", async () => {
     host.sqlite.engine.failNext((s) => s.sql === "PRAGMA user_version");
     await expect(new VideoRecordProvider().getVideoRecordModelList()).rejects.toThrow("injected");

@@ -3,37 +3,51 @@ import { host } from "../platform/host";
 import { joinPath, type SqliteDatabase, type SqlitePlugin } from "../platform/sqlite";
 import { printLine } from "../util/log_util";
 
+const DATABASE_FILE = "video_db.db";
+
 export class DbManager {
   static _database: SqliteDatabase | null = null;
   /** The plug-in `_database` came from; a test that installs a new host gets a new database. */
   private static _openedWith: SqlitePlugin | null = null;
-
-  /** The first open waits for this (start-up holds it until home's first view). */
-  private static _openGate: Promise<void> | null = null;
-
-  /**
-   * Holds the first open until `gate` settles: in the browser the database's worker and engine are a
-   * large download, which then comes after the first screen instead of before it.
-   */
-  static holdOpenUntil(gate: Promise<void> | null): void {
-    DbManager._openGate = gate;
-  }
+  /** The open under way, so that callers who overlap share it. */
+  private static _opening: { sqlite: SqlitePlugin; database: Promise<SqliteDatabase> } | null = null;
 
   static async init(): Promise<void> {
-    if (DbManager._openGate) await DbManager._openGate;
     const sqlite = host().sqlite;
+    let opening = DbManager._opening;
+    if (opening?.sqlite !== sqlite) {
+      const database = DbManager.open(sqlite);
+      opening = { sqlite, database };
+      DbManager._opening = opening;
+      // A failed open is forgotten, so the next use tries again.
+      database.catch(() => {
+        if (DbManager._opening?.database === database) DbManager._opening = null;
+      });
+    }
+    DbManager._database = await opening.database;
+    DbManager._openedWith = sqlite;
+  }
+
+  private static async open(sqlite: SqlitePlugin): Promise<SqliteDatabase> {
     const folder = await sqlite.getDatabasesPath();
     printLine(`current data base path: ${folder}`);
-    const path = joinPath(folder, "video_db.db");
-    const database = await sqlite.openDatabase(path, { version: 1, onCreate: async () => {} });
-    DbManager._database = database;
-    DbManager._openedWith = sqlite;
+    return sqlite.openDatabase(joinPath(folder, DATABASE_FILE), { version: 1, onCreate: async () => {} });
   }
 
   static async getCurrentDatabase(): Promise<SqliteDatabase> {
     if (DbManager._database !== null && DbManager._openedWith !== host().sqlite) DbManager._database = null;
     if (DbManager._database === null) await DbManager.init();
     return DbManager._database!;
+  }
+
+  /**
+   * Whether the database may hold rows. False only while it has not been opened in this run and the
+   * store says that it was never made (a first start): then there is nothing to read, and nothing,
+   * the engine included, needs to be loaded to say so.
+   */
+  static async mayHoldRows(): Promise<boolean> {
+    const sqlite = host().sqlite;
+    return sqlite.databaseMayExist(joinPath(await sqlite.getDatabasesPath(), DATABASE_FILE));
   }
 
   static async isTableExits(tableName: string): Promise<boolean> {

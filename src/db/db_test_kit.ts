@@ -1,6 +1,7 @@
-/** Albums and tracks for the database tests. */
+/** Albums, tracks and play records for the database tests. */
 import { AudioAlbumDetailModel } from "../common/model/audio_album_detail_model";
 import { AudioModel } from "../common/model/audio_model";
+import { VideoRecordModel } from "./bean/video_record_model";
 
 export function track(audioID: number, audioName = `歌${audioID}`): AudioModel {
   return new AudioModel({
@@ -28,5 +29,23 @@ export function album(albumID: number, tracks: AudioModel[] | null): AudioAlbumD
     serialInfo: "共3集",
     albumDes: "简介",
     list: tracks,
+  });
+}
+
+export function videoRecord(topicId: number | null, mediaId: number, date = 0): VideoRecordModel {
+  return Object.assign(new VideoRecordModel(), {
+    topicId,
+    mediaId,
+    name: `第${mediaId}集`,
+    videoImg: null,
+    albumName: `专辑${topicId}`,
+    albumImg: "https://img/a.png",
+    imgType: 1,
+    headLen: 5,
+    footLen: 7,
+    mediaCount: 52,
+    playLen: "03:20",
+    lang: "zh",
+    date,
   });
 }

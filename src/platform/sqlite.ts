@@ -66,6 +66,11 @@ export interface SqlitePlugin {
    * next open tries again.
    */
   openDatabase(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase>;
+  /**
+   * False only when no database was ever made at `path` in this store, so there is certainly nothing
+   * to read there; true when one may exist. Answers without starting the engine.
+   */
+  databaseMayExist(path: string): Promise<boolean>;
 }
 
 /** The store is held by another tab of the app: this one cannot open it. */

@@ -48,7 +48,7 @@ export class AudioPlayerHistoryProvider extends BaseDBProvider {
 
   /** The newest play, its album read with its tracks; null when nothing was played. */
   getLastHistory(): Promise<AudioPlayHistoryModel | null> {
-    return this.inOrder(async () => {
+    return this.inOrderIfStored(null, async () => {
       const database = await this.getDataBase();
       const rows = await database.rawQuery(`select * from ${this.name} order by createTime desc limit 10`);
       if (rows.length === 0) return null;

@@ -33,6 +33,15 @@ describe("voice-prompt flags", () => {
     expect(host.log.lines()).toContainEqual("DbHelper insert res = 1");
   });
 
+  it("are put back by a reset, which opens nothing where the database was never made", async () => {
+    host.sqlite.storeIsNew = true;
+    expect(await new CueToneBeanHelper().reset(reset())).toBe(0);
+    expect(host.sqlite.engine.statements).toEqual([]);
+    await new CueToneBeanHelper().insert(reset(1, 1));
+    await new CueToneBeanHelper().reset(reset());
+    expect(await new CueToneBeanHelper().getCueTone(1)).toEqual(reset());
+  });
+
   it("keep one row per id, holding the last model written", async () => {
     expect(await new CueToneBeanHelper().insert(reset(1, 0))).toBe(1);
     expect(await new CueToneBeanHelper().insert(reset(1, 1))).toBe(1);

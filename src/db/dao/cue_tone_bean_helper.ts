@@ -1,5 +1,5 @@
 /** The voice prompts' played-once flags. */
-import type { SqlExecutor, SqlRow } from "../../platform/sqlite";
+import type { SqlExecutor, SqlRow, SqlValue } from "../../platform/sqlite";
 import { printLine } from "../../util/log_util";
 import { BaseDBProvider, createTableText } from "../base_db_provider";
 import { type CueToneBeanFields, CueToneBeanModel } from "../bean/cue_tone_bean_model";
@@ -33,13 +33,24 @@ export class CueToneBeanHelper extends BaseDBProvider {
   /** Replaces the row of the model's id with the model (a plain object of its fields will do); gives the new row id. */
   insert(model: CueToneBeanFields): Promise<number> {
     const row = new CueToneBeanModel(model).toMap();
-    return this.inOrder(async () => {
-      const database = await this.getDataBase();
-      await database.delete(this.name, `${this.keyColumn} = ?`, [row.cueId!]);
-      const id = await database.insert(this.name, row);
-      printLine(`DbHelper insert res = ${id}`);
-      return id;
-    });
+    return this.inOrder(() => this.replace(row));
+  }
+
+  /**
+   * As `insert`, for a row with every prompt unplayed, which reads as no row does: where the
+   * database was never made there is nothing to put back, and nothing is opened (gives 0).
+   */
+  reset(model: CueToneBeanFields): Promise<number> {
+    const row = new CueToneBeanModel(model).toMap();
+    return this.inOrderIfStored(0, () => this.replace(row));
+  }
+
+  private async replace(row: Record<string, SqlValue>): Promise<number> {
+    const database = await this.getDataBase();
+    await database.delete(this.name, `${this.keyColumn} = ?`, [row.cueId!]);
+    const id = await database.insert(this.name, row);
+    printLine(`DbHelper insert res = ${id}`);
+    return id;
   }
 
   _getCueToneBeanProvider(database: SqlExecutor, cueId: number): Promise<SqlRow[]> {

@@ -1,28 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installTestHost, type TestHost } from "../../host/test";
-import { VideoRecordModel } from "../bean/video_record_model";
 import { DbManager } from "../db_manager";
+import { videoRecord } from "../db_test_kit";
 import { VideoRecordProvider } from "./video_record_provider";
 
 let host: TestHost;
 
-function record(topicId: number | null, mediaId: number, date: number): VideoRecordModel {
-  return Object.assign(new VideoRecordModel(), {
-    topicId,
-    mediaId,
-    name: `第${mediaId}集`,
-    videoImg: null,
-    albumName: `专辑${topicId}`,
-    albumImg: "https://img/a.png",
-    imgType: 1,
-    headLen: 5,
-    footLen: 7,
-    mediaCount: 52,
-    playLen: "03:20",
-    lang: "zh",
-    date,
-  });
-}
+const record = videoRecord;
 
 const rowsOf = async (topicId: number) =>
   (await DbManager.getCurrentDatabase()).rawQuery(

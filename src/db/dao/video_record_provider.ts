@@ -37,7 +37,7 @@ export class VideoRecordProvider extends BaseDBProvider {
 
   /** Every record, newest first; null when there is none. */
   getVideoRecordModelList(): Promise<VideoRecordModel[] | null> {
-    return this.inOrder(async () => {
+    return this.inOrderIfStored(null, async () => {
       const database = await this.getDataBase();
       const rows = await database.query(this.name, { orderBy: " date desc" });
       if (rows.length === 0) return null;

@@ -54,11 +54,19 @@ export class MemorySqliteEngine implements SqlEngine {
   }
 }
 
-export type TestSqlite = SqlitePlugin & { readonly engine: MemorySqliteEngine };
+export type TestSqlite = SqlitePlugin & {
+  readonly engine: MemorySqliteEngine;
+  /**
+   * As a browser profile that never made a database: until a database is opened, the store says
+   * none exists. Off by default, when the store answers as one that cannot tell.
+   */
+  storeIsNew: boolean;
+};
 
 /** A fresh SQLite plug-in whose databases live in memory; the databases folder is "/databases". */
 export function createTestSqlite(): TestSqlite {
   const engine = new MemorySqliteEngine();
-  const plugin = new EngineSqlitePlugin(engine, "/databases");
-  return Object.assign(plugin, { engine });
+  const plugin = new EngineSqlitePlugin(engine, "/databases", async () => !sqlite.storeIsNew);
+  const sqlite: TestSqlite = Object.assign(plugin, { engine, storeIsNew: false });
+  return sqlite;
 }

@@ -89,6 +89,8 @@ const plugins: WebPlugin[] = [(h) => h.videoTextures.install(), answerShellChann
 export interface BootOptions {
   /** Keeps the built app for starts without a connection (the app's own page only, in a build). */
   offlineCache?: boolean;
+  /** The offline copy's worker is registered once this settles (by default at once). */
+  offlineCacheAfter?: Promise<void>;
 }
 
 /** Makes the browser host on the page's "#root" element, installs it and gives it back. */
@@ -107,7 +109,8 @@ export function bootWebHost(options: BootOptions = {}): WebHost {
     const base = import.meta.env.BASE_URL ?? "/";
     // Without it the app still runs, only not offline: worth a line, not a crash report.
     const workers = "serviceWorker" in navigator ? navigator.serviceWorker : null;
-    installOfflineCache(`${base}sw.js`, base, workers, () => window.location.reload()).catch(
+    const reload = () => window.location.reload();
+    installOfflineCache(`${base}sw.js`, base, workers, reload, options.offlineCacheAfter).catch(
       (error: unknown) => writeLog("warn", ["offline cache not installed", error]),
     );
   }

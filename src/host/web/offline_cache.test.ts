@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { installOfflineCache, type WorkerContainer } from "./offline_cache";
 
-/** A service worker container with an optional worker in charge and one waiting to take over. */
+/** A service worker container with an optional worker in charge and a build kept from an earlier run, waiting to take over. */
 function container(options: { controller: boolean; waiting: boolean }) {
   const listeners: Array<() => void> = [];
   const waiting = options.waiting ? { postMessage: vi.fn() } : null;
   const c: WorkerContainer & { takeOver(): void } = {
     controller: options.controller ? {} : null,
-    register: vi.fn(async () => ({ waiting })),
+    getRegistration: vi.fn(async () => (options.controller ? { waiting } : undefined)),
+    register: vi.fn(async () => ({ waiting: null })),
     addEventListener: (_type, listener) => listeners.push(listener),
     takeOver: () => {
       for (const l of listeners) l();
@@ -16,22 +17,44 @@ function container(options: { controller: boolean; waiting: boolean }) {
   return { c, waiting };
 }
 
+/** A gate the test opens itself. */
+function gate() {
+  let open!: () => void;
+  const settled = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { settled, open };
+}
+
+const turns = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
 describe("the offline cache", () => {
-  it("lets a new build waiting at start take over, and reloads once into it", async () => {
+  it("lets a new build waiting at start take over before the first screen, and reloads once into it", async () => {
     const { c, waiting } = container({ controller: true, waiting: true });
     const reload = vi.fn();
-    await installOfflineCache("/sw.js", "/", c, reload);
-    expect(c.register).toHaveBeenCalledWith("/sw.js", { scope: "/" });
+    const firstScreen = gate();
+    const installing = installOfflineCache("/sw.js", "/", c, reload, firstScreen.settled);
+    await turns();
     expect(waiting!.postMessage).toHaveBeenCalledWith({ type: "SKIP_WAITING" });
     c.takeOver();
     c.takeOver();
     expect(reload).toHaveBeenCalledTimes(1);
+    firstScreen.open();
+    await installing;
   });
 
-  it("takes charge on the first start without a reload", async () => {
+  it("registers the worker only once its gate opens, and the first install takes charge without a reload", async () => {
     const { c } = container({ controller: false, waiting: false });
     const reload = vi.fn();
-    await installOfflineCache("/sw.js", "/", c, reload);
+    const firstScreen = gate();
+    const installing = installOfflineCache("/sw.js", "/", c, reload, firstScreen.settled);
+    await turns();
+    expect(c.register).not.toHaveBeenCalled();
+    firstScreen.open();
+    await installing;
+    expect(c.register).toHaveBeenCalledWith("/sw.js", { scope: "/" });
     c.takeOver();
     expect(reload).not.toHaveBeenCalled();
   });

@@ -2,12 +2,16 @@
  * A phone app's own files are installed with it: a service worker keeps the built app (code,
  * images, voice prompts, the database engine and worker) and answers for it without a connection.
  * Content from the servers is never kept. A new build installs beside the running one and takes
- * over at the next start, while the launch screen still shows.
+ * over at the next start, while the launch screen still shows. The worker is registered (which
+ * checks for a new build and copies its files) only once the first screen has been drawn: the first
+ * visit's files would otherwise share the connection with all of the build's.
  */
 
 /** The parts of the browser's service worker container the offline cache uses. */
 export interface WorkerContainer {
   readonly controller: unknown;
+  /** The registration kept from an earlier run for the page at `url`; asks nothing of the network. */
+  getRegistration(url: string): Promise<WorkerRegistration | undefined>;
   register(scriptUrl: string, options: { scope: string }): Promise<WorkerRegistration>;
   addEventListener(type: "controllerchange", listener: () => void): void;
 }
@@ -19,11 +23,13 @@ export interface WorkerRegistration {
 /** What the generated worker listens for to take over from the one in charge. */
 const SKIP_WAITING = { type: "SKIP_WAITING" };
 
+/** Lets a build installed in an earlier run take over now, then registers the worker once `registerAfter` settles. */
 export async function installOfflineCache(
   scriptUrl: string,
   scope: string,
   container: WorkerContainer | null,
   reload: () => void,
+  registerAfter: Promise<void> = Promise.resolve(),
 ): Promise<void> {
   if (!container) return;
   // The first install takes charge without a reload; only a takeover from an older build reloads.
@@ -34,6 +40,9 @@ export async function installOfflineCache(
     reloaded = true;
     reload();
   });
-  const registration = await container.register(scriptUrl, { scope });
-  registration.waiting?.postMessage(SKIP_WAITING);
+  const kept = await container.getRegistration(scope);
+  kept?.waiting?.postMessage(SKIP_WAITING);
+  await registerAfter;
+  // A build found now installs beside this one and waits for the next start.
+  await container.register(scriptUrl, { scope });
 }

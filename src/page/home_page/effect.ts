@@ -6,11 +6,19 @@ import { RefreshFooterState } from "../../common/view/refresh/refresh_controller
 import { showCustomToast } from "../../common/view/toast";
 import type { VideoRecordModel } from "../../db/bean/video_record_model";
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
-import { type Action, type Context, Curves, buildEffect as fwBuildEffect, Lifecycle } from "../../framework";
+import {
+  type Action,
+  addPostFrameCallback,
+  type Context,
+  Curves,
+  buildEffect as fwBuildEffect,
+  Lifecycle,
+} from "../../framework";
 import { HomeApi } from "../../network/api/home_api";
 import { host } from "../../platform/host";
 import { type AudioPlayerSubscription, sharedAudioPlayer } from "../../player/shared_audio_player";
 import { Permission } from "../../plugins/permission";
+import { FirstScreen } from "../../util/first_screen";
 import { printLine, withoutDeviceIds } from "../../util/log_util";
 import { Mp3Util } from "../../util/mp3_util";
 import { Routes } from "../../util/routes";
@@ -92,8 +100,19 @@ function _onDispose(_a: Action, ctx: Ctx): void {
   (ctx.extra.get(TRACK_SUBSCRIPTION) as AudioPlayerSubscription | undefined)?.dispose();
 }
 
-/** The recent plays, then part 1 of the recommend page; only a refresh tells the list's header the outcome. */
+/**
+ * The recent plays, then part 1 of the recommend page; only a refresh tells the list's header the
+ * outcome. The start-up request's outcome, once drawn, is the app's first screen.
+ */
 export async function _requestRecommend(ctx: Ctx, isInit: boolean): Promise<void> {
+  try {
+    await requestRecommend(ctx, isInit);
+  } finally {
+    if (isInit) addPostFrameCallback(FirstScreen.markDrawn);
+  }
+}
+
+async function requestRecommend(ctx: Ctx, isInit: boolean): Promise<void> {
   if ((ctx.state.homeModel.recommendList ?? []).length === 0) ctx.state.hintController.showLoading();
   // Records that cannot be read count as none: the sections still come, and a refresh still ends.
   const records = await readRecords();

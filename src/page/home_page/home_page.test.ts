@@ -18,6 +18,7 @@ import { installTestHost, type TestHost } from "../../host/test";
 import { HomeApi } from "../../network/api/home_api";
 import { installSharedAudioPlayer } from "../../player/shared_audio_player";
 import { installStandInAudioPlayer } from "../../player/shared_audio_player_test_kit";
+import { FirstScreen } from "../../util/first_screen";
 import { ScreenUtil } from "../../util/screen_util";
 import { SystemInfoUtil } from "../../util/system_info_util";
 import { HomeAction, HomeActionCreator } from "./action";
@@ -145,6 +146,27 @@ describe("home effects", () => {
     expect([third.sectionIndex, third.itemIndex]).toEqual([2, 2]);
     expect(topicLabel(third, 3)).toBe("单曲推荐3");
     expect(topicLabel(run.state.homeModel.recommendList![0]!.list![1]!, 3)).toBe("模块1-2");
+  });
+
+  it("start-up where the database was never made asks for the sections without opening it, and they are the first screen", async () => {
+    h.sqlite.storeIsNew = true;
+    FirstScreen.resetForTest();
+    let drawn = false;
+    void FirstScreen.drawn().then(() => (drawn = true));
+    let answer!: (model: RecommendListModel) => void;
+    const part = vi
+      .spyOn(HomeApi, "getRecommendPagePart1")
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const run = open();
+    await arrive();
+    expect([part.mock.calls.length, drawn, h.sqlite.engine.statements]).toEqual([1, false, []]);
+    answer(part1(section(1, [1])));
+    await arrive();
+    expect([run.state.hintController.hintStatus, run.state.homeModel.historyList, drawn]).toEqual([
+      HintStatus.idle,
+      [],
+      true,
+    ]);
   });
 
   it("a failed start shows the failed hint; a network change asks again only while nothing is shown", async () => {

@@ -133,9 +133,14 @@ async function openConnection(
 export class EngineSqlitePlugin implements SqlitePlugin {
   private readonly connections = new Map<string, Promise<SqliteDatabase>>();
 
+  /**
+   * `storeMayHold` tells, without the engine, whether the store may hold a database at a path;
+   * without it every path may.
+   */
   constructor(
     private readonly engine: SqlEngine,
     private readonly databasesPath: string,
+    private readonly storeMayHold: (path: string) => Promise<boolean> = async () => true,
   ) {}
 
   async getDatabasesPath(): Promise<string> {
@@ -151,5 +156,11 @@ export class EngineSqlitePlugin implements SqlitePlugin {
       if (this.connections.get(path) === opening) this.connections.delete(path);
     });
     return opening;
+  }
+
+  async databaseMayExist(path: string): Promise<boolean> {
+    // Once asked for in this run, the connection is the truth, whatever the store said before.
+    if (this.connections.has(path)) return true;
+    return this.storeMayHold(path);
   }
 }

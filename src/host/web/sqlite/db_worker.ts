@@ -15,7 +15,13 @@ import { inMemoryDatabasePath } from "../../../platform/sqlite";
 import { JobQueue } from "./connection";
 import type { SqlJobResult } from "./engine";
 import { Oo1Engine } from "./oo1_engine";
-import { LOCKED_ERROR_NAME, STORE_LOCK_NAME, type WorkerRequest, type WorkerResponse } from "./protocol";
+import {
+  LOCKED_ERROR_NAME,
+  STORE_DIRECTORY,
+  STORE_LOCK_NAME,
+  type WorkerRequest,
+  type WorkerResponse,
+} from "./protocol";
 
 /** The worker's own scope (the DOM library's types describe a window). */
 const scope = globalThis as unknown as {
@@ -75,6 +81,7 @@ async function storePool(s: Sqlite3Static): Promise<SAHPoolUtil> {
     try {
       // Never let a failed start delete the pool: its files may be busy, not broken.
       pool = await s.installOpfsSAHPoolVfs({
+        directory: STORE_DIRECTORY,
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0]);
