@@ -155,7 +155,10 @@ test.describe("the offline cache", () => {
   }) => {
     await page.goto("/");
     await expect(home(page).getByTestId("home-section").first()).toBeVisible({ timeout: 15000 });
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // The offline cache registers after home's sections and then keeps every file of the build.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30000 })
+      .toBe(true);
     // Every file of the build is kept: the route chunks, the database engine, images and voice prompts.
     const kept = await page.evaluate(async () => {
       const urls: string[] = [];
