@@ -211,26 +211,27 @@ test("offline shows the no-network layout; back online, the same episode plays o
   await plays(page);
 });
 
+/** Opens the video page with its first play-address request held until the connection has gone. */
+async function openWithFirstAddressHeld(page: Page, args: Record<string, unknown>): Promise<Route> {
+  let hold!: (route: Route) => void;
+  const held = new Promise<Route>((resolve) => (hold = resolve));
+  await page.route((url) => url.pathname.endsWith("/IndexHD/PlayUrl"), hold, { times: 1 });
+  await openVideo(page, args);
+  return held;
+}
+
+/** The connection goes, and the held request then fails as a drop does. */
+async function dropConnection(page: Page, held: Route) {
+  await setOffline(page, true);
+  await expect(videoPage(page).getByText("网络未连接，请检查网络设置")).toBeVisible();
+  await held.abort("internetdisconnected");
+}
+
 test("a first play address lost to a dropped connection is asked for again when the connection returns, and plays", async ({
   page,
 }) => {
-  // The first play-address request waits until the connection has gone, then fails as a drop does.
-  let first: Route | null = null;
-  const asked = new Promise<void>((resolve) => {
-    void page.route(
-      (url) => url.pathname.endsWith("/IndexHD/PlayUrl"),
-      (route) => {
-        first = route;
-        resolve();
-      },
-      { times: 1 },
-    );
-  });
-  await openVideo(page, { id: 101 });
-  await asked;
-  await setOffline(page, true);
-  await expect(videoPage(page).getByText("网络未连接，请检查网络设置")).toBeVisible();
-  await first!.abort("internetdisconnected");
+  const held = await openWithFirstAddressHeld(page, { id: 101 });
+  await dropConnection(page, held);
   const again = page.waitForRequest((r) => r.url().includes("/IndexHD/PlayUrl"), { timeout: 10000 });
   await setOffline(page, false);
   await again;
@@ -254,23 +255,9 @@ async function setHidden(page: Page, hidden: boolean) {
 test("a first play address lost to a dropped connection that comes back in the background is asked for again when the app returns, and plays", async ({
   page,
 }) => {
-  let first: Route | null = null;
-  const asked = new Promise<void>((resolve) => {
-    void page.route(
-      (url) => url.pathname.endsWith("/IndexHD/PlayUrl"),
-      (route) => {
-        first = route;
-        resolve();
-      },
-      { times: 1 },
-    );
-  });
-  await openVideo(page, { id: 101 });
-  await asked;
+  const held = await openWithFirstAddressHeld(page, { id: 101 });
   await setHidden(page, true);
-  await setOffline(page, true);
-  await expect(videoPage(page).getByText("网络未连接，请检查网络设置")).toBeVisible();
-  await first!.abort("internetdisconnected");
+  await dropConnection(page, held);
   await setOffline(page, false);
   await expect(videoPage(page).getByText("网络未连接，请检查网络设置")).toHaveCount(0);
   const again = page.waitForRequest((r) => r.url().includes("/IndexHD/PlayUrl"), { timeout: 10000 });
