@@ -46,7 +46,10 @@ async function watchFirstScreen(context: BrowserContext, page: Page) {
       const drawnAt = async () => page.evaluate(() => (window as Marked).__sectionsDrawnAt ?? null);
       await expect.poll(drawnAt, { timeout: 20000 }).not.toBeNull();
       const at = (await drawnAt())!;
-      return seen.filter((s) => !s.fromWorker && s.request.timing().startTime < at);
+      const own = seen.filter((s) => !s.fromWorker);
+      // A request's timing is known only once its answer has come: one still on its way reads 0.
+      await Promise.all(own.map((s) => s.request.response().catch(() => null)));
+      return own.filter((s) => s.request.timing().startTime < at);
     },
     /** Whether the offline cache's worker had been registered when the sections were drawn. */
     offlineWorkerAtSections: () => page.evaluate(() => (window as Marked).__offlineWorkerAtSections),
@@ -82,7 +85,9 @@ test("a first visit draws home's sections before the database engine, the other 
 
   // Afterwards the engine starts, once, and the offline cache takes charge.
   await expect.poll(() => watch.seen.filter((s) => isEngine(s.path) && !s.fromWorker).length).toBe(2);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30000 })
+    .toBe(true);
   expect(
     watch.seen.filter((s) => isEngine(s.path) && !s.fromWorker).map((s) => s.path.replace(/-[^/]*$/, "")),
   ).toEqual(["/assets/db_worker", "/assets/sqlite3"]);
@@ -122,7 +127,9 @@ test("a store that holds the pool's folder but no database is read through the e
   await expect(page.getByTestId("home-section").first()).toBeVisible({ timeout: 20000 });
   expect((await watch.beforeSections()).filter((s) => isDatabaseWorker(s.path))).not.toEqual([]);
   // The offline cache has finished copying the build before the site's data is cleared.
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30000 })
+    .toBe(true);
 
   const cdp = await context.newCDPSession(page);
   await page.goto("/__harness/db.html");

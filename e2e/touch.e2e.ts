@@ -110,6 +110,30 @@ const restingOffset = (track: Locator) =>
       }),
   );
 
+/**
+ * Where the list lies and how far its track is moved, read over a few frames: the same each time once
+ * neither the list nor anything around it moves (home's header comes back after a drag, moving the list).
+ */
+const restingLayout = (list: Locator) =>
+  list.evaluate(
+    (el) =>
+      new Promise<string | null>((resolve) => {
+        const read = () => {
+          const r = el.getBoundingClientRect();
+          const track = el.querySelector("[data-testid=sideways-track]");
+          return `${r.x},${r.y},${r.width},${track ? getComputedStyle(track).transform : ""}`;
+        };
+        const first = read();
+        let frames = 0;
+        const check = () => {
+          if (read() !== first) resolve(null);
+          else if (++frames === 6) resolve(first);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+
 const videoPage = (page: Page) => page.locator("[data-page=VideoPage]");
 
 /**
@@ -152,7 +176,8 @@ async function catchThenTap(page: Page, fingers: Fingers, list: Locator, from: P
   await expect(videoPage(page)).toHaveCount(0);
 
   // A tile away from where the list was caught: had the catch opened its album, this tap would land
-  // on that album's page, or a second page would open.
+  // on that album's page, or a second page would open. Tiles are looked for once all is at rest.
+  await expect.poll(() => restingLayout(list)).not.toBeNull();
   const tiles = list.locator("[data-testid=video-tile],[data-testid=album-tile]");
   const caughtName = await tileAt(page, caught);
   const viewport = page.viewportSize()!;
@@ -169,7 +194,11 @@ async function catchThenTap(page: Page, fingers: Fingers, list: Locator, from: P
   await fingers.tap(target!);
   await expect(videoPage(page)).toHaveCount(1, { timeout: 10000 });
   await expect(page.getByTestId("video-album-name")).not.toBeEmpty({ timeout: 15000 });
-  expect(album).toContain((await page.getByTestId("video-album-name").textContent())!.trim());
+  // A tile is named by its album, or by the episode it opens (a recommended episode of an album).
+  const albumName = (await page.getByTestId("video-album-name").textContent())!.trim();
+  await expect(videoPage(page).getByTestId("video-title")).not.toBeEmpty();
+  const episode = (await videoPage(page).getByTestId("video-title").textContent())!;
+  expect(album.includes(albumName) || episode.includes(album.trim())).toBe(true);
   await routesSettled(page);
   await fingers.tap(await centre(videoPage(page).getByTestId("video-back")));
   await expect(videoPage(page)).toHaveCount(0, { timeout: 5000 });
@@ -198,7 +227,11 @@ for (const size of [
       await shot(page, `home-pinched-${size.width}.png`);
 
       // A finger of the pinch may have flicked the list: a tile opens once it is at rest.
-      await expect.poll(() => restingOffset(page.getByTestId("sideways-track").first())).not.toBeNull();
+      await expect
+        .poll(() =>
+          restingLayout(page.getByTestId("sideways-scroll").filter({ has: page.getByTestId("home-list") })),
+        )
+        .not.toBeNull();
       await fingers.tap(
         await centre(page.getByTestId("home-section").first().getByTestId("video-tile").nth(1)),
       );

@@ -97,13 +97,15 @@ function renderList(axis: ScrollAxis, cell: Cell) {
     },
   );
   const at = (v: number) => (vertical ? { clientX: 10, clientY: v } : { clientX: v, clientY: 10 });
-  const flick = () => {
-    fireEvent.pointerDown(viewport, { pointerId: 1, button: 0, ...at(250) });
+  /** Towards the list's end, or towards its start (where it stands at first). */
+  const flick = (towardsStart = false) => {
+    const step = towardsStart ? 30 : -30;
+    fireEvent.pointerDown(viewport, { pointerId: 1, button: 0, ...at(150) });
     for (let i = 1; i <= 5; i++) {
       act(() => h.clock.advance(10));
-      fireEvent.pointerMove(viewport, { pointerId: 1, ...at(250 - 30 * i) });
+      fireEvent.pointerMove(viewport, { pointerId: 1, ...at(150 + step * i) });
     }
-    fireEvent.pointerUp(viewport, { pointerId: 1, ...at(100) });
+    fireEvent.pointerUp(viewport, { pointerId: 1, ...at(150 + step * 5) });
   };
   /** A touch's whole tap on the first cell's content: down, up, and the click the browser adds. */
   const tap = () => {
@@ -128,6 +130,14 @@ describe.each(LISTS)("%s", (_name, axis, cell) => {
     expect(controller.offset).toBe(caughtAt);
     expect(opened).not.toHaveBeenCalled();
 
+    act(() => tap());
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it("a flick against the start it stands at is no glide: a tap right after opens", () => {
+    const { opened, controller, flick, tap } = renderList(axis, cell);
+    flick(true);
+    expect([controller.offset, controller.isAnimating]).toEqual([0, false]);
     act(() => tap());
     expect(opened).toHaveBeenCalledTimes(1);
   });

@@ -296,7 +296,8 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     if (Math.abs(velocityPxPerMs) > 0.1) {
       // A fling: glide on in the direction of the drag and slow down to a stop at the ends.
       const target = controller.clamp(controller.offset - velocityPxPerMs * 300);
-      void controller.run(target, 600, Curves.decelerate);
+      // A fling against the end the list already stands at moves nothing: no glide, and no catch.
+      if (target !== controller.offset) void controller.run(target, 600, Curves.decelerate);
     }
   };
 
