@@ -293,33 +293,32 @@ const holds: Array<[string, Hold]> = [
   ],
 ];
 
+/**
+ * The request `which` picks is lost to a dropped connection while `hold` holds the page; `before`
+ * runs once the page is open.
+ */
+const lostToDrop =
+  (which: Match, before?: () => Promise<void>) =>
+  async (hold: Hold): Promise<void> => {
+    const lost = held();
+    await start({ respond: once(which, () => lost.promise) }, { platform: hold.platform });
+    await open({ id: 101 });
+    await before?.();
+    hold.hold();
+    app().act(() => w().connectivity.set("none"));
+    lost.reject(new Error("offline"));
+    await settle();
+  };
+
 /** How the current episode is left without a player that can go on, the connection up again. */
 const failings: Array<[string, (hold: Hold) => Promise<void>]> = [
-  [
-    "the first play address lost to a dropped connection",
-    async (hold) => {
-      const lost = held();
-      await start({ respond: once(isPlayUrl, () => lost.promise) }, { platform: hold.platform });
-      await open({ id: 101 });
-      hold.hold();
-      app().act(() => w().connectivity.set("none"));
-      lost.reject(new Error("offline"));
-      await settle();
-    },
-  ],
+  ["the first play address lost to a dropped connection", lostToDrop(isPlayUrl)],
   [
     "a retry after a player error lost to a dropped connection",
-    async (hold) => {
-      const lost = held();
-      await start({ respond: once(isRetry, () => lost.promise) }, { platform: hold.platform });
-      await open({ id: 101 });
+    lostToDrop(isRetry, async () => {
       w().fake.error(lastVideo().textureId, "broken");
       await settle();
-      hold.hold();
-      app().act(() => w().connectivity.set("none"));
-      lost.reject(new Error("offline"));
-      await settle();
-    },
+    }),
   ],
   [
     "the first play address answered with a server error, then a short drop",
