@@ -148,9 +148,14 @@ async function catchThenTap(page: Page, fingers: Fingers, list: Locator, from: P
     (async () => {
       const track = el.querySelector("[data-testid=sideways-track]")!;
       const before = getComputedStyle(track).transform;
-      // Two frames: the list's own frame callback may run after this one within a frame.
-      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
-      if (getComputedStyle(track).transform === before) return null;
+      // A glide takes its first step a frame or two after the finger is lifted (and the list's own
+      // frame callback may run after this one within a frame): look for a few frames.
+      let moved = false;
+      for (let i = 0; i < 4 && !moved; i++) {
+        await new Promise(requestAnimationFrame);
+        moved = getComputedStyle(track).transform !== before;
+      }
+      if (!moved) return null;
       let best: { x: number; y: number } | null = null;
       for (const tile of el.querySelectorAll("[data-testid=video-tile],[data-testid=album-tile]")) {
         const r = tile.getBoundingClientRect();
