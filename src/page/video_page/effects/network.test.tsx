@@ -157,14 +157,7 @@ describe("the connection", () => {
     const asked = playRequests().length;
     app().act(() => w().connectivity.set("wifi"));
     await settle();
-    expect(playRequests().slice(asked)).toMatchObject([{ videoID: 101001, retryCount: 0, level: 0 }]);
-    await ready();
-    expect([state().errorType, state().isLoading, lastVideo().playing, policyRuns()]).toEqual([
-      ErrorType.none,
-      false,
-      true,
-      true,
-    ]);
+    await askedOnceMoreAndPlays(asked);
   });
 
   it.each<[string, Match, () => Promise<void>]>([
@@ -280,6 +273,18 @@ const restWindowEnds = () => {
   app().act(() => NotificationCenter.instance.postNotification("SettingUpdate", null));
 };
 
+/** Since `asked` requests, the first episode was asked for once more from its start, and it plays under the limits. */
+async function askedOnceMoreAndPlays(asked: number): Promise<void> {
+  expect(playRequests().slice(asked)).toMatchObject([{ videoID: 101001, retryCount: 0, level: 0 }]);
+  await ready();
+  expect([state().errorType, state().isLoading, lastVideo().playing, policyRuns()]).toEqual([
+    ErrorType.none,
+    false,
+    true,
+    true,
+  ]);
+}
+
 const holds: Array<[string, Hold]> = [
   ["a noon rest, lifted by the number lock", { platform: "android", hold: noonRest, lift: unlockRest }],
   ["a noon rest, ended by the settings", { platform: "android", hold: noonRest, lift: restWindowEnds }],
@@ -346,16 +351,7 @@ describe("an episode left without a player while the connection's return could n
     const asked = playRequests().length;
     hold.lift();
     await settle();
-    expect(playRequests().slice(asked)).toEqual([
-      expect.objectContaining({ videoID: 101001, retryCount: 0, level: 0 }),
-    ]);
-    await ready();
-    expect([state().errorType, state().isLoading, lastVideo().playing, policyRuns()]).toEqual([
-      ErrorType.none,
-      false,
-      true,
-      true,
-    ]);
+    await askedOnceMoreAndPlays(asked);
   });
 
   const audioRequests = () => w().http.sent.filter(isAudioUrl).length;

@@ -213,9 +213,7 @@ function _switchPolicy(ctx: Ctx, generation: number): void {
     level: request.level,
     cancelToken: resources.closing,
   })
-    .finally(() => {
-      if (resources.retrying === generation) resources.retrying = null;
-    })
+    .finally(() => resources.endRetrying(generation))
     .then((answer) => {
       if (!isCurrent()) return;
       if (answer.resultCode !== "0") {

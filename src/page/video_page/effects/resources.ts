@@ -49,6 +49,11 @@ export class VideoPageResources {
     if (this.preparing === generation) this.preparing = null;
   }
 
+  /** As `endPreparing`, for the re-request after a player error. */
+  endRetrying(generation: number): void {
+    if (this.retrying === generation) this.retrying = null;
+  }
+
   /** Runs `callback` once after `ms`, in place of an earlier timer of the same kind. */
   setTimer(kind: Timer, ms: number, callback: () => void): void {
     host().clock.clearTimeout(this.timers.get(kind));
