@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { Fingers } from "./fingers_test_kit";
 
 test.beforeEach(async ({ context, baseURL }, testInfo) => {
   await context.addCookies([{ name: "kv_test_scope", value: `search-${testInfo.testId}`, url: baseURL! }]);
@@ -397,22 +398,11 @@ test.describe("with a touch screen", () => {
   test("a finger swipes the result pages, scrolls the media grid and still taps a cell", async ({ page }) => {
     test.setTimeout(90000);
     await searchSmall(page);
-    const cdp = await page.context().newCDPSession(page);
+    const fingers = await Fingers.on(page);
     // A finger's moves come a frame apart; it comes to rest before it lifts, so the browser starts
     // no fling of its own (a tap that stops one is not a tap, as on a phone).
-    const swipe = async (x0: number, y0: number, x1: number) => {
-      const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-        cdp.send("Input.dispatchTouchEvent", {
-          type,
-          touchPoints: type === "touchEnd" ? [] : [{ x, y: y0 }],
-        });
-      await touch("touchStart", x0);
-      for (let i = 1; i <= 20; i++) {
-        await touch("touchMove", x0 + ((x1 - x0) * Math.min(i, 12)) / 12);
-        await page.waitForTimeout(16);
-      }
-      await touch("touchEnd", x1);
-    };
+    const swipe = (x0: number, y0: number, x1: number) =>
+      fingers.drag(page, { x: x0, y: y0 }, { x: x1, y: y0 }, 12, 8);
     const pages = (await page.getByTestId("tab-pages").boundingBox())!;
     const y = pages.y + pages.height / 2;
     const track = page.getByTestId("tab-page-0").getByTestId("sideways-track");

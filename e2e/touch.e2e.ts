@@ -2,8 +2,9 @@
  * The app under a finger, as on a phone: touch emulation with three device pixels a unit, and every
  * gesture sent as touch events (two fingers for a pinch), never as a mouse.
  */
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { keepScreenshot, routesSettled } from "./app_harness_test_kit";
+import { Fingers, type Point } from "./fingers_test_kit";
 
 const shot = (page: Page, name: string) => keepScreenshot(page, name, (n) => test.info().outputPath(n));
 
@@ -12,55 +13,6 @@ test.describe.configure({ mode: "parallel" });
 test.beforeEach(async ({ context, baseURL }, info) => {
   await context.addCookies([{ name: "kv_test_scope", value: `touch-${info.testId}`, url: baseURL! }]);
 });
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** Fingers on the screen through the browser's own touch input, so its gestures (pinch, tap) apply. */
-class Fingers {
-  private constructor(private readonly cdp: CDPSession) {}
-
-  static async on(page: Page): Promise<Fingers> {
-    return new Fingers(await page.context().newCDPSession(page));
-  }
-
-  private send(type: "touchStart" | "touchMove" | "touchEnd", points: Point[]): Promise<unknown> {
-    return this.cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
-    });
-  }
-
-  async tap(at: Point): Promise<void> {
-    await this.send("touchStart", [at]);
-    await this.send("touchEnd", []);
-  }
-
-  /** One finger from `from` to `to` in `steps` moves about a frame apart, then lifted. */
-  async drag(page: Page, from: Point, to: Point, steps = 8): Promise<void> {
-    await this.send("touchStart", [from]);
-    for (let i = 1; i <= steps; i++) {
-      await page.waitForTimeout(16);
-      await this.send("touchMove", [
-        { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
-      ]);
-    }
-    await this.send("touchEnd", []);
-  }
-
-  /** Two fingers spread apart sideways around `at`, as to zoom in. */
-  async pinchOpen(at: Point, reach: number): Promise<void> {
-    const pair = (d: number) => [
-      { x: at.x - d, y: at.y },
-      { x: at.x + d, y: at.y },
-    ];
-    await this.send("touchStart", pair(10));
-    for (let i = 1; i <= 12; i++) await this.send("touchMove", pair(10 + (reach * i) / 12));
-    await this.send("touchEnd", []);
-  }
-}
 
 const centre = async (target: Locator): Promise<Point> => {
   const b = (await target.boundingBox())!;

@@ -1,0 +1,52 @@
+import type { CDPSession, Page } from "@playwright/test";
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Fingers on the screen through the browser's own touch input, so its gestures (pinch, tap) apply. */
+export class Fingers {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async on(page: Page): Promise<Fingers> {
+    return new Fingers(await page.context().newCDPSession(page));
+  }
+
+  private send(type: "touchStart" | "touchMove" | "touchEnd", points: Point[]): Promise<unknown> {
+    return this.cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+    });
+  }
+
+  async tap(at: Point): Promise<void> {
+    await this.send("touchStart", [at]);
+    await this.send("touchEnd", []);
+  }
+
+  /**
+   * One finger from `from` to `to` in `steps` moves about a frame apart, then `restMoves` more at
+   * `to` (a finger that comes to rest there, so the browser starts no fling of its own), then lifted.
+   */
+  async drag(page: Page, from: Point, to: Point, steps = 8, restMoves = 0): Promise<void> {
+    await this.send("touchStart", [from]);
+    for (let i = 1; i <= steps + restMoves; i++) {
+      await page.waitForTimeout(16);
+      const f = Math.min(i, steps) / steps;
+      await this.send("touchMove", [{ x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f }]);
+    }
+    await this.send("touchEnd", []);
+  }
+
+  /** Two fingers spread apart sideways around `at`, as to zoom in. */
+  async pinchOpen(at: Point, reach: number): Promise<void> {
+    const pair = (d: number) => [
+      { x: at.x - d, y: at.y },
+      { x: at.x + d, y: at.y },
+    ];
+    await this.send("touchStart", pair(10));
+    for (let i = 1; i <= 12; i++) await this.send("touchMove", pair(10 + (reach * i) / 12));
+    await this.send("touchEnd", []);
+  }
+}
