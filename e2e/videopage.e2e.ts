@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
-import { atNoonNap, keepScreenshot, openAppHarness } from "./app_harness_test_kit";
+import { atNoonNap, keepScreenshot, openAppHarness, withAppSetting } from "./app_harness_test_kit";
 import { answerNumberLock } from "./number_lock_test_kit";
 import { setOffline } from "./offline_test_kit";
 
@@ -168,12 +168,7 @@ for (const size of [
     test("ends the budget with its sentence clear of the unlock button", async ({ page }) => {
       await page.clock.install({ time: new Date("2026-01-02T10:00:00+08:00") });
       await page.clock.resume();
-      await page.addInitScript(
-        (value) => {
-          window.localStorage.setItem("pref:app_setting_key", JSON.stringify({ kind: "string", value }));
-        },
-        JSON.stringify({ watchTimeString: "1分钟", sound: false }),
-      );
+      await withAppSetting(page, { watchTimeString: "1分钟", sound: false });
       await openVideo(page, { id: 101 });
       await plays(page);
       await page.clock.runFor(61000);
