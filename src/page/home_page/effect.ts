@@ -102,13 +102,14 @@ function _onDispose(_a: Action, ctx: Ctx): void {
 
 /**
  * The recent plays, then part 1 of the recommend page; only a refresh tells the list's header the
- * outcome. The start-up request's outcome, once drawn, is the app's first screen.
+ * outcome. The start-up request's outcome, once shown (the hint's loading layer gone and the frame
+ * that shows the sections, or the empty or failed hint, drawn), is the app's first screen.
  */
 export async function _requestRecommend(ctx: Ctx, isInit: boolean): Promise<void> {
   try {
     await requestRecommend(ctx, isInit);
   } finally {
-    if (isInit) addPostFrameCallback(FirstScreen.markDrawn);
+    if (isInit) ctx.state.hintController.whenShown(() => addPostFrameCallback(FirstScreen.markDrawn));
   }
 }
 

@@ -9,6 +9,7 @@ import { installTestHost, type TestHost } from "../../host/test";
 import { HomeApi } from "../../network/api/home_api";
 import { installSharedAudioPlayer } from "../../player/shared_audio_player";
 import { installStandInAudioPlayer } from "../../player/shared_audio_player_test_kit";
+import { FirstScreen } from "../../util/first_screen";
 import { ScreenUtil, zdWidth } from "../../util/screen_util";
 import { openTestApp, type TestApp } from "../page_test_kit";
 import { recordDate } from "../record_page/video_list/component";
@@ -149,5 +150,30 @@ describe("home view", () => {
       ["home", undefined],
       ["video", { id: 2, mediaID: 1002, pageCode: 0 }],
     ]);
+  });
+
+  it("marks the first screen once the sections have taken the loading layer's place and a frame has drawn them", async () => {
+    FirstScreen.resetForTest();
+    let answer!: (model: RecommendListModel) => void;
+    vi.spyOn(HomeApi, "getRecommendPagePart1").mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    app = openTestApp(new PageRoutes({ home: HomePage() }), "home");
+    const shown = () => app!.container.querySelector<HTMLElement>("[data-testid=custom-hint]")!.dataset.index;
+    let marked = false;
+    void FirstScreen.drawn().then(() => (marked = true));
+    app.advance(100);
+    expect(shown()).toBe("1");
+    app.act(() => answer(Object.assign(new RecommendListModel(), { recommendList: [section(1, [1, 2])] })));
+    await app.flush();
+    // The tiles are in the page, still under the loading layer.
+    expect(app.container.querySelector("[data-testid=home-section] [data-testid=video-tile]")).not.toBeNull();
+    const frames: [string | undefined, boolean][] = [];
+    for (let i = 0; i < 4; i++) {
+      app.advance(16);
+      await app.flush();
+      frames.push([shown(), marked]);
+    }
+    const sectionsAt = frames.findIndex(([index]) => index === "0");
+    expect(sectionsAt).toBeGreaterThanOrEqual(0);
+    expect(frames.findIndex(([, drawn]) => drawn)).toBe(sectionsAt + 1);
   });
 });
