@@ -56,11 +56,6 @@ export class LetterboxWindow implements WindowMetrics {
     return this.snapshot;
   }
 
-  /** The stage's logical size never changes, so neither do its metrics. */
-  onChanged(): () => void {
-    return () => {};
-  }
-
   stageScale(): number {
     return this.scale;
   }
