@@ -20,6 +20,15 @@ export class Fingers {
     });
   }
 
+  /** One finger put down at `at` and held there until `lift`. */
+  async down(at: Point): Promise<void> {
+    await this.send("touchStart", [at]);
+  }
+
+  async lift(): Promise<void> {
+    await this.send("touchEnd", []);
+  }
+
   async tap(at: Point): Promise<void> {
     await this.send("touchStart", [at]);
     await this.send("touchEnd", []);
