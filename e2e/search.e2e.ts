@@ -249,7 +249,6 @@ test('builds only the cells near the screen: paging "小" to its end leaves at m
   await pullPastEnd(page, grid, cells);
   await expect(page.getByTestId("tab-page-0").locator('[data-asset*="no_more_data_new"]')).toBeVisible();
   const elements = await page.evaluate(() => document.querySelectorAll("*").length);
-  console.log(`elements after paging ${total} hits: ${elements}`);
   expect(elements).toBeLessThanOrEqual(1500);
 
   // A search from the results shows its hits from the first, not from where the grid of "小" was left.

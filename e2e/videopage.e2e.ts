@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
-import { atNoonNap, keepScreenshot, openAppHarness, withAppSetting } from "./app_harness_test_kit";
+import { atNoonNap, keepScreenshot, openAppHarness, push, withAppSetting } from "./app_harness_test_kit";
 import { Fingers, type Point } from "./fingers_test_kit";
 import { answerNumberLock } from "./number_lock_test_kit";
 import { setOffline } from "./offline_test_kit";
@@ -18,7 +18,7 @@ test.beforeEach(async ({ context, baseURL }, info) => {
 
 async function openVideo(page: Page, args: Record<string, unknown>, query?: string) {
   await openAppHarness(page, query);
-  await page.evaluate((a) => window.appHarness!.push("video", a), args);
+  await push(page, "video", args);
   await expect(videoPage(page)).toBeVisible({ timeout: 10000 });
 }
 
