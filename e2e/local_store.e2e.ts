@@ -1,0 +1,39 @@
+import { expect, type Page, test } from "@playwright/test";
+import { keepScreenshot, openAppHarness } from "./app_harness_test_kit";
+import { recordCards as cards, openRecords, watch } from "./records_test_kit";
+
+const shot = (page: Page, name: string) => keepScreenshot(page, name, (n) => test.info().outputPath(n));
+
+/** Home again from 最近播放, by its own back button. */
+async function leaveRecords(page: Page): Promise<void> {
+  await page.locator('[data-page="最近播放"]').getByTestId("back-button").click();
+  await expect(page.locator('[data-page="最近播放"]')).toHaveCount(0);
+}
+
+test.use({ viewport: { width: 667, height: 375 } });
+
+test("a play after the site's data is cleared under the running app is kept, and the play before stays cleared", async ({
+  page,
+}) => {
+  await openAppHarness(page);
+  await watch(page, 101);
+  // The list reads after the save, so the record is in the store before it is cleared.
+  await openRecords(page);
+  await expect(cards(page)).toHaveText([/小兔子儿歌/]);
+  await leaveRecords(page);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Storage.clearDataForOrigin", { origin: new URL(page.url()).origin, storageTypes: "all" });
+  await cdp.detach();
+
+  await watch(page, 102);
+  await openRecords(page);
+  // The list shows what the store holds: the play after the clear only.
+  await expect(cards(page)).toHaveText([/小熊儿歌/]);
+
+  await openAppHarness(page);
+  await openRecords(page);
+  await expect(cards(page)).toHaveText([/小熊儿歌/]);
+  await expect(cards(page).first().locator("img").last()).toHaveCSS("opacity", "1");
+  await shot(page, "records-after-clear-and-reload-667.png");
+});
