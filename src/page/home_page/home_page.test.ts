@@ -308,6 +308,18 @@ describe("home effects", () => {
     expect(run.state.homeModel.recommendList).toBe(sections);
   });
 
+  it("the recent plays go when the store was cleared under the app, though the store then holds none", async () => {
+    vi.spyOn(HomeApi, "getRecommendPagePart1").mockResolvedValue(part1(section(1, [1])));
+    await new VideoRecordProvider().insert(record(101, 101003, 5000));
+    const run = open();
+    await arrive();
+    expect(run.state.homeModel.historyList!.map((r) => r.mediaId)).toEqual([101003]);
+    h.sqlite.clearStore();
+    run.send(createAction(Lifecycle.didUpdateWidget));
+    await arrive();
+    expect(run.state.homeModel.historyList).toEqual([]);
+  });
+
   it("opens the video page from a topic and from a record, with their events", async () => {
     vi.spyOn(HomeApi, "getRecommendPagePart1").mockResolvedValue(part1(section(1, [1, 2]), section(3, [3])));
     await new VideoRecordProvider().insert(record(2, 2005, 1000));
