@@ -43,6 +43,18 @@ test("a play after the site's data is cleared under the running app is kept, and
   await expect(cards(page)).toHaveText([/小熊儿歌/]);
   await expect(cards(page).first().locator("img").last()).toHaveCSS("opacity", "1");
   await shot(page, "records-after-clear-and-reload-667.png");
+  // The same store read by windows that start at other sizes.
+  for (const [width, height] of [
+    [1334, 750],
+    [375, 667],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await openAppHarness(page);
+    await openRecords(page);
+    await expect(cards(page)).toHaveText([/小熊儿歌/]);
+    await imagesLoaded(page);
+    await shot(page, `records-after-clear-and-reload-${width}x${height}.png`);
+  }
 });
 
 test("the window without the store shows the banner until it opens the store, once the window holding it closes", async ({
