@@ -103,9 +103,10 @@ describe("a store cleared under the running app", () => {
     expect(statements().filter((s) => s === "PRAGMA user_version")).toHaveLength(2);
   });
 
-  it("reads nothing after the clear, not the rows that were cleared", async () => {
+  it("reads none of the cleared rows once a save of another table has opened the store afresh", async () => {
     await new VideoRecordProvider().insert(videoRecord(1, 11));
     host.sqlite.clearStore();
+    await new SearchHistoryProvider().insert("熊");
     expect(await savedMedia()).toBeNull();
     expect(await new VideoRecordProvider().getVideoRecordByTopicId(1)).toBe(0);
   });

@@ -79,6 +79,7 @@ export class MemorySqliteEngine implements SqlEngine {
     if (!engine) throw new Error("The database is not open");
     return this.watch.run(
       handle,
+      job.result !== "rows",
       () => engine.run(handle, job),
       () => engine.inTransaction(handle),
     );

@@ -26,7 +26,7 @@ import {
   type WorkerRequest,
   type WorkerResponse,
 } from "./protocol";
-import { StoreWatch, topFolderExists } from "./store_watch";
+import { StoreWatch, topFolderLook } from "./store_watch";
 
 /** The worker's own scope (the DOM library's types describe a window). */
 const scope = globalThis as unknown as {
@@ -53,25 +53,22 @@ let lockHeld = false;
 /** Pools given up after a clear stay registered under their names, so a fresh one takes a new name. */
 let poolsDropped = 0;
 
-const watch = new StoreWatch(
-  () => topFolderExists(STORE_DIRECTORY),
-  (handles) => {
-    for (const handle of handles) {
-      try {
-        engine?.close(handle);
-      } catch {
-        // Its files are gone already; what it still held is of no use.
-      }
-    }
+const watch = new StoreWatch(topFolderLook(STORE_DIRECTORY), (handles) => {
+  for (const handle of handles) {
     try {
-      pool?.pauseVfs();
+      engine?.close(handle);
     } catch {
-      // Its handles were on deleted files; the fresh pool needs none of them.
+      // Its files are gone already; what it still held is of no use.
     }
-    pool = null;
-    poolsDropped++;
-  },
-);
+  }
+  try {
+    pool?.pauseVfs();
+  } catch {
+    // Its handles were on deleted files; the fresh pool needs none of them.
+  }
+  pool = null;
+  poolsDropped++;
+});
 
 /** Takes the store's lock and keeps it for the worker's life; false when another tab has it. */
 function takeStoreLock(waitMs: number): Promise<boolean> {
@@ -161,6 +158,7 @@ async function handle(request: WorkerRequest): Promise<SqlJobResult> {
   const { handle: db, job } = request;
   return watch.run(
     db,
+    job.result !== "rows",
     () => e.run(db, job),
     () => e.inTransaction(db),
   );

@@ -1,11 +1,12 @@
 /**
  * The databases open in a store whose folder can be deleted under them (the site's data cleared
  * while the app runs). Their open files may live on, so the engine goes on answering, but nothing it
- * writes there is found after a reload; or their writes fail. So before a job's answer goes out with
- * the database outside a transaction (a statement of its own, or a commit), and after any job that
- * failed, the store's folder is looked at. When it is gone, every database of the store is given up,
- * and that job and every later one on them fails with StoreClearedError. A job inside a transaction
- * is answered by its commit.
+ * writes there is found after a reload; or their writes fail. So before the answer of a write goes
+ * out with the database outside a transaction (a statement of its own, or a commit), and after any
+ * job that failed, the store's folder is looked at. When it is gone, every database of the store is
+ * given up, and that job and every later one on them fails with StoreClearedError. A write inside a
+ * transaction is answered by its commit; a read is not looked after, as the look would cost it more
+ * than the read (it answers from the files as they were until the next write notices).
  */
 import { StoreClearedError } from "../../../platform/sqlite";
 
@@ -28,7 +29,7 @@ export class StoreWatch {
   }
 
   /** Runs `job` on the database `handle`, and answers for it only while its store is there. */
-  async run<T>(handle: number, job: () => T, inTransaction: () => boolean): Promise<T> {
+  async run<T>(handle: number, writes: boolean, job: () => T, inTransaction: () => boolean): Promise<T> {
     if (this.lost.has(handle)) throw new StoreClearedError();
     let value: T;
     try {
@@ -37,7 +38,7 @@ export class StoreWatch {
       await this.stillThere(handle);
       throw error;
     }
-    if (!inTransaction()) await this.stillThere(handle);
+    if (writes && !inTransaction()) await this.stillThere(handle);
     return value;
   }
 
@@ -51,12 +52,22 @@ export class StoreWatch {
   }
 }
 
-/** Whether `name` is a folder at the top of the origin's private file system; a look, nothing made. */
-export async function topFolderExists(name: string): Promise<boolean> {
-  try {
-    await (await navigator.storage.getDirectory()).getDirectoryHandle(name);
-    return true;
-  } catch (error) {
-    return (error as { name?: string } | null)?.name !== "NotFoundError";
-  }
+/**
+ * A look at whether `name` is a folder at the top of the origin's private file system, nothing made.
+ * The top folder's handle is kept between looks (it names the same place after a clear); only a
+ * folder not found through it is looked for once more through a new one.
+ */
+export function topFolderLook(name: string): () => Promise<boolean> {
+  let top: Promise<FileSystemDirectoryHandle> | null = null;
+  const found = async (fresh: boolean): Promise<boolean> => {
+    if (fresh || !top) top = navigator.storage.getDirectory();
+    try {
+      await (await top).getDirectoryHandle(name);
+      return true;
+    } catch (error) {
+      if ((error as { name?: string } | null)?.name !== "NotFoundError") return true;
+      return fresh ? false : found(true);
+    }
+  };
+  return () => found(false);
 }
