@@ -280,14 +280,19 @@ async function restsOn(page: Page, tab: 0 | 1): Promise<void> {
   expect(await indicatorAt(page)).toBeCloseTo((tab + 0.5) / 2, 2);
 }
 
+/** A video search for `word` from a fresh search page, its tabs titled `titles`. */
+async function searchFor(page: Page, word: string, titles: (string | RegExp)[]): Promise<void> {
+  await openSearch(page);
+  await page.getByTestId("media-switch-popup").click({ position: { x: 5, y: 5 } });
+  await page.getByTestId("search-input").fill(word);
+  await page.getByTestId("search-submit").click();
+  await expect(page.getByRole("tab")).toHaveText(titles);
+  await expect(page.getByTestId("tab-page-0").getByTestId("video-media-cell").first()).toBeVisible();
+}
+
 /** The search "小" from a fresh search page: over 400 media hits and 47 albums. */
 async function searchSmall(page: Page): Promise<void> {
-  await openSearch(page);
-  await page.getByTestId("media-switch-popup").click({ position: { x: 5, y: 300 } });
-  await page.getByTestId("search-input").fill("小");
-  await page.getByTestId("search-submit").click();
-  await expect(page.getByTestId("result-tab-1")).toHaveText("专辑 (47)");
-  await expect(page.getByTestId("tab-page-0").getByTestId("video-media-cell").first()).toBeVisible();
+  await searchFor(page, "小", [/^视频 \(\d+\)$/, "专辑 (47)"]);
 }
 
 async function settledShot(page: Page, path: string): Promise<void> {
@@ -432,3 +437,38 @@ test.describe("with a touch screen", () => {
     await settledOn(page, "video");
   });
 });
+
+for (const [width, height] of [
+  [667, 375],
+  [1334, 750],
+  [375, 667],
+] as const) {
+  test(`a short result grid pulled past its end says there is no more, on every pull, and keeps the pages at ${width} × ${height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    // "动": 5 videos, all on the screen, and 12 albums.
+    await searchFor(page, "动", ["视频 (5)", "专辑 (12)"]);
+    const grid = page.getByTestId("tab-page-0").getByTestId("sideways-scroll");
+    const track = page.getByTestId("tab-page-0").getByTestId("sideways-track");
+    const toast = page.getByText("没有更多数据了");
+    const noMore = page.getByTestId("tab-page-0").locator('[data-asset*="no_more_data_new"]');
+    const box = (await grid.boundingBox())!;
+    const y = box.y + box.height / 2;
+    for (const pull of [1, 2]) {
+      await page.mouse.move(box.x + box.width * 0.9, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.3, y, { steps: 12 });
+      expect(await pagePosition(page)).toBe(0);
+      await page.mouse.up();
+      await expect(toast).toBeVisible();
+      await restsOn(page, 0);
+      // The grid comes back to its start, its footer idle.
+      await expect(track).toHaveAttribute("style", /translate3d\(0px, 0px, 0px\)/);
+      await expect(noMore).toBeHidden();
+      if (pull === 1)
+        await settledShot(page, `test-results/search_short_grid/${width}x${height}_no_more_toast.png`);
+      await expect(toast).toBeHidden();
+    }
+  });
+}
