@@ -472,3 +472,75 @@ for (const [width, height] of [
     }
   });
 }
+
+test("a stray press released outside the results leaves the pages still under a hover, and the next press starts anew", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await searchSmall(page);
+  const bar = (await page.getByRole("tablist").boundingBox())!;
+  const y = bar.y + bar.height / 2;
+  const at = (share: number) => bar.x + bar.width * share;
+  // Pressed on the tab bar, off the result area in one move, released on the tool bar above.
+  await page.mouse.move(at(0.9), y);
+  await page.mouse.down();
+  await page.mouse.move(at(0.9), bar.y - bar.height * 1.5);
+  await page.mouse.up();
+  // The pointer hovers over the tab bar: nothing moves.
+  await page.mouse.move(at(0.8), y);
+  await page.mouse.move(at(0.2), y, { steps: 10 });
+  await restsOn(page, 0);
+  await settledShot(page, "test-results/search_stray_press/after_hover.png");
+
+  // Another stray press, then at once a press of its own (no hover between): it starts anew, so
+  // a small wobble about its own start stays a tap, on 专辑.
+  await page.mouse.move(at(0.9), y);
+  await page.mouse.down();
+  await page.mouse.move(at(0.9), bar.y - bar.height * 1.5);
+  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  const mouse = (type: "mousePressed" | "mouseMoved" | "mouseReleased", share: number) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x: at(share),
+      y,
+      button: "left",
+      buttons: type === "mouseReleased" ? 0 : 1,
+      clickCount: 1,
+    });
+  await mouse("mousePressed", 0.75);
+  for (const share of [0.753, 0.75, 0.747]) {
+    await mouse("mouseMoved", share);
+    expect(await pagePosition(page)).toBe(0);
+  }
+  await mouse("mouseReleased", 0.75);
+  await restsOn(page, 1);
+});
+
+test.describe("with a touch screen at 844 × 390", () => {
+  test.use({ hasTouch: true, viewport: { width: 844, height: 390 } });
+
+  test("a swipe lifted while the finger still moves goes on to the next page; one held still goes to the nearer", async ({
+    page,
+  }) => {
+    await searchSmall(page);
+    const fingers = await Fingers.on(page);
+    const bar = (await page.getByRole("tablist").boundingBox())!;
+    const y = bar.y + bar.height / 2;
+    const across = (from: number, to: number) =>
+      [
+        { x: bar.x + bar.width * from, y },
+        { x: bar.x + bar.width * to, y },
+      ] as const;
+    // 40 % of the bar at 1,000 px/s, lifted 30 ms after the last move: the albums come in.
+    await fingers.swipe(page, ...across(0.7, 0.3), 1000, 30);
+    await restsOn(page, 1);
+    await settledShot(page, "test-results/search_swipe_lifted/moving_to_albums.png");
+    // Back 40 %, then held still 100 ms before the lift: the albums, nearer, stay.
+    await fingers.swipe(page, ...across(0.3, 0.7), 1000, 100);
+    await restsOn(page, 1);
+    // Back 60 %, held still: the media, nearer now, come back.
+    await fingers.swipe(page, ...across(0.2, 0.8), 1000, 100);
+    await restsOn(page, 0);
+  });
+});
