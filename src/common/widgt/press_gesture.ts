@@ -7,9 +7,11 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
 import type { TimerHandle } from "../../platform/clock";
 import { host } from "../../platform/host";
+import { fromWindowPx } from "../../util/screen_util";
 import { isCatch } from "../view/glide_catch";
 
 export const LONG_PRESS_DELAY_MS = 500;
+/** In stage pixels, as every drag slop of the app. */
 export const TAP_SLOP_PX = 18;
 /** How long after a long press's release its click may still come. */
 const RELEASE_CLICK_MS = 300;
@@ -127,7 +129,7 @@ export function usePressGesture(callbacks: PressCallbacks): PressHandlers {
     onPointerMove(e) {
       const s = state.current;
       if (!s || s.id !== e.pointerId) return;
-      if (Math.hypot(e.clientX - s.x, e.clientY - s.y) > TAP_SLOP_PX) cancel();
+      if (Math.hypot(fromWindowPx(e.clientX - s.x), fromWindowPx(e.clientY - s.y)) > TAP_SLOP_PX) cancel();
     },
     onPointerUp(e) {
       const s = state.current;
