@@ -40,10 +40,11 @@ export abstract class BaseDBProvider {
   /**
    * A public write (every public operation that is not a read): from its call on, reads wait for it
    * in call order and see it; it opens the database (the engine's download included) when needed.
+   * An operation whose store was cleared under it runs again on the store opened afresh.
    */
   protected inOrder<T>(operation: () => Promise<T>): Promise<T> {
     DbManager.noteWrite();
-    return inCallOrder(operation);
+    return inCallOrder(() => DbManager.renewedIfCleared(operation));
   }
 
   /**
@@ -54,7 +55,7 @@ export abstract class BaseDBProvider {
    */
   protected inOrderIfStored<T>(none: T, operation: () => Promise<T>): Promise<T> {
     const mayHoldRows = DbManager.mayHoldRows();
-    return inCallOrder(async () => ((await mayHoldRows) ? operation() : none));
+    return inCallOrder(async () => ((await mayHoldRows) ? DbManager.renewedIfCleared(operation) : none));
   }
 
   abstract tableName(): string;
@@ -65,9 +66,8 @@ export abstract class BaseDBProvider {
   prepare(name: string, createSql: string): Promise<void> {
     return guardTable(name, async () => {
       this.isTableExits = await DbManager.isTableExits(name);
-      if (this.isTableExits) return;
-      const database = await DbManager.getCurrentDatabase();
-      await database.execute(createSql);
+      if (!this.isTableExits) await (await DbManager.getCurrentDatabase()).execute(createSql);
+      DbManager.tableIsStored(name, createSql);
     });
   }
 
