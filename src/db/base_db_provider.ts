@@ -38,19 +38,24 @@ export abstract class BaseDBProvider {
   isTableExits = false;
 
   /**
-   * Every public operation of a provider runs through here; its inner steps call the unqueued helpers.
+   * A public write (every public operation that is not a read): from its call on, reads wait for it
+   * in call order and see it; it opens the database (the engine's download included) when needed.
    * An operation whose store was cleared under it runs again on the store opened afresh.
    */
   protected inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    DbManager.noteWrite();
     return inCallOrder(() => DbManager.renewedIfCleared(operation));
   }
 
   /**
-   * A public read, or a write that only puts rows back to what no row means: while the database
-   * certainly does not exist yet, it gives `none` without opening it (a first start loads no engine).
+   * A public read, or a write that only puts rows back to what no row means: where the database can
+   * hold nothing yet (a store that did not hold it, before this run's first write) it gives `none`
+   * without opening it or waiting for the engine; otherwise it runs in call order, after every
+   * earlier write.
    */
   protected inOrderIfStored<T>(none: T, operation: () => Promise<T>): Promise<T> {
-    return this.inOrder(async () => ((await DbManager.mayHoldRows()) ? operation() : none));
+    const mayHoldRows = DbManager.mayHoldRows();
+    return inCallOrder(async () => ((await mayHoldRows) ? DbManager.renewedIfCleared(operation) : none));
   }
 
   abstract tableName(): string;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AudioPlayHistoryModel } from "../common/model/listen/auido_play_history_model";
 import { installTestHost, type TestHost } from "../host/test";
 import { StoreClearedError } from "../platform/sqlite";
@@ -29,6 +29,31 @@ beforeEach(() => {
   host = installTestHost();
 });
 
+let releaseEngine = () => {};
+afterEach(() => releaseEngine());
+
+/** Holds the engine's open (as a download still on its way would) until `release`. */
+function holdEngine() {
+  const engine = host.sqlite.engine;
+  const open = engine.open.bind(engine);
+  let release!: () => void;
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  releaseEngine = release;
+  const asked = vi.spyOn(engine, "open").mockImplementation(async (path) => {
+    await arrived;
+    return open(path);
+  });
+  return { release, asked: () => asked.mock.calls.length };
+}
+
+/** The values of the calls that have answered by the next turn of the event loop. */
+async function answeredAtOnce(calls: Promise<unknown>[]): Promise<unknown[]> {
+  const answers: unknown[] = calls.map(() => "waiting");
+  calls.forEach((call, i) => void call.then((value) => (answers[i] = value)));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return answers;
+}
+
 describe("the database file", () => {
   it("is opened once, in the databases folder, at version 1, and prints the folder", async () => {
     await new SearchHistoryProvider().getCount();
@@ -58,6 +83,54 @@ describe("a store that never made the database", () => {
     await expect(new VideoRecordProvider().getVideoRecordModelList()).resolves.toBeNull();
     await expect(new AudioPlayerHistoryProvider().getLastHistory()).resolves.toBeNull();
     expect(statements()).toEqual([]);
+  });
+
+  it("answers every read at once with nothing, also once this run's open of the store has begun, without the engine", async () => {
+    const engine = holdEngine();
+    const opening = DbManager.getCurrentDatabase();
+    await vi.waitFor(() => expect(engine.asked()).toBe(1));
+    const answers = await answeredAtOnce([
+      new VideoRecordProvider().getVideoRecordModelList(),
+      new VideoRecordProvider().getVideoRecordByTopicId(3),
+      new SearchHistoryProvider().getSearchHistoryModelList(),
+      new SearchHistoryProvider().getCount(),
+      new SearchHistoryProvider().clearAll(),
+      new CueToneBeanHelper().getCueTone(1),
+      new AudioModelProvider().getAudioByAudioId(7001),
+      new AudioAlbumProvider().getAudioAlbumWithListByID(7),
+      new AudioAlbumProvider().getAudioAlbumWithoutListByID(7),
+      new AudioPlayerHistoryProvider().getLastHistory(),
+      new AudioPlayerHistoryProvider().getHistoryList(),
+      new AudioPlayerHistoryProvider().getAlbumHistoryById(7),
+    ]);
+    expect(answers).toEqual([null, 0, null, 0, undefined, null, null, null, null, null, null, null]);
+    expect(statements()).toEqual([]);
+    engine.release();
+    await opening;
+    // The open itself stores no rows: reads still need nothing of it.
+    const before = statements().length;
+    expect(await answeredAtOnce([new VideoRecordProvider().getVideoRecordModelList()])).toEqual([null]);
+    expect(statements()).toHaveLength(before);
+  });
+
+  it("lets the first write wait for the engine, and a read asked while it is on its way waits for it and sees it", async () => {
+    const engine = holdEngine();
+    const saving = new VideoRecordProvider().insert(videoRecord(3, 31));
+    const reads = [
+      new VideoRecordProvider().getVideoRecordByTopicId(3),
+      new VideoRecordProvider().getVideoRecordModelList().then((list) => list?.map((r) => r.mediaId)),
+    ];
+    expect(await answeredAtOnce([saving, ...reads])).toEqual(["waiting", "waiting", "waiting"]);
+    engine.release();
+    expect(await Promise.all([saving, ...reads])).toEqual([1, 31, [31]]);
+  });
+
+  it("reads a database that another tab made before this run opened it", async () => {
+    await expect(new VideoRecordProvider().getVideoRecordModelList()).resolves.toBeNull();
+    expect(statements()).toEqual([]);
+    host.sqlite.storeIsNew = false;
+    await expect(new VideoRecordProvider().getVideoRecordModelList()).resolves.toBeNull();
+    expect(statements()).toContain("PRAGMA user_version");
   });
 
   it("reads what was saved in this run, also a save still under way when the read is asked", async () => {

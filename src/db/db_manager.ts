@@ -5,6 +5,24 @@ import { printLine } from "../util/log_util";
 
 const DATABASE_FILE = "video_db.db";
 
+/** What this run knows of the store of one plug-in (a test that installs a new host starts afresh). */
+interface StoreRun {
+  sqlite: SqlitePlugin;
+  /** What the store said just before this run's own open made the file; null while none has begun. */
+  heldBeforeOpen: Promise<boolean> | null;
+  /** A write has been asked for in this run. */
+  written: boolean;
+}
+
+/** Whether the store may hold the database; where it cannot be asked, it may. */
+async function storeMayHold(sqlite: SqlitePlugin): Promise<boolean> {
+  try {
+    return await sqlite.databaseMayExist(joinPath(await sqlite.getDatabasesPath(), DATABASE_FILE));
+  } catch {
+    return true;
+  }
+}
+
 export class DbManager {
   static _database: SqliteDatabase | null = null;
   /** The plug-in `_database` came from; a test that installs a new host gets a new database. */
@@ -15,6 +33,13 @@ export class DbManager {
   private static readonly _tables = new Map<string, string>();
   /** How many times in this run the store was cleared under the app and opened afresh. */
   static renewals = 0;
+  private static _run: StoreRun | null = null;
+
+  private static storeRun(): StoreRun {
+    const sqlite = host().sqlite;
+    if (DbManager._run?.sqlite !== sqlite) DbManager._run = { sqlite, heldBeforeOpen: null, written: false };
+    return DbManager._run;
+  }
 
   static async init(): Promise<void> {
     const sqlite = host().sqlite;
@@ -35,6 +60,10 @@ export class DbManager {
   }
 
   private static async open(sqlite: SqlitePlugin): Promise<SqliteDatabase> {
+    // Once this open has made the file, the store can no longer tell whether anything was stored in it.
+    const run = DbManager.storeRun();
+    run.heldBeforeOpen ??= storeMayHold(sqlite);
+    await run.heldBeforeOpen;
     const folder = await sqlite.getDatabasesPath();
     printLine(`current data base path: ${folder}`);
     return sqlite.openDatabase(joinPath(folder, DATABASE_FILE), { version: 1, onCreate: async () => {} });
@@ -79,13 +108,22 @@ export class DbManager {
   }
 
   /**
-   * Whether the database may hold rows. False only while it has not been opened in this run and the
-   * store says that it was never made (a first start): then there is nothing to read, and nothing,
-   * the engine included, needs to be loaded to say so.
+   * Whether a read asked for now may find rows; never fails. A store that did not hold the database
+   * before this run opened it holds nothing until this run's first write, so until a write has been
+   * asked for the answer is the store's own, taken before this run's open (or now, when none has
+   * begun): a first start reads nothing, and loads nothing (the engine included) to say so. Asked
+   * as the read is called: a write asked for later comes after the read in call order.
    */
-  static async mayHoldRows(): Promise<boolean> {
-    const sqlite = host().sqlite;
-    return sqlite.databaseMayExist(joinPath(await sqlite.getDatabasesPath(), DATABASE_FILE));
+  static mayHoldRows(): Promise<boolean> {
+    const run = DbManager.storeRun();
+    if (run.written) return Promise.resolve(true);
+    if (run.heldBeforeOpen) return run.heldBeforeOpen;
+    return storeMayHold(run.sqlite).then((answer) => run.heldBeforeOpen ?? answer);
+  }
+
+  /** A write is asked for: from now on reads go to the database, in call order, and so see it. */
+  static noteWrite(): void {
+    DbManager.storeRun().written = true;
   }
 
   static async isTableExits(tableName: string): Promise<boolean> {

@@ -130,6 +130,7 @@ export {
   type DialogOptions,
   Navigator,
   type NavigatorOptions,
+  type OpenTarget,
   PAGE_TRANSITION_MS,
   type PopCause,
   type RouteArgs,

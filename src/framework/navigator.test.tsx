@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { fireEvent } from "@testing-library/react";
 import { createElement as h } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installTestHost, type TestHost } from "../host/test";
 import { type Action, createAction, Lifecycle } from "./action";
 import type { Context } from "./context";
 import { buildEffect, buildReducer } from "./logic";
-import type { RouteContent, RouteFactory } from "./navigator";
+import type { OpenTarget, RouteContent, RouteFactory } from "./navigator";
 import { openTestApp } from "./navigator_test_kit";
 import { WillPopScope } from "./navigator_view";
 import { Page, PageRoutes } from "./page";
@@ -280,5 +280,57 @@ describe("navigator", () => {
     fireEvent.click(app.container.querySelectorAll<HTMLElement>("[data-barrier]")[0]!);
     await app.flush();
     expect(await second.closed).toBeUndefined();
+  });
+
+  describe("a route opens one page at a time", () => {
+    const names = (app: ReturnType<typeof openTestApp>) => app.navigator.routes.map((r) => r.name);
+
+    it("refuses pushes and opens from the route while a look-up and then its page are on their way", async () => {
+      const app = openTestApp(plainRoutes([]), "home");
+      const home = app.navigator.routes[0]!.route;
+      let found!: (target: OpenTarget) => void;
+      const first = app.act(() => home.open(() => new Promise<OpenTarget>((resolve) => (found = resolve))));
+      const second = vi.fn(() => ["video", { id: 2 }] as const);
+      expect(home.isOpening).toBe(true);
+      const refused = app.act(() => [home.open(second), home.push("watch")]);
+      expect(await Promise.all(refused)).toEqual([undefined, undefined]);
+      expect(second).not.toHaveBeenCalled();
+      app.act(() => found(["video", { id: 1 }]));
+      await app.flush();
+      expect(names(app)).toEqual(["home", "video"]);
+      // Still coming in: taps that reach home now open nothing either.
+      app.advance(100);
+      app.act(() => void home.push("watch"));
+      expect(names(app)).toEqual(["home", "video"]);
+      app.advance(300);
+      expect(home.isOpening).toBe(false);
+      app.act(() => app.navigator.pop("back"));
+      expect(await first).toBe("back");
+      app.advance(400);
+      app.act(() => void home.open(second));
+      expect(names(app)).toEqual(["home", "video"]);
+      expect(app.navigator.top!.args).toEqual({ id: 2 });
+    });
+
+    it("lets the next open through once an open has failed, found nothing, or its page left before it came in", async () => {
+      const app = openTestApp(plainRoutes([]), "home");
+      const home = app.navigator.routes[0]!.route;
+      await expect(
+        app.act(() => home.open(() => Promise.reject(new Error("look-up failed")))),
+      ).rejects.toThrow("look-up failed");
+      expect(() => home.open(() => Promise.resolve(null))).not.toThrow();
+      await app.flush();
+      expect(home.isOpening).toBe(false);
+      // A page whose code cannot come closes again before it has come in.
+      app.act(() => void home.push("broken"));
+      app.advance(100);
+      app.act(() => app.navigator.pop());
+      expect(home.isOpening).toBe(false);
+      app.advance(400);
+      app.act(() => void home.push("unknown"));
+      expect(home.isOpening).toBe(false);
+      app.act(() => void home.open(() => ["video", { id: 3 }]));
+      expect(names(app)).toEqual(["home", "video"]);
+    });
   });
 });

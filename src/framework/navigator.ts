@@ -12,6 +12,8 @@ import { AnimationController } from "./animation";
 import { reportFailure } from "./middleware";
 
 export type RouteArgs = Readonly<Record<string, unknown>> | undefined;
+/** A page route to open: its name and arguments, as `Routes.<name>.to` gives them. */
+export type OpenTarget = readonly [name: string, args?: RouteArgs];
 export type RouteKind = "page" | "dialog" | "popup";
 
 /** What a page route shows and the calls it gets from the navigator. */
@@ -76,6 +78,8 @@ export class RouteEntry {
   readonly route: RouteNavigator;
   readonly result: Promise<unknown>;
   resolveResult!: (value: unknown) => void;
+  /** Called once the route has come in, or once it has left before it did; null after that. */
+  private arrivalListeners: (() => void)[] | null = [];
 
   constructor(
     readonly owner: Navigator,
@@ -93,6 +97,18 @@ export class RouteEntry {
     });
   }
 
+  /** Calls `listener` once the route has come in or has left before it did (at once when it has). */
+  whenArrived(listener: () => void): void {
+    if (this.arrivalListeners) this.arrivalListeners.push(listener);
+    else listener();
+  }
+
+  settleArrival(): void {
+    const listeners = this.arrivalListeners;
+    this.arrivalListeners = null;
+    for (const listener of listeners ?? []) listener();
+  }
+
   /** A dialog's or popup's content, built once (its own components keep their state and subscriptions). */
   get modalContent(): ReactNode {
     if (!this.builder) return null;
@@ -105,15 +121,74 @@ export class RouteEntry {
   }
 }
 
-/** A route's own view of the navigator: pushes from it, and closes exactly this route. */
+/**
+ * A route's own view of the navigator: pushes from it, and closes exactly this route.
+ *
+ * A route opens one page at a time: from a push or an `open` until that page has come in (or the
+ * open has failed, or the page has left before it came in), every further push or open from this
+ * route opens nothing, so taps that pile up while a page is on its way open it once.
+ */
 export class RouteNavigator {
+  /** The page open on its way from this route; null when none is. */
+  private opening: object | null = null;
+
   constructor(
     readonly root: Navigator,
     readonly entry: RouteEntry,
   ) {}
 
+  /** Whether a page open from this route is on its way (a further one would open nothing). */
+  get isOpening(): boolean {
+    return this.opening !== null;
+  }
+
+  /** Pushes the page at once; gives its result, or undefined at once when an open is on its way. */
   push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    return this.root.push<T>(name, args);
+    if (this.opening) return Promise.resolve(undefined);
+    return this.pushNow<T>(name, args);
+  }
+
+  /**
+   * Opens the page that `find` names once it is known (a look-up may come first; null opens
+   * nothing); a target known at once is pushed at once. While an open is on its way, `find` is not
+   * called and the call gives undefined. A failed `find` opens nothing and fails the call.
+   */
+  open<T = unknown>(find: () => OpenTarget | null | Promise<OpenTarget | null>): Promise<T | undefined> {
+    if (this.opening) return Promise.resolve(undefined);
+    let target: OpenTarget | null | Promise<OpenTarget | null>;
+    try {
+      target = find();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (!(target instanceof Promise)) return target ? this.pushNow<T>(...target) : Promise.resolve(undefined);
+    const release = this.hold();
+    return target.then(
+      (known) => {
+        release();
+        return known ? this.pushNow<T>(...known) : undefined;
+      },
+      (error: unknown) => {
+        release();
+        throw error;
+      },
+    );
+  }
+
+  private pushNow<T>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const entry = this.root.pushRoute(name, args);
+    if (!entry) return Promise.resolve(undefined);
+    entry.whenArrived(this.hold());
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Marks an open as on its way; gives its end. */
+  private hold(): () => void {
+    const token = {};
+    this.opening = token;
+    return () => {
+      if (this.opening === token) this.opening = null;
+    };
   }
 
   /** Closes this route with a result, whatever else is on top. */
@@ -214,8 +289,13 @@ export class Navigator {
   }
 
   push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    const entry = this.pushPage(name, args, true);
+    const entry = this.pushRoute(name, args);
     return (entry ? entry.result : Promise.resolve(undefined)) as Promise<T | undefined>;
+  }
+
+  /** Pushes a page route; gives its entry, or null when no page could be built for the name. */
+  pushRoute(name: string, args?: RouteArgs): RouteEntry | null {
+    return this.pushPage(name, args, true);
   }
 
   /** Pops the topmost route. */
@@ -235,6 +315,7 @@ export class Navigator {
     if (!entry) return Promise.resolve(undefined);
     old.phase = "exiting";
     old.resolveResult(result);
+    old.settleArrival();
     this.notify();
     return entry.result as Promise<T | undefined>;
   }
@@ -283,6 +364,7 @@ export class Navigator {
     const visible = this.isVisible(entry);
     entry.phase = "exiting";
     entry.resolveResult(result);
+    entry.settleArrival();
     // A replacement that leaves before it has come in takes the route it was replacing with it.
     const replaced = entry.replacing;
     entry.replacing = null;
@@ -366,6 +448,7 @@ export class Navigator {
     entry.controller.addStatusListener((status) => {
       if (status === "completed" && entry.phase === "entering") {
         entry.phase = "shown";
+        entry.settleArrival();
         const replaced = entry.replacing;
         entry.replacing = null;
         if (replaced) this.remove(replaced);
@@ -383,6 +466,7 @@ export class Navigator {
     const i = this.entries.indexOf(entry);
     if (i < 0) return;
     this.entries = [...this.entries.slice(0, i), ...this.entries.slice(i + 1)];
+    entry.settleArrival();
     entry.controller.dispose();
     this.notify();
     entry.content?.dispose?.();

@@ -78,7 +78,7 @@ export class AudioAlbumProvider extends BaseDBProvider {
 
   /** The stored album with its tracks from the track cache (null where a track is no longer cached). */
   getAudioAlbumWithListByID(albumID: number): Promise<AudioAlbumDetailModel | null> {
-    return this.inOrder(() => this.readWithList(albumID));
+    return this.inOrderIfStored(null, () => this.readWithList(albumID));
   }
 
   /** The album with its tracks, for operations of other providers. */
@@ -97,7 +97,7 @@ export class AudioAlbumProvider extends BaseDBProvider {
 
   /** The stored album without its track list (`list` is null). */
   getAudioAlbumWithoutListByID(albumID: number): Promise<AudioAlbumDetailModel | null> {
-    return this.inOrder(() => this.readWithoutList(albumID));
+    return this.inOrderIfStored(null, () => this.readWithoutList(albumID));
   }
 
   /** The album without its tracks, for operations of other providers. */

@@ -42,7 +42,7 @@ export class AudioModelProvider extends BaseDBProvider {
 
   /** The stored track; null when no row has that id. */
   getAudioByAudioId(audioID: number): Promise<AudioModel | null> {
-    return this.inOrder(() => this.read(audioID));
+    return this.inOrderIfStored(null, () => this.read(audioID));
   }
 
   /** The look-up with its own first-use check, for operations of other providers that need a track. */

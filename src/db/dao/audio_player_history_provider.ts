@@ -58,7 +58,7 @@ export class AudioPlayerHistoryProvider extends BaseDBProvider {
 
   /** The latest play of each album, newest first, at most 100, albums without tracks; null when nothing was played. */
   getHistoryList(): Promise<AudioPlayHistoryModel[] | null> {
-    return this.inOrder(async () => {
+    return this.inOrderIfStored(null, async () => {
       const database = await this.getDataBase();
       // The latest row of each album is picked by rank, not by SQLite's choice of a bare column.
       const rows = await database.rawQuery(
@@ -73,7 +73,7 @@ export class AudioPlayerHistoryProvider extends BaseDBProvider {
 
   /** The album's latest play, its album without tracks; null when the album was never played. */
   getAlbumHistoryById(albumID: number): Promise<AudioPlayHistoryModel | null> {
-    return this.inOrder(async () => {
+    return this.inOrderIfStored(null, async () => {
       const database = await this.getDataBase();
       const rows = await database.rawQuery(
         `SELECT audio, album, createTime FROM ${this.name} WHERE album = ${sqlId(albumID)} ORDER BY createTime DESC, hid DESC LIMIT 1`,

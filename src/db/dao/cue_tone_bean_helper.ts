@@ -22,7 +22,7 @@ export class CueToneBeanHelper extends BaseDBProvider {
 
   /** The row with that id; null when there is none. */
   getCueTone(cueId: number): Promise<CueToneBeanModel | null> {
-    return this.inOrder(async () => {
+    return this.inOrderIfStored(null, async () => {
       const database = await this.getDataBase();
       const rows = await this._getCueToneBeanProvider(database, cueId);
       if (rows.length === 0) return null;

@@ -45,7 +45,7 @@ export class SearchHistoryProvider extends BaseDBProvider {
 
   /** Every word, oldest first; null when there is none. */
   getSearchHistoryModelList(): Promise<SearchHistoryModel[] | null> {
-    return this.inOrder(() => this.list());
+    return this.inOrderIfStored(null, () => this.list());
   }
 
   private async list(): Promise<SearchHistoryModel[] | null> {
@@ -55,15 +55,16 @@ export class SearchHistoryProvider extends BaseDBProvider {
     return rows.map((row) => SearchHistoryModel.fromJson(row));
   }
 
+  /** Removes every word; where none can be stored yet, there is nothing to remove and nothing is opened. */
   clearAll(): Promise<void> {
-    return this.inOrder(async () => {
+    return this.inOrderIfStored(undefined, async () => {
       const database = await this.getDataBase();
       await database.delete(this.name);
     });
   }
 
   getCount(): Promise<number> {
-    return this.inOrder(() => this.count());
+    return this.inOrderIfStored(0, () => this.count());
   }
 
   private async count(): Promise<number> {
@@ -80,7 +81,7 @@ export class SearchHistoryProvider extends BaseDBProvider {
 
   /** Removes the oldest word (the first in row-id order). */
   _deleteNo1(): Promise<void> {
-    return this.inOrder(async () => this.deleteOldestIn(await this.getDataBase()));
+    return this.inOrderIfStored(undefined, async () => this.deleteOldestIn(await this.getDataBase()));
   }
 
   private async deleteOldestIn(executor: SqlExecutor): Promise<void> {

@@ -47,7 +47,7 @@ export class VideoRecordProvider extends BaseDBProvider {
 
   /** The episode played last of the topic; 0 when the topic has no record. */
   getVideoRecordByTopicId(topicId: number | null): Promise<number | null> {
-    return this.inOrder(async () => {
+    return this.inOrderIfStored(0, async () => {
       const database = await this.getDataBase();
       const rows = await this._getVideoRecordProviderByTopicId(database, topicId);
       if (rows.length === 0) return 0;

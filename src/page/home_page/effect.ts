@@ -103,13 +103,14 @@ function _onDispose(_a: Action, ctx: Ctx): void {
 
 /**
  * The recent plays, then part 1 of the recommend page; only a refresh tells the list's header the
- * outcome. The start-up request's outcome, once drawn, is the app's first screen.
+ * outcome. The start-up request's outcome, once shown (the hint's loading layer gone and the frame
+ * that shows the sections, or the empty or failed hint, drawn), is the app's first screen.
  */
 export async function _requestRecommend(ctx: Ctx, isInit: boolean): Promise<void> {
   try {
     await requestRecommend(ctx, isInit);
   } finally {
-    if (isInit) addPostFrameCallback(FirstScreen.markDrawn);
+    if (isInit) ctx.state.hintController.whenShown(() => addPostFrameCallback(FirstScreen.markDrawn));
   }
 }
 
@@ -237,28 +238,33 @@ export function topicLabel(topic: TopicModel, sectionCount: number): string {
   return section === sectionCount ? `单曲推荐${row}` : `模块${section}-${row}`;
 }
 
-async function _onOpenPlayer(a: Action<OpenPlayerPayload>, ctx: Ctx): Promise<void> {
+/**
+ * Opens the video page of a tile or a record once its episode is known. The look-up and the page's
+ * coming in are one open of home's route: taps made meanwhile, here or on another entrance, open
+ * nothing more (nor send events). A failed look-up opens nothing and sends nothing.
+ */
+function _onOpenPlayer(a: Action<OpenPlayerPayload>, ctx: Ctx): Promise<unknown> {
   const { topicModel, columnID } = a.payload;
-  let id: number | null;
-  let media: number | null;
-  let pageCode: number;
-  if (topicModel instanceof TopicModel) {
-    id = topicModel.id ?? topicModel.topicID;
-    media = topicModel.mediaID ?? 0;
-    // A failed look-up opens nothing and sends nothing.
-    if (media === 0) media = await new VideoRecordProvider().getVideoRecordByTopicId(id);
-    const sections = (ctx.state.homeModel.recommendList ?? []).length;
-    Analyze.event("a001", { part2_click: topicLabel(topicModel, sections) });
-    Analyze.eventTopicClick(columnID, id);
-    VideoAnalyse.dotA004(`${topicModel.id}_${topicModel.name}`);
-    pageCode = 0;
-  } else {
-    id = topicModel.topicId;
-    media = topicModel.mediaId ?? 0;
-    pageCode = 2;
-    Analyze.event("a001", { part2_click: `最近播放${topicModel.indexRow}` });
-    VideoAnalyse.dotA008SpecialClick("首页-最近播放");
-    VideoAnalyse.dotA004(`${topicModel.topicId}_${topicModel.name}`);
-  }
-  void ctx.navigator.push(...Routes.video.to({ id, mediaID: media, pageCode }));
+  return ctx.navigator.open(() => {
+    if (!(topicModel instanceof TopicModel)) {
+      const id = topicModel.topicId;
+      const media = topicModel.mediaId ?? 0;
+      Analyze.event("a001", { part2_click: `最近播放${topicModel.indexRow}` });
+      VideoAnalyse.dotA008SpecialClick("首页-最近播放");
+      VideoAnalyse.dotA004(`${topicModel.topicId}_${topicModel.name}`);
+      return Routes.video.to({ id, mediaID: media, pageCode: 2 });
+    }
+    const id = topicModel.id ?? topicModel.topicID;
+    const opened = (media: number | null) => {
+      const sections = (ctx.state.homeModel.recommendList ?? []).length;
+      Analyze.event("a001", { part2_click: topicLabel(topicModel, sections) });
+      Analyze.eventTopicClick(columnID, id);
+      VideoAnalyse.dotA004(`${topicModel.id}_${topicModel.name}`);
+      return Routes.video.to({ id, mediaID: media, pageCode: 0 });
+    };
+    const media = topicModel.mediaID ?? 0;
+    // A tile that carries its episode opens at once; the others after the record look-up.
+    if (media !== 0) return opened(media);
+    return new VideoRecordProvider().getVideoRecordByTopicId(id).then(opened);
+  });
 }

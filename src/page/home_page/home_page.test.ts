@@ -19,7 +19,6 @@ import { installTestHost, type TestHost } from "../../host/test";
 import { HomeApi } from "../../network/api/home_api";
 import { installSharedAudioPlayer } from "../../player/shared_audio_player";
 import { installStandInAudioPlayer } from "../../player/shared_audio_player_test_kit";
-import { FirstScreen } from "../../util/first_screen";
 import { ScreenUtil } from "../../util/screen_util";
 import { SystemInfoUtil } from "../../util/system_info_util";
 import { HomeAction, HomeActionCreator } from "./action";
@@ -149,24 +148,20 @@ describe("home effects", () => {
     expect(topicLabel(run.state.homeModel.recommendList![0]!.list![1]!, 3)).toBe("模块1-2");
   });
 
-  it("start-up where the database was never made asks for the sections without opening it, and they are the first screen", async () => {
+  it("start-up where the database was never made asks for the sections without opening it", async () => {
     h.sqlite.storeIsNew = true;
-    FirstScreen.resetForTest();
-    let drawn = false;
-    void FirstScreen.drawn().then(() => (drawn = true));
     let answer!: (model: RecommendListModel) => void;
     const part = vi
       .spyOn(HomeApi, "getRecommendPagePart1")
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const run = open();
     await arrive();
-    expect([part.mock.calls.length, drawn, h.sqlite.engine.statements]).toEqual([1, false, []]);
+    expect([part.mock.calls.length, h.sqlite.engine.statements]).toEqual([1, []]);
     answer(part1(section(1, [1])));
     await arrive();
-    expect([run.state.hintController.hintStatus, run.state.homeModel.historyList, drawn]).toEqual([
+    expect([run.state.hintController.hintStatus, run.state.homeModel.historyList]).toEqual([
       HintStatus.idle,
       [],
-      true,
     ]);
   });
 

@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
+import { fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecommendListModel, RecommendModel } from "../../common/model/home/recommend_model";
 import { VideoRecordModel } from "../../db/bean/video_record_model";
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
-import { PageRoutes } from "../../framework";
+import { Page, PageRoutes } from "../../framework";
 import { installTestHost, type TestHost } from "../../host/test";
 import { HomeApi } from "../../network/api/home_api";
 import { installSharedAudioPlayer } from "../../player/shared_audio_player";
 import { installStandInAudioPlayer } from "../../player/shared_audio_player_test_kit";
+import { FirstScreen } from "../../util/first_screen";
 import { ScreenUtil, zdWidth } from "../../util/screen_util";
 import { openTestApp, type TestApp } from "../page_test_kit";
 import { recordDate } from "../record_page/video_list/component";
@@ -107,5 +109,71 @@ describe("home view", () => {
     expect(header.style.width).toBe(`${(64 * width) / 667}px`);
     const block = header.lastElementChild!.firstElementChild as HTMLElement;
     expect(block.style.height).toBe(`${(272 * width) / 667}px`);
+  });
+
+  it("opens one video page for taps made while a tile's record look-up is on its way; a failed look-up lets the next tap through", async () => {
+    vi.spyOn(HomeApi, "getRecommendPagePart1").mockResolvedValue(
+      Object.assign(new RecommendListModel(), { recommendList: [section(1, [1, 2, 3])] }),
+    );
+    let found!: (media: number) => void;
+    const lookUp = vi
+      .spyOn(VideoRecordProvider.prototype, "getVideoRecordByTopicId")
+      .mockRejectedValueOnce(new Error("look-up failed"))
+      .mockReturnValueOnce(new Promise((resolve) => (found = resolve)));
+    const stub = (name: string) => new Page<object>({ initState: () => ({}), view: () => name }, name);
+    app = openTestApp(
+      new PageRoutes({ home: HomePage(), video: stub("video"), watch: stub("watch") }),
+      "home",
+    );
+    const tiles = () => [
+      ...app!.container.querySelectorAll<HTMLElement>("[data-testid=home-section] [data-testid=video-tile]"),
+    ];
+    await vi.waitFor(async () => {
+      await app!.flush();
+      expect(tiles()).toHaveLength(3);
+    });
+    const tap = async (el: Element) => {
+      app!.act(() => fireEvent.click(el));
+      await app!.flush();
+    };
+    await tap(tiles()[0]!);
+    expect(h.crashReporter.reports).toHaveLength(1);
+    await tap(tiles()[1]!);
+    await tap(tiles()[1]!);
+    await tap(tiles()[2]!);
+    await tap(app.container.querySelector('[data-testid=home-header] img[alt="看"]')!);
+    app.act(() => found(1002));
+    await app.flush();
+    app.advance(400);
+    expect(lookUp).toHaveBeenCalledTimes(2);
+    expect(app.navigator.routes.map((r) => [r.name, r.args])).toEqual([
+      ["home", undefined],
+      ["video", { id: 2, mediaID: 1002, pageCode: 0 }],
+    ]);
+  });
+
+  it("marks the first screen once the sections have taken the loading layer's place and a frame has drawn them", async () => {
+    FirstScreen.resetForTest();
+    let answer!: (model: RecommendListModel) => void;
+    vi.spyOn(HomeApi, "getRecommendPagePart1").mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    app = openTestApp(new PageRoutes({ home: HomePage() }), "home");
+    const shown = () => app!.container.querySelector<HTMLElement>("[data-testid=custom-hint]")!.dataset.index;
+    let marked = false;
+    void FirstScreen.drawn().then(() => (marked = true));
+    app.advance(100);
+    expect(shown()).toBe("1");
+    app.act(() => answer(Object.assign(new RecommendListModel(), { recommendList: [section(1, [1, 2])] })));
+    await app.flush();
+    // The tiles are in the page, still under the loading layer.
+    expect(app.container.querySelector("[data-testid=home-section] [data-testid=video-tile]")).not.toBeNull();
+    const frames: [string | undefined, boolean][] = [];
+    for (let i = 0; i < 4; i++) {
+      app.advance(16);
+      await app.flush();
+      frames.push([shown(), marked]);
+    }
+    const sectionsAt = frames.findIndex(([index]) => index === "0");
+    expect(sectionsAt).toBeGreaterThanOrEqual(0);
+    expect(frames.findIndex(([, drawn]) => drawn)).toBe(sectionsAt + 1);
   });
 });

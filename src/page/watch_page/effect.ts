@@ -101,12 +101,15 @@ function _onGetMoreAlbumData(_a: Action, ctx: Ctx): void {
   );
 }
 
+/** The look-up and the page's coming in are one open: taps made meanwhile open nothing more. */
 function _onOpenPlayer(a: Action<number>, ctx: Ctx): void {
   const albumId = a.payload;
-  Analyze.eventTopicClick(0, albumId);
   // A failed look-up opens nothing (the error goes to the crash reporter).
-  return void new VideoRecordProvider().getVideoRecordByTopicId(albumId).then((mediaId) => {
-    void ctx.navigator.push(...Routes.video.to({ id: albumId, mediaID: mediaId }));
+  void ctx.navigator.open(() => {
+    Analyze.eventTopicClick(0, albumId);
+    return new VideoRecordProvider()
+      .getVideoRecordByTopicId(albumId)
+      .then((mediaId) => Routes.video.to({ id: albumId, mediaID: mediaId }));
   });
 }
 

@@ -3,7 +3,7 @@
  * loading, failed or empty hint. All four stay built; only the shown one is drawn and touched.
  * A status change is applied after the next drawn frame, so several changes show only the last.
  */
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useRoute } from "../../../framework/navigator_view";
 import { addPostFrameCallback } from "../../../framework/scheduler";
 import { HintConfiguration } from "./hint_configuration";
@@ -27,6 +27,13 @@ const INDEX: Record<HintStatus, number> = {
   [HintStatus.failed]: 2,
   [HintStatus.empty]: 3,
 };
+
+const STATUS_AT: readonly HintStatus[] = [
+  HintStatus.idle,
+  HintStatus.loading,
+  HintStatus.failed,
+  HintStatus.empty,
+];
 
 export function indexForStatus(status: HintStatus | null): number {
   return status === null ? 0 : INDEX[status];
@@ -67,6 +74,9 @@ export function CustomHint(props: CustomHintProps): ReactElement {
       for (const c of pending) c();
     };
   }, [holder]);
+
+  // The controller learns which layer is in the page (the next frame draws it).
+  useLayoutEffect(() => controller.shownOnScreen(STATUS_AT[index]!), [controller, index]);
 
   const isLoading = controller.hintStatus === HintStatus.loading;
   const defaultHint = (

@@ -13,6 +13,9 @@ export class HintController {
   private holder: ValueNotifier<HintStatus> | null = new ValueNotifier<HintStatus>(HintStatus.idle);
   /** The hint showing this controller switches it to loading right after its first frame. */
   readonly loadingAfterFirstFrame: boolean;
+  /** The status whose layer the hint has put into the page; null before it has. */
+  private onScreen: HintStatus | null = null;
+  private readonly caughtUp: (() => void)[] = [];
 
   constructor(options: { loadingAfterFirstFrame?: boolean } = {}) {
     this.loadingAfterFirstFrame = options.loadingAfterFirstFrame ?? false;
@@ -42,6 +45,22 @@ export class HintController {
 
   reset(): void {
     this.set(HintStatus.idle);
+  }
+
+  /** The hint calls this once it has put the layer of `status` into the page. */
+  shownOnScreen(status: HintStatus): void {
+    this.onScreen = status;
+    if (status !== this.hintStatus) return;
+    for (const listener of this.caughtUp.splice(0)) listener();
+  }
+
+  /**
+   * Calls `listener` once the hint has put the layer of the current status into the page (at once
+   * when it has); a status changed meanwhile is waited for in turn. The layer is drawn by the next frame.
+   */
+  whenShown(listener: () => void): void {
+    if (this.onScreen !== null && this.onScreen === this.hintStatus) listener();
+    else this.caughtUp.push(listener);
   }
 
   dispose(): void {

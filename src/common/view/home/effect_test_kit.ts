@@ -1,7 +1,7 @@
 /** Test support of the home, watch and listen pages: runs effects on a page state with its reducer. */
 import { vi } from "vitest";
 import { Analyze } from "../../../analyze/analyze";
-import type { Action, Context, Effect, Reducer } from "../../../framework";
+import type { Action, Context, Effect, OpenTarget, Reducer } from "../../../framework";
 import type { FakeClock } from "../../../host/test/fake_clock";
 import { host } from "../../../platform/host";
 import { ResultModel } from "../../model/result_model";
@@ -32,10 +32,19 @@ export function runEffects<S>(first: S, effect: Effect<S>, reducer: Reducer<S>):
       return current;
     },
     dispatch: send,
+    // Every push and open goes through: the one-open-at-a-time rule is the navigator's, tested there.
     navigator: {
       push: (name: string, args?: unknown) => {
         pushed.push([name, args]);
         return Promise.resolve(undefined);
+      },
+      open: (find: () => OpenTarget | null | Promise<OpenTarget | null>) => {
+        const push = (target: OpenTarget | null) => {
+          if (target) pushed.push([target[0], target[1]]);
+          return undefined;
+        };
+        const target = find();
+        return target instanceof Promise ? target.then(push) : Promise.resolve(push(target));
       },
       pop: () => {
         popped += 1;

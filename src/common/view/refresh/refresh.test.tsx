@@ -181,6 +181,26 @@ describe("sideways refresh list", () => {
     return { controller, onRefresh, onLoad, el: screen.getByTestId("sideways-scroll") };
   }
 
+  it("takes the wheel from the browser, which would go back a page on a sideways one past the start; a text box in it that scrolls keeps its own", () => {
+    render(
+      <SidewaysRefreshList controller={new RefreshController()} header={new HorizontalHeader()}>
+        <div data-testid="text-box" style={{ overflowY: "auto" }}>
+          text
+        </div>
+      </SidewaysRefreshList>,
+    );
+    const wheel = (target: Element, delta: { deltaX?: number; deltaY?: number }) => {
+      const event = new WheelEvent("wheel", { ...delta, bubbles: true, cancelable: true });
+      act(() => void target.dispatchEvent(event));
+      return event.defaultPrevented;
+    };
+    const list = screen.getByTestId("sideways-scroll");
+    const box = screen.getByTestId("text-box");
+    expect([wheel(list, { deltaX: -500 }), wheel(box, { deltaY: 40 })]).toEqual([true, true]);
+    Object.defineProperties(box, { scrollHeight: { value: 300 }, clientHeight: { value: 50 } });
+    expect([wheel(box, { deltaY: 40 }), wheel(box, { deltaX: -500 })]).toEqual([false, true]);
+  });
+
   it("refreshes when let go past the trigger, and hides the header after the end", async () => {
     const { controller, onRefresh, el } = openList();
     act(() => drag(el, 0, 40));

@@ -231,6 +231,17 @@ function Track({
   );
 }
 
+/** Whether an element between the wheel's target and the list scrolls natively along the wheel (a text box, say). */
+function nativeScrollerTakes(e: WheelEvent, list: HTMLElement): boolean {
+  const sideways = Math.abs(e.deltaX) > Math.abs(e.deltaY);
+  for (let el = e.target as HTMLElement | null; el && el !== list; el = el.parentElement) {
+    const overflow = getComputedStyle(el)[sideways ? "overflowX" : "overflowY"];
+    const room = sideways ? el.scrollWidth > el.clientWidth : el.scrollHeight > el.clientHeight;
+    if (room && (overflow === "auto" || overflow === "scroll")) return true;
+  }
+  return false;
+}
+
 export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement {
   const { controller, bounce = false } = props;
   const vertical = props.axis === "vertical";
@@ -268,6 +279,18 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     },
     [],
   );
+  // The list takes the wheel: left to the browser, a sideways one past the start would go back a
+  // page in its history (the app's back key) at the next press.
+  useEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    const take = (e: WheelEvent): void => {
+      if (e.ctrlKey || nativeScrollerTakes(e, el)) return;
+      e.preventDefault();
+    };
+    el.addEventListener("wheel", take, { passive: false });
+    return () => el.removeEventListener("wheel", take);
+  }, []);
 
   const moveTo = (raw: number): void => {
     if (bounce) {
