@@ -135,7 +135,8 @@ export function PickerWheel(props: NormalPickerProps): ReactElement {
     drag.current = null;
     if (!d.moved) return;
     dragged.current = true;
-    snapTo(state.offset - d.velocity.velocity() * 150);
+    // A finger held still before it lifted reads 0: the wheel snaps to the nearest entry.
+    snapTo(state.offset - d.velocity.velocity(pointerTime(e)) * 150);
   };
 
   const rows: ReactNode[] = [];

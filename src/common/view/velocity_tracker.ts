@@ -44,9 +44,15 @@ export class VelocityTracker {
     }
   }
 
-  /** Pixels a millisecond from the first kept move to the last; 0 with no time between them. */
-  velocity(): number {
-    return slope(this.samples[0], this.samples[this.samples.length - 1]);
+  /**
+   * Pixels a millisecond from the first kept move to the last; 0 with no time between them. Given
+   * the time of a lift, 0 too when the pointer had made no move for `MOVE_STOPPED_MS` before it: a
+   * finger held still before it lifts starts no glide.
+   */
+  velocity(liftedAt?: number): number {
+    const last = this.samples[this.samples.length - 1];
+    if (liftedAt !== undefined && (!last || liftedAt - last.t > MOVE_STOPPED_MS)) return 0;
+    return slope(this.samples[0], last);
   }
 
   /**

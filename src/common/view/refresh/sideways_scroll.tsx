@@ -347,7 +347,8 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     if (!d.dragging) return;
     suppressClick.current = true;
     viewport.current?.releasePointerCapture?.(e.pointerId);
-    release(cancelled ? 0 : d.velocity.velocity());
+    // Read over the last moves, as they were; a finger held still before it lifted reads 0.
+    release(cancelled ? 0 : d.velocity.velocity(pointerTime(e)));
   };
 
   const onWheel = (e: ReactWheelEvent): void => {
