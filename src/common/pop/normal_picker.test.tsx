@@ -48,4 +48,38 @@ describe("the wheel let go after a turn", () => {
     pointer("pointerUp", 120);
     expect(settled()).toBe(selected);
   });
+
+  it.each([
+    ["cancelled", "pointerCancel"],
+    ["lost the pointer it held", "lostPointerCapture"],
+  ] as const)("a turn %s settles on the nearest entry and follows no more moves", (_name, how) => {
+    const { wheel, pointer, turn, settled } = openWheel();
+    turn();
+    act(() => {
+      fireEvent[how](wheel, { pointerId: 1 });
+    });
+    pointer("pointerMove", 0);
+    expect(settled()).toBe(2);
+  });
+
+  it("a mouse moving over it with no button down turns nothing", () => {
+    const { pointer, turn, settled } = openWheel();
+    const mouse = { pointerType: "mouse", buttons: 1 };
+    turn(mouse);
+    // Released outside the wheel, then back over it with no button.
+    for (const y of [100, 40, 0]) pointer("pointerMove", y, { ...mouse, buttons: 0 });
+    expect(settled()).toBe(2);
+  });
+
+  it("a press that stops it between entries, lifted without a turn, still brings it to rest on one", () => {
+    const { pointer, turn, settled } = openWheel();
+    turn();
+    pointer("pointerUp", 120);
+    act(() => h.clock.advance(100));
+    pointer("pointerDown", 150);
+    pointer("pointerUp", 150);
+    const selected = settled();
+    // The centre entry stands on the middle line: 180 / 2 - 36 / 2.
+    expect(screen.getByTestId(`picker-row-${selected}`).style.top).toBe("72px");
+  });
 });

@@ -15,6 +15,11 @@ export function pointerTime(e: { timeStamp: number }): number {
   return host().clock.eventTime(e.timeStamp);
 }
 
+/** A mouse or a pen that moves with no button down hovers: its press has ended, wherever it did. */
+export function hovers(e: { pointerType: string; buttons: number }): boolean {
+  return (e.pointerType === "mouse" || e.pointerType === "pen") && e.buttons === 0;
+}
+
 /** Whether a speed in stage pixels a millisecond is a fling. */
 export function isFling(pxPerMs: number): boolean {
   return Math.abs(pxPerMs) * 1000 > MIN_FLING_PX_PER_S;

@@ -52,3 +52,53 @@ describe("a list let go after a drag", () => {
     else expect(controller.offset).toBe(lifted);
   });
 });
+
+describe("a press that ended out of sight", () => {
+  const mouse = { pointerType: "mouse", buttons: 1 };
+
+  it("a mouse moving with no button down moves nothing, and its drag ends where it stands", () => {
+    const { controller, onRelease, pointer } = openList();
+    pointer("pointerDown", 250, mouse);
+    pointer("pointerMove", 200, mouse);
+    const left = controller.offset;
+    // Released outside the list, then back over it with no button.
+    for (const x of [150, 100, 50]) pointer("pointerMove", x, { ...mouse, buttons: 0 });
+    act(() => h.clock.advance(1000));
+    expect([controller.offset, onRelease.mock.calls.length]).toEqual([left, 1]);
+    // Hovering before it ever dragged moves nothing either.
+    pointer("pointerDown", 250, mouse);
+    for (const x of [240, 150, 50]) pointer("pointerMove", x, { ...mouse, buttons: 0 });
+    expect(controller.offset).toBe(left);
+  });
+
+  it.each([
+    ["cancelled", "pointerCancel"],
+    ["lost the pointer it held", "lostPointerCapture"],
+  ] as const)("a list whose drag was %s settles back from a pull and follows no more moves", (_n, how) => {
+    const { controller, onRelease, el, pointer } = openList();
+    pointer("pointerDown", 100);
+    for (let x = 120; x <= 200; x += 20) pointer("pointerMove", x);
+    expect(controller.offset).toBeLessThan(0);
+    act(() => {
+      fireEvent[how](el, { pointerId: 1 });
+    });
+    pointer("pointerMove", 300);
+    act(() => h.clock.advance(1000));
+    expect([controller.offset, onRelease.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it("a new press of the same pointer ends the last drag and starts its own from where it is", () => {
+    const { controller, onRelease, pointer } = openList();
+    pointer("pointerDown", 250, mouse);
+    pointer("pointerMove", 150, mouse);
+    pointer("pointerDown", 100, mouse);
+    expect(onRelease).toHaveBeenCalledTimes(1);
+    const at = controller.offset;
+    // A wobble within its own slop moves nothing; a drag moves from its own start.
+    pointer("pointerMove", 104, mouse);
+    expect(controller.offset).toBe(at);
+    pointer("pointerMove", 80, mouse);
+    pointer("pointerMove", 60, mouse);
+    expect(controller.offset).toBe(at + 20);
+  });
+});
