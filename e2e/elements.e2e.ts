@@ -1,4 +1,5 @@
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
+import { Fingers } from "./fingers_test_kit";
 
 /** The gallery page with one element; a screenshot of each state is kept with the test's results. */
 async function open(page: Page, part: string, query = ""): Promise<void> {
@@ -36,6 +37,7 @@ async function still(read: () => Promise<unknown>): Promise<void> {
 }
 
 interface RefreshView {
+  offset: number;
   overscroll: number;
   viewport: number;
   header: string;
@@ -175,6 +177,29 @@ test.describe("shared screen elements in Chromium", () => {
     const { viewport } = await refreshOf(page);
     expect(most).toBeGreaterThan(30);
     expect(most).toBeLessThanOrEqual(viewport / 2);
+  });
+
+  test("a stray mouse press released outside the list leaves it still under a hover; the next press drags", async ({
+    page,
+  }, info) => {
+    await open(page, "refresh");
+    await expect(page.locator(".tile")).toHaveCount(12);
+    // Pressed on a tile, off the list in one move, released above it.
+    await page.mouse.move(700, 280);
+    await page.mouse.down();
+    await page.mouse.move(700, 20);
+    await page.mouse.up();
+    // The pointer hovers back over the list and along it: nothing moves.
+    await page.mouse.move(700, 280);
+    await page.mouse.move(200, 280, { steps: 10 });
+    await expect.poll(async () => (await refreshOf(page)).atRest).toBe(true);
+    expect((await refreshOf(page)).offset).toBe(0);
+    await shot(page, info, "refresh-after-hover");
+    // A press of its own drags the list from where it stands.
+    await drag(page, { x: 700, y: 280 }, { x: 400, y: 280 });
+    await expect.poll(async () => (await refreshOf(page)).atRest).toBe(true);
+    expect((await refreshOf(page)).offset).toBeGreaterThan(100);
+    expect(await logOf(page)).toEqual([]);
   });
 
   test("the number lock checks the answer digit by digit and locks its keys for a second", async ({
@@ -410,5 +435,35 @@ test.describe("shared screen elements in Chromium", () => {
     await expect(page.locator("#home-body")).toBeVisible();
     await page.goBack();
     await expect(page.locator("#app-closed")).toBeVisible();
+  });
+});
+
+test.describe("the sideways list under a finger", () => {
+  test.use({ hasTouch: true });
+
+  test("a swipe held still before the lift stays where the finger left it; one lifted while moving glides on", async ({
+    page,
+  }, info) => {
+    await open(page, "refresh");
+    await expect(page.locator(".tile")).toHaveCount(12);
+    const fingers = await Fingers.on(page);
+    const offset = async () => (await refreshOf(page)).offset;
+    let left = Number.NaN;
+    // Read once the last move has been handed to the page (the browser sends moves at its frames).
+    const whereLeft = async () => {
+      await frames(page);
+      left = await offset();
+    };
+    // 200 px at 1,000 px/s, then held still 100 ms before the lift: no glide.
+    await fingers.swipe(page, { x: 700, y: 280 }, { x: 500, y: 280 }, 1000, 100, whereLeft);
+    expect(left).toBeGreaterThan(100);
+    await expect.poll(async () => (await refreshOf(page)).atRest).toBe(true);
+    expect(await offset()).toBe(left);
+    await shot(page, info, "refresh-held-still");
+    // The same swipe lifted 20 ms after its last move, the finger still moving: it glides on.
+    await fingers.swipe(page, { x: 700, y: 280 }, { x: 500, y: 280 }, 1000, 20, whereLeft);
+    await expect.poll(async () => (await refreshOf(page)).atRest).toBe(true);
+    expect(await offset()).toBeGreaterThan(left + 100);
+    await shot(page, info, "refresh-glided");
   });
 });

@@ -57,9 +57,17 @@ export class Fingers {
   /**
    * One finger from `from` to `to` at `pxPerSecond`, a move a frame (1/60 s) apart, lifted
    * `liftAfterMs` after its last move. The events carry those times themselves, so the app reads
-   * this speed and this pause however late the busy browser delivers them.
+   * this speed and this pause however late the busy browser delivers them. `beforeLift` runs while
+   * the finger is still down after its last move (what it takes does not lengthen the pause).
    */
-  async swipe(page: Page, from: Point, to: Point, pxPerSecond: number, liftAfterMs: number): Promise<void> {
+  async swipe(
+    page: Page,
+    from: Point,
+    to: Point,
+    pxPerSecond: number,
+    liftAfterMs: number,
+    beforeLift?: () => Promise<void>,
+  ): Promise<void> {
     const frames = Math.max(1, Math.round((Math.hypot(to.x - from.x, to.y - from.y) / pxPerSecond) * 60));
     const start = Date.now();
     await this.send("touchStart", [from], start);
@@ -69,6 +77,7 @@ export class Fingers {
       const at = { x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f };
       await this.send("touchMove", [at], start + (i * 1000) / 60);
     }
+    await beforeLift?.();
     await page.waitForTimeout(liftAfterMs);
     await this.send("touchEnd", [], start + (frames * 1000) / 60 + liftAfterMs);
   }

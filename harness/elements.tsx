@@ -219,6 +219,7 @@ const exposed = (window as unknown as { __elements: Record<string, unknown> })._
 // Brings the list to the end of its content without pulling past it.
 exposed.refreshToEnd = () => refreshScroll.jumpTo(refreshScroll.contentMaxExtent);
 exposed.refresh = () => ({
+  offset: refreshScroll.offset,
   overscroll: Math.max(refreshScroll.startOverscroll, refreshScroll.endOverscroll),
   viewport: refreshScroll.viewportDimension,
   header: refresh.headerState,

@@ -17,7 +17,7 @@ import type { TimerHandle } from "../../platform/clock";
 import { host } from "../../platform/host";
 import { fromWindowPx, zdFontSize } from "../../util/screen_util";
 import { argb } from "../view/argb";
-import { pointerTime, VelocityTracker } from "../view/velocity_tracker";
+import { hovers, pointerTime, VelocityTracker } from "../view/velocity_tracker";
 import { balloonPath } from "./popup_layout";
 
 const DRAG_SLOP_PX = 6;
@@ -50,6 +50,14 @@ export function initialWheelIndex(index: number, count: number): number {
   return Number.isInteger(index) && index >= 0 && index < count ? index : 0;
 }
 
+interface WheelDrag {
+  id: number;
+  y: number;
+  offset: number;
+  moved: boolean;
+  velocity: VelocityTracker;
+}
+
 /** The wheel itself: rows of centred text, the selected one on the middle line. */
 export function PickerWheel(props: NormalPickerProps): ReactElement {
   const n = props.items.length;
@@ -61,13 +69,8 @@ export function PickerWheel(props: NormalPickerProps): ReactElement {
   }));
   const [, redraw] = useReducer((k: number) => k + 1, 0);
   const motion = useRef<AnimationController | null>(null);
-  const drag = useRef<{
-    id: number;
-    y: number;
-    offset: number;
-    moved: boolean;
-    velocity: VelocityTracker;
-  } | null>(null);
+  const drag = useRef<WheelDrag | null>(null);
+  const wheel = useRef<HTMLDivElement | null>(null);
   const dragged = useRef(false);
   const wheelTimer = useRef<TimerHandle | null>(null);
   const onSelect = useRef(props.onSelectItem);
@@ -106,7 +109,22 @@ export function PickerWheel(props: NormalPickerProps): ReactElement {
     void c.forward();
   };
 
+  /** The turn ends: lifted with `velocity`, or lost (cancelled, or ended out of sight) with 0. */
+  const endDrag = (d: WheelDrag, velocity: number): void => {
+    if (drag.current === d) drag.current = null;
+    if (d.moved) {
+      dragged.current = true;
+      if (wheel.current?.hasPointerCapture?.(d.id)) wheel.current.releasePointerCapture(d.id);
+      snapTo(state.offset - velocity * 150);
+      return;
+    }
+    // A press that stopped a snap halfway: the wheel still comes to rest on an entry.
+    const rest = Math.min(maxOffset, Math.max(0, Math.round(state.offset / extent) * extent));
+    if (Math.abs(state.offset - rest) > 0.5) snapTo(rest);
+  };
+
   const onPointerDown = (e: ReactPointerEvent): void => {
+    if (e.pointerType === "mouse" && e.button !== 0) return;
     stop();
     dragged.current = false;
     const y = fromWindowPx(e.clientY);
@@ -117,11 +135,15 @@ export function PickerWheel(props: NormalPickerProps): ReactElement {
   const onPointerMove = (e: ReactPointerEvent): void => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
+    if (hovers(e)) {
+      endDrag(d, 0);
+      return;
+    }
     const y = fromWindowPx(e.clientY);
     if (!d.moved) {
       if (Math.abs(y - d.y) < DRAG_SLOP_PX) return;
       d.moved = true;
-      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+      wheel.current?.setPointerCapture?.(e.pointerId);
     }
     d.velocity.add(pointerTime(e), y);
     const raw = d.offset - (y - d.y);
@@ -132,10 +154,15 @@ export function PickerWheel(props: NormalPickerProps): ReactElement {
   const onPointerUp = (e: ReactPointerEvent): void => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (!d.moved) return;
-    dragged.current = true;
-    snapTo(state.offset - d.velocity.velocity() * 150);
+    // A finger held still before it lifted reads 0: the wheel snaps to the nearest entry.
+    endDrag(d, d.velocity.velocity(pointerTime(e)));
+  };
+  /** Cancelled, or the wheel lost the pointer it held before it was lifted. */
+  const onPointerLost = (e: ReactPointerEvent): void => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    if (e.type === "lostpointercapture" && e.target !== wheel.current) return;
+    endDrag(d, 0);
   };
 
   const rows: ReactNode[] = [];
@@ -172,12 +199,14 @@ export function PickerWheel(props: NormalPickerProps): ReactElement {
 
   return (
     <div
+      ref={wheel}
       data-testid="picker-wheel"
       data-selected={state.centre}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      onPointerCancel={onPointerLost}
+      onLostPointerCapture={onPointerLost}
       onClickCapture={(e) => {
         // Turning the wheel is not a tap on the popup.
         if (dragged.current) {

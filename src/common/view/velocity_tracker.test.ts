@@ -40,6 +40,16 @@ describe("the speed of a drag over its last moves", () => {
     expect(tracker.velocity()).toBe(1);
   });
 
+  it.each([
+    ["with its last move", 80, 1],
+    ["40 ms after its last move", 120, 1],
+    ["more than 40 ms after its last move, held still", 121, 0],
+  ])("at a lift %s", (_name, liftedAt, read) => {
+    const tracker = new VelocityTracker({ samples: 6 });
+    for (let i = 0; i <= 8; i++) tracker.add(i * 10, i * 10);
+    expect(tracker.velocity(liftedAt)).toBe(read);
+  });
+
   it("reads 0 with no time between its moves", () => {
     const tracker = new VelocityTracker({ samples: 6 });
     tracker.add(5, 0);

@@ -15,6 +15,11 @@ export function pointerTime(e: { timeStamp: number }): number {
   return host().clock.eventTime(e.timeStamp);
 }
 
+/** A mouse or a pen that moves with no button down hovers: its press has ended, wherever it did. */
+export function hovers(e: { pointerType: string; buttons: number }): boolean {
+  return (e.pointerType === "mouse" || e.pointerType === "pen") && e.buttons === 0;
+}
+
 /** Whether a speed in stage pixels a millisecond is a fling. */
 export function isFling(pxPerMs: number): boolean {
   return Math.abs(pxPerMs) * 1000 > MIN_FLING_PX_PER_S;
@@ -44,9 +49,15 @@ export class VelocityTracker {
     }
   }
 
-  /** Pixels a millisecond from the first kept move to the last; 0 with no time between them. */
-  velocity(): number {
-    return slope(this.samples[0], this.samples[this.samples.length - 1]);
+  /**
+   * Pixels a millisecond from the first kept move to the last; 0 with no time between them. Given
+   * the time of a lift, 0 too when the pointer had made no move for `MOVE_STOPPED_MS` before it: a
+   * finger held still before it lifts starts no glide.
+   */
+  velocity(liftedAt?: number): number {
+    const last = this.samples[this.samples.length - 1];
+    if (liftedAt !== undefined && (!last || liftedAt - last.t > MOVE_STOPPED_MS)) return 0;
+    return slope(this.samples[0], last);
   }
 
   /**

@@ -21,7 +21,7 @@ import { host } from "../../../platform/host";
 import { fromWindowPx } from "../../../util/screen_util";
 import { useListenable } from "../animation_hooks";
 import { markCatch } from "../glide_catch";
-import { pointerTime, VelocityTracker } from "../velocity_tracker";
+import { hovers, pointerTime, VelocityTracker } from "../velocity_tracker";
 
 export type ScrollDirection = "idle" | "forward" | "reverse";
 
@@ -242,6 +242,15 @@ function nativeScrollerTakes(e: WheelEvent, list: HTMLElement): boolean {
   return false;
 }
 
+interface Drag {
+  id: number;
+  start: number;
+  startOffset: number;
+  last: number;
+  dragging: boolean;
+  velocity: VelocityTracker;
+}
+
 export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement {
   const { controller, bounce = false } = props;
   const vertical = props.axis === "vertical";
@@ -249,14 +258,7 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     fromWindowPx(vertical ? e.clientY : e.clientX);
   const viewport = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
-  const drag = useRef<{
-    id: number;
-    start: number;
-    startOffset: number;
-    last: number;
-    dragging: boolean;
-    velocity: VelocityTracker;
-  } | null>(null);
+  const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
   // The press now beginning caught the list gliding: it opens nothing under the finger.
   const caught = useRef(false);
@@ -325,8 +327,20 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     }
   };
 
+  /** The drag ends: lifted with `velocityPxPerMs`, or lost (cancelled, or ended out of sight) with 0. */
+  const endDrag = (d: Drag, velocityPxPerMs: number): void => {
+    if (drag.current === d) drag.current = null;
+    if (!d.dragging) return;
+    suppressClick.current = true;
+    if (viewport.current?.hasPointerCapture?.(d.id)) viewport.current.releasePointerCapture(d.id);
+    release(velocityPxPerMs);
+  };
+
   const onPointerDown = (e: ReactPointerEvent): void => {
     if (e.pointerType === "mouse" && e.button !== 0) return;
+    // A new press of the pointer that drags: its last press ended where its release was not seen.
+    const old = drag.current;
+    if (old && old.id === e.pointerId) endDrag(old, 0);
     measure();
     controller.stopMotion();
     controller.dropJump();
@@ -347,6 +361,10 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
   const onPointerMove = (e: ReactPointerEvent): void => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
+    if (hovers(e)) {
+      endDrag(d, 0);
+      return;
+    }
     const at = along(e);
     if (!d.dragging) {
       if (Math.abs(at - d.start) < DRAG_SLOP_PX) return;
@@ -363,14 +381,19 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     moveTo(d.startOffset - (at - d.start));
   };
 
-  const endDrag = (e: ReactPointerEvent, cancelled: boolean): void => {
+  const onPointerUp = (e: ReactPointerEvent): void => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (!d.dragging) return;
-    suppressClick.current = true;
-    viewport.current?.releasePointerCapture?.(e.pointerId);
-    release(cancelled ? 0 : d.velocity.velocity());
+    // Read over the last moves, as they were; a finger held still before it lifted reads 0.
+    endDrag(d, d.velocity.velocity(pointerTime(e)));
+  };
+
+  /** Cancelled, or the list lost the pointer it held before it was lifted: it settles where it is. */
+  const onPointerLost = (e: ReactPointerEvent): void => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    if (e.type === "lostpointercapture" && e.target !== viewport.current) return;
+    endDrag(d, 0);
   };
 
   const onWheel = (e: ReactWheelEvent): void => {
@@ -413,8 +436,9 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
       }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={(e) => endDrag(e, false)}
-      onPointerCancel={(e) => endDrag(e, true)}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerLost}
+      onLostPointerCapture={onPointerLost}
       onWheel={onWheel}
       onClickCapture={(e) => {
         // The end of a drag, or a touch that stopped a glide, is not a tap on what lies under it.
