@@ -1,4 +1,5 @@
 /** The one connection to the app's database file, opened on first use and held for the process. */
+import { foreground } from "../platform/foreground";
 import { host } from "../platform/host";
 import { joinPath, type SqliteDatabase, type SqlitePlugin } from "../platform/sqlite";
 import { printLine } from "../util/log_util";
@@ -31,7 +32,10 @@ export class DbManager {
   private static async open(sqlite: SqlitePlugin): Promise<SqliteDatabase> {
     const folder = await sqlite.getDatabasesPath();
     printLine(`current data base path: ${folder}`);
-    return sqlite.openDatabase(joinPath(folder, DATABASE_FILE), { version: 1, onCreate: async () => {} });
+    const path = joinPath(folder, DATABASE_FILE);
+    // Making the database first loads the engine, a large download: what the user opened comes first.
+    if (!(await sqlite.databaseMayExist(path))) await foreground.idle();
+    return sqlite.openDatabase(path, { version: 1, onCreate: async () => {} });
   }
 
   static async getCurrentDatabase(): Promise<SqliteDatabase> {

@@ -18,7 +18,7 @@ import { mountDevPanel } from "./dev_panel";
 import { readDevSettings } from "./dev_settings";
 import { browserBattery, browserDeviceInfo, browserPackageInfo } from "./device";
 import { DownloadFileOpener, FetchAssetLoader, MemoryExternalStorage } from "./files";
-import { ConnectionGatedHttpClient, FetchHttpClient } from "./http";
+import { ConnectionGatedHttpClient, FetchHttpClient, ForegroundHttpClient } from "./http";
 import { holdLaunchScreen } from "./launch_screen";
 import { BrowserAppControl, BrowserLifecycle } from "./lifecycle";
 import { installOfflineCache } from "./offline_cache";
@@ -49,7 +49,9 @@ function createWebHost(stage: HTMLElement, dev: ReturnType<typeof readDevSetting
     preferences: new LocalStoragePreferences(),
     keychain: new LocalStorageKeychain(),
     sqlite: createWebSqlite(),
-    http: new ConnectionGatedHttpClient(new FetchHttpClient(externalStorage), isOffline),
+    http: new ForegroundHttpClient(
+      new ConnectionGatedHttpClient(new FetchHttpClient(externalStorage), isOffline),
+    ),
     connectivity,
     device: browserDeviceInfo(dev.platform),
     packageInfo: browserPackageInfo,

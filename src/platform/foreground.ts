@@ -1,0 +1,134 @@
+/**
+ * What the user is waiting for right now: a page they opened while its code comes, the requests of
+ * the app, a video or audio that is starting. Downloads nobody waits for (the other pages' code, the
+ * database engine, the offline copy of the app) run one at a time, each only once none of that has
+ * been on its way for a quiet moment, so they never take the connection from what the user opened.
+ */
+import type { Clock } from "./clock";
+import { hasHost, host } from "./host";
+
+/** Long enough to bridge the gap between one step of opening a page and the next (an answer read, the next asked). */
+export const QUIET_MS = 1000;
+
+export class ForegroundActivity {
+  private open = 0;
+  private lastEndAt = Number.NEGATIVE_INFINITY;
+  private timer: number | null = null;
+  private waiters: (() => void)[] = [];
+  private queue: Promise<void> = Promise.resolve();
+  /** Ends from before a reset change nothing. */
+  private generation = 0;
+
+  constructor(
+    private readonly clock: () => Clock,
+    readonly quietMs = QUIET_MS,
+  ) {}
+
+  /** Whether something the user asked for is on its way. */
+  get busy(): boolean {
+    return this.open > 0;
+  }
+
+  /** Something the user waits for is on its way; the function given back says it has come (or failed). */
+  begin(): () => void {
+    this.open++;
+    this.stopTimer();
+    let ended = false;
+    const generation = this.generation;
+    return () => {
+      if (ended || generation !== this.generation) return;
+      ended = true;
+      this.open--;
+      if (this.open > 0) return;
+      this.lastEndAt = this.clock().now();
+      if (this.waiters.length > 0) this.startTimer(this.quietMs);
+    };
+  }
+
+  /** Settles once nothing the user asked for has been on its way for the quiet moment. */
+  idle(): Promise<void> {
+    if (this.quietNow()) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      this.waiters.push(resolve);
+      if (this.open === 0 && this.timer === null) this.startTimer(this.remainingQuiet());
+    });
+  }
+
+  /**
+   * Runs `job` after the background jobs queued before it, once the foreground is idle; gives its
+   * outcome. A job's failure does not hold up the next.
+   */
+  background<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(() => this.idle()).then(job);
+    this.queue = run.then(
+      () => {},
+      () => {},
+    );
+    return run;
+  }
+
+  /**
+   * Runs `job` once every background job has run, those queued while it waits included, and the
+   * foreground is idle (the last and largest download of all).
+   */
+  async afterAll<T>(job: () => Promise<T>): Promise<T> {
+    for (;;) {
+      const tail = this.queue;
+      await tail;
+      await this.idle();
+      if (tail === this.queue) return job();
+    }
+  }
+
+  private quietNow(): boolean {
+    return this.open === 0 && this.remainingQuiet() <= 0;
+  }
+
+  private remainingQuiet(): number {
+    return this.lastEndAt + this.quietMs - this.clock().now();
+  }
+
+  private startTimer(ms: number): void {
+    this.stopTimer();
+    this.timer = this.clock().setTimeout(
+      () => {
+        this.timer = null;
+        if (this.open > 0) return;
+        if (!this.quietNow()) {
+          this.startTimer(this.remainingQuiet());
+          return;
+        }
+        const waiters = this.waiters;
+        this.waiters = [];
+        for (const resolve of waiters) resolve();
+      },
+      Math.max(0, ms),
+    );
+  }
+
+  /** Forgets everything on its way and every waiter (tests that install a new host). */
+  resetForTest(): void {
+    this.stopTimer();
+    this.generation++;
+    this.open = 0;
+    this.lastEndAt = Number.NEGATIVE_INFINITY;
+    this.waiters = [];
+    this.queue = Promise.resolve();
+  }
+
+  private stopTimer(): void {
+    if (this.timer === null) return;
+    this.clock().clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** Before a host is installed (parts of a host tried on their own) the tracker keeps the system's time. */
+const systemTime = {
+  now: () => Date.now(),
+  setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms) as unknown as number,
+  clearTimeout: (handle: number | undefined | null) => clearTimeout(handle ?? undefined),
+} as Clock;
+
+/** The app's one tracker, on the host's clock (tests drive it with theirs). */
+export const foreground = new ForegroundActivity(() => (hasHost() ? host().clock : systemTime));
