@@ -18,7 +18,7 @@ import { Request } from "./network/xxtea/request";
 import { INIT_STORE_ACTION } from "./page/global_store/action";
 import { GlobalStore } from "./page/global_store/global_store";
 import { setVideoAnalyticsSink } from "./page/video_page/analyse/analytics_sink";
-import { foreground } from "./platform/foreground";
+import { BackgroundRank, foreground } from "./platform/foreground";
 import { host } from "./platform/host";
 import { sharedAudioPlayer } from "./player/shared_audio_player";
 import { UmengChannelPlugin } from "./plugins/umeng_channel";
@@ -166,7 +166,7 @@ export async function main(runApp: (app: ReactElement) => void): Promise<void> {
   // the first screen is drawn and nothing the user opened is on its way, so the first save finds it ready.
   background("database", async () => {
     await FirstScreen.drawn();
-    await foreground.background(() => DbManager.getCurrentDatabase());
+    await foreground.background(() => DbManager.getCurrentDatabase(), BackgroundRank.database);
   });
   await initApp();
   const h = host();

@@ -25,7 +25,7 @@ import {
 import { GLOBAL_FIELDS, type GlobalBaseState } from "./page/global_store/global_state";
 import { GlobalStore } from "./page/global_store/global_store";
 import { HomePage } from "./page/home_page/page";
-import { foreground } from "./platform/foreground";
+import { BackgroundRank, foreground } from "./platform/foreground";
 import { host } from "./platform/host";
 import { FirstScreen } from "./util/first_screen";
 import { type RouteName, RouteNames } from "./util/routes";
@@ -86,7 +86,7 @@ function _preloadPagesMiddleware(routes: () => PageRoutes | null): EffectMiddlew
         const rest = Object.keys(lazyPages).filter((name) => !PRELOAD_FIRST.includes(name));
         for (const name of [...PRELOAD_FIRST, ...rest]) {
           // A page that fails is left for its route to try again.
-          foreground.background(async () => routes()?.load(name)).catch(() => {});
+          foreground.background(async () => routes()?.load(name), BackgroundRank.pages).catch(() => {});
         }
       });
     }

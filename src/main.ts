@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { main } from "./app";
 import { bootWebHost } from "./host/web";
-import { foreground } from "./platform/foreground";
+import { BackgroundRank, foreground } from "./platform/foreground";
 import { FirstScreen } from "./util/first_screen";
 
 // The offline copy (the whole build) is the largest background download: it comes after the first
@@ -9,7 +9,9 @@ import { FirstScreen } from "./util/first_screen";
 // nothing the user opened is on its way.
 const h = bootWebHost({
   offlineCache: true,
-  offlineCacheAfter: FirstScreen.drawn().then(() => foreground.afterAll(async () => {})),
+  offlineCacheAfter: FirstScreen.drawn().then(() =>
+    foreground.background(async () => {}, BackgroundRank.offlineCopy),
+  ),
 });
 
 void main((app) => {

@@ -35,7 +35,13 @@ export class DbManager {
     const path = joinPath(folder, DATABASE_FILE);
     // Making the database first loads the engine, a large download: what the user opened comes first.
     if (!(await sqlite.databaseMayExist(path))) await foreground.idle();
-    return sqlite.openDatabase(path, { version: 1, onCreate: async () => {} });
+    // Reads may wait on the open: no other background download takes the connection from it.
+    const end = foreground.begin();
+    try {
+      return await sqlite.openDatabase(path, { version: 1, onCreate: async () => {} });
+    } finally {
+      end();
+    }
   }
 
   static async getCurrentDatabase(): Promise<SqliteDatabase> {

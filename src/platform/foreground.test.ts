@@ -95,17 +95,21 @@ describe("background work and what the user opened", () => {
     await expect(next).resolves.toBe("engine");
   });
 
-  it("runs the last job after every other, those queued while it waits included", async () => {
-    const { activity, started, job } = tracker();
-    const last = activity.afterAll(async () => started.push("precache"));
-    const chunk = job("route-video");
-    await settle();
-    const engine = job("engine");
-    chunk.finish();
-    await settle();
-    expect(started).toEqual(["route-video", "engine"]);
-    engine.finish();
-    await last;
+  it("runs the jobs of a lower rank first, even one queued while another waits", async () => {
+    const { clock, activity, started } = tracker();
+    const note = (name: string) => async () => {
+      started.push(name);
+    };
+    const busy = activity.begin();
+    const offline = activity.background(note("precache"), 2);
+    const engine = activity.background(note("engine"), 1);
+    const pages = activity.background(note("route-video"), 0);
+    busy();
+    for (let i = 0; i < 3; i++) {
+      clock.advance(QUIET);
+      await settle();
+    }
+    await Promise.all([offline, engine, pages]);
     expect(started).toEqual(["route-video", "engine", "precache"]);
   });
 });

@@ -10,12 +10,23 @@ import { hasHost, host } from "./host";
 /** Long enough to bridge the gap between one step of opening a page and the next (an answer read, the next asked). */
 export const QUIET_MS = 1000;
 
+interface QueuedJob {
+  rank: number;
+  seq: number;
+  run: () => Promise<void>;
+}
+
+/** The order of the background downloads: the other pages' code, then the database engine, then the offline copy. */
+export const BackgroundRank = { pages: 0, database: 1, offlineCopy: 2 } as const;
+
 export class ForegroundActivity {
   private open = 0;
   private lastEndAt = Number.NEGATIVE_INFINITY;
   private timer: number | null = null;
   private waiters: (() => void)[] = [];
-  private queue: Promise<void> = Promise.resolve();
+  private jobs: QueuedJob[] = [];
+  private seq = 0;
+  private running = false;
   /** Ends from before a reset change nothing. */
   private generation = 0;
 
@@ -55,29 +66,28 @@ export class ForegroundActivity {
   }
 
   /**
-   * Runs `job` after the background jobs queued before it, once the foreground is idle; gives its
-   * outcome. A job's failure does not hold up the next.
+   * Runs `job` once the background jobs before it have run and the foreground is idle; gives its
+   * outcome. Jobs run one at a time, those of a lower `rank` first (in the order queued within a
+   * rank), so a job queued later may still go ahead of one waiting; a failure does not hold up the next.
    */
-  background<T>(job: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(() => this.idle()).then(job);
-    this.queue = run.then(
-      () => {},
-      () => {},
-    );
-    return run;
+  background<T>(job: () => Promise<T>, rank = 0): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const entry: QueuedJob = { rank, seq: this.seq++, run: () => job().then(resolve, reject) };
+      this.jobs.push(entry);
+      if (!this.running) void this.runJobs();
+    });
   }
 
-  /**
-   * Runs `job` once every background job has run, those queued while it waits included, and the
-   * foreground is idle (the last and largest download of all).
-   */
-  async afterAll<T>(job: () => Promise<T>): Promise<T> {
-    for (;;) {
-      const tail = this.queue;
-      await tail;
+  private async runJobs(): Promise<void> {
+    const generation = this.generation;
+    this.running = true;
+    while (this.jobs.length > 0 && generation === this.generation) {
       await this.idle();
-      if (tail === this.queue) return job();
+      if (generation !== this.generation) return;
+      this.jobs.sort((a, b) => a.rank - b.rank || a.seq - b.seq);
+      await this.jobs.shift()?.run();
     }
+    if (generation === this.generation) this.running = false;
   }
 
   private quietNow(): boolean {
@@ -113,7 +123,8 @@ export class ForegroundActivity {
     this.open = 0;
     this.lastEndAt = Number.NEGATIVE_INFINITY;
     this.waiters = [];
-    this.queue = Promise.resolve();
+    this.jobs = [];
+    this.running = false;
   }
 
   private stopTimer(): void {
