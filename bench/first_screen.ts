@@ -83,38 +83,47 @@ type Noted = Window & {
     tapAt?: Stamp;
     playingAt?: Stamp;
     media: HTMLMediaElement[];
+    /** The most media elements that played at one time. */
+    mostPlaying: number;
   };
 };
 
-function noteInPage(tiles: string): void {
+/**
+ * The page's own notes, as script text: a function of this file would be sent with the helpers the
+ * TypeScript runner adds to it, which the page does not have.
+ */
+const NOTE_IN_PAGE = `(() => {
+  const tiles = ${JSON.stringify(TILES)};
   const stamp = () => ({ ms: performance.now(), wall: Date.now() });
-  const bench: NonNullable<Noted["__bench"]> = { media: [] };
-  (window as Noted).__bench = bench;
+  const bench = { media: [], playingNow: 0, mostPlaying: 0 };
+  window.__bench = bench;
   new MutationObserver((_changes, observer) => {
     if (!document.querySelector(tiles)) return;
     observer.disconnect();
     bench.sectionsAt = stamp();
   }).observe(document, { childList: true, subtree: true });
-  document.addEventListener(
-    "pointerdown",
-    () => {
-      bench.tapAt ??= stamp();
-    },
-    true,
-  );
+  document.addEventListener("pointerdown", () => { bench.tapAt = bench.tapAt || stamp(); }, true);
   // Every element asked to play, in the page or not (audio engines are not), and the first video playing.
   const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+  HTMLMediaElement.prototype.play = function () {
     if (!bench.media.includes(this)) {
       bench.media.push(this);
-      if (this instanceof HTMLVideoElement)
-        this.addEventListener("playing", () => {
-          bench.playingAt ??= stamp();
-        });
+      let playing = false;
+      const stopped = () => {
+        if (playing) bench.playingNow--;
+        playing = false;
+      };
+      this.addEventListener("playing", () => {
+        if (this instanceof HTMLVideoElement) bench.playingAt = bench.playingAt || stamp();
+        if (!playing) bench.playingNow++;
+        playing = true;
+        bench.mostPlaying = Math.max(bench.mostPlaying, bench.playingNow);
+      });
+      for (const type of ["pause", "ended", "emptied", "error"]) this.addEventListener(type, stopped);
     }
     return play.call(this);
   };
-}
+})();`;
 
 /** Builds the commit `commit` of this project into a folder of its own; gives the folder of its build. */
 async function buildCommit(commit: string, into: string): Promise<string> {
@@ -280,7 +289,7 @@ async function withFreshProfile<T>(run: (page: Page, cdp: CDPSession) => Promise
   try {
     context = await launchProfile(profile, [], VIEWPORT);
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript(noteInPage, TILES);
+    await page.addInitScript({ content: NOTE_IN_PAGE });
     const cdp = await context.newCDPSession(page);
     return await run(page, cdp);
   } finally {
@@ -355,7 +364,9 @@ function loopbackTap(side: Side): Promise<Tapped> {
 }
 
 interface DoubleTap {
+  /** Video pages open once the first video has played a while. */
   videoPages: number;
+  /** The most media playing at one time. */
   playing: number;
 }
 
@@ -372,7 +383,7 @@ function doubleTap(side: Side): Promise<DoubleTap> {
       await page.waitForTimeout(DOUBLE_TAP_SETTLE_MS);
       return page.evaluate(() => ({
         videoPages: document.querySelectorAll('[data-testid="video-title"]').length,
-        playing: (window as Noted).__bench!.media.filter((m) => !m.paused && !m.ended).length,
+        playing: (window as Noted).__bench!.mostPlaying,
       }));
     }),
   );
@@ -479,7 +490,7 @@ export async function runFirstScreenBench(): Promise<void> {
       const d = doubles.get(side)!;
       console.log(
         `  double tap ${SECOND_TAP_AFTER_MS / 1000} s apart: video pages ${d.map((x) => x.videoPages).join(", ")}; ` +
-          `media playing ${d.map((x) => x.playing).join(", ")}`,
+          `most media playing at once ${d.map((x) => x.playing).join(", ")}`,
       );
     }
     const sooner = "baseline ÷ this build (times sooner)";

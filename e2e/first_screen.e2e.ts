@@ -263,3 +263,48 @@ test("after a first visit that played a video, the offline cache holds the app a
     ),
   ).toEqual([]);
 });
+
+test("a video started while the offline cache copies the build: the copy waits from the video's play address to its first media request's end, then finishes", async ({
+  page,
+  context,
+}) => {
+  const events: { kind: "start" | "end"; request: Request }[] = [];
+  context.on("request", (request) => events.push({ kind: "start", request }));
+  const ended = (request: Request) => {
+    if (request.resourceType() === "media") events.push({ kind: "end", request });
+  };
+  context.on("requestfinished", ended);
+  context.on("requestfailed", ended);
+  const copies = () => events.filter((e) => e.kind === "start" && e.request.serviceWorker() !== null);
+  // Each file the worker copies comes a little slowly, so the copy is still going when the tap comes;
+  // the video's first media answer takes longer than the quiet moment.
+  let slowed = false;
+  await context.route("**/*", async (route: Route) => {
+    const request = route.request();
+    if (request.serviceWorker() !== null) await new Promise((resolve) => setTimeout(resolve, 40));
+    else if (request.resourceType() === "media" && !slowed) {
+      slowed = true;
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+    }
+    await route.continue();
+  });
+
+  await page.goto("/");
+  await firstTile(page).waitFor();
+  await expect.poll(() => copies().length, { timeout: 30000 }).toBeGreaterThanOrEqual(5);
+  await firstTile(page).click();
+  await expectVideoPlaying(page);
+  const firstMedia = events.find((e) => e.request.resourceType() === "media")?.request;
+  await expect.poll(() => events.some((e) => e.kind === "end" && e.request === firstMedia)).toBe(true);
+  const playAddress = events.findIndex((e) => e.request.url().includes("/IndexHD/PlayUrl"));
+  const mediaEnd = events.findIndex((e) => e.kind === "end" && e.request === firstMedia);
+  expect(playAddress).toBeGreaterThanOrEqual(0);
+  const copiedMeanwhile = events
+    .slice(playAddress, mediaEnd)
+    .filter((e) => e.kind === "start" && e.request.serviceWorker() !== null)
+    .map((e) => new URL(e.request.url()).pathname);
+  expect(copiedMeanwhile).toEqual([]);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 60000 })
+    .toBe(true);
+});

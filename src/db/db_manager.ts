@@ -33,8 +33,9 @@ export class DbManager {
     const folder = await sqlite.getDatabasesPath();
     printLine(`current data base path: ${folder}`);
     const path = joinPath(folder, DATABASE_FILE);
-    // Making the database first loads the engine, a large download: what the user opened comes first.
-    if (!(await sqlite.databaseMayExist(path))) await foreground.idle();
+    // Making the database first loads the engine, a large download: what the user opened and is on
+    // its way (a starting video, say, when its first record is saved) comes first.
+    if (foreground.busy && !(await sqlite.databaseMayExist(path))) await foreground.idle();
     // Reads may wait on the open: no other background download takes the connection from it.
     const end = foreground.begin();
     try {

@@ -112,4 +112,22 @@ describe("background work and what the user opened", () => {
     await Promise.all([offline, engine, pages]);
     expect(started).toEqual(["route-video", "engine", "precache"]);
   });
+
+  it("tells a listener at once when something is on its way, and once the quiet moment has passed", () => {
+    const { clock, activity } = tracker();
+    const told: boolean[] = [];
+    const stop = activity.subscribe((busy) => told.push(busy));
+    const page = activity.begin();
+    const request = activity.begin();
+    page();
+    request();
+    clock.advance(QUIET - 1);
+    expect(told).toEqual([false, true]);
+    clock.advance(1);
+    expect(told).toEqual([false, true, false]);
+    stop();
+    activity.begin()();
+    clock.advance(QUIET);
+    expect(told).toEqual([false, true, false]);
+  });
 });

@@ -27,6 +27,9 @@ export class ForegroundActivity {
   private jobs: QueuedJob[] = [];
   private seq = 0;
   private running = false;
+  private readonly listeners = new Set<(busy: boolean) => void>();
+  /** What the listeners were last told. */
+  private toldBusy = false;
   /** Ends from before a reset change nothing. */
   private generation = 0;
 
@@ -44,6 +47,7 @@ export class ForegroundActivity {
   begin(): () => void {
     this.open++;
     this.stopTimer();
+    this.tell(true);
     let ended = false;
     const generation = this.generation;
     return () => {
@@ -52,7 +56,7 @@ export class ForegroundActivity {
       this.open--;
       if (this.open > 0) return;
       this.lastEndAt = this.clock().now();
-      if (this.waiters.length > 0) this.startTimer(this.quietMs);
+      if (this.waiters.length > 0 || this.toldBusy) this.startTimer(this.quietMs);
     };
   }
 
@@ -111,9 +115,27 @@ export class ForegroundActivity {
         const waiters = this.waiters;
         this.waiters = [];
         for (const resolve of waiters) resolve();
+        this.tell(false);
       },
       Math.max(0, ms),
     );
+  }
+
+  /**
+   * Calls `listener` at once with whether the foreground is busy, then with true as soon as something
+   * the user asked for is on its way and with false once the quiet moment after it has passed; gives
+   * the function that stops the calls.
+   */
+  subscribe(listener: (busy: boolean) => void): () => void {
+    this.listeners.add(listener);
+    listener(this.toldBusy);
+    return () => this.listeners.delete(listener);
+  }
+
+  private tell(busy: boolean): void {
+    if (busy === this.toldBusy) return;
+    this.toldBusy = busy;
+    for (const listener of [...this.listeners]) listener(busy);
   }
 
   /** Forgets everything on its way and every waiter (tests that install a new host). */
@@ -125,6 +147,8 @@ export class ForegroundActivity {
     this.waiters = [];
     this.jobs = [];
     this.running = false;
+    this.toldBusy = false;
+    this.listeners.clear();
   }
 
   private stopTimer(): void {

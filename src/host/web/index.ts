@@ -4,6 +4,7 @@
  * host's native channels; no plug-in replaces a facility.
  */
 import settings from "../../../settings/app_settings.json";
+import { foreground } from "../../platform/foreground";
 import { type Host, installHost } from "../../platform/host";
 import { writeLog } from "../../platform/log";
 import { HostChannelHub } from "../common/channel_hub";
@@ -112,7 +113,8 @@ export function bootWebHost(options: BootOptions = {}): WebHost {
     // Without it the app still runs, only not offline: worth a line, not a crash report.
     const workers = "serviceWorker" in navigator ? navigator.serviceWorker : null;
     const reload = () => window.location.reload();
-    installOfflineCache(`${base}sw.js`, base, workers, reload, options.offlineCacheAfter).catch(
+    const watch = (listener: (busy: boolean) => void) => foreground.subscribe(listener);
+    installOfflineCache(`${base}sw.js`, base, workers, reload, options.offlineCacheAfter, watch).catch(
       (error: unknown) => writeLog("warn", ["offline cache not installed", error]),
     );
   }
