@@ -31,7 +31,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   // A test that fails once in CI is run again and reported as flaky rather than failing the run.
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [["list"]] : [["list"]],
+  reporter: [["list"]],
   outputDir: "test-results",
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -52,7 +52,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `tsx server/main.ts`,
+    command: "node --import tsx server/main.ts",
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60000,

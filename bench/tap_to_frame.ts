@@ -89,7 +89,8 @@ async function oneRun(origin: string): Promise<RunResult> {
     await page.goto(`${origin}/`);
     const tile = page.getByTestId("home-section").first().getByTestId("video-tile").first();
     await tile.waitFor({ timeout: 20000 });
-    // The other pages' code is fetched after home's first view; let that finish first.
+    // Home's first screen drawn, the other pages' code, the database engine and the service worker
+    // load in the background; let them finish first, so the tap's path shares the link with nothing.
     await page.waitForLoadState("networkidle");
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");

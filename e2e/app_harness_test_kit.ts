@@ -1,13 +1,22 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import type {} from "../harness/app";
+
+/** The page of route layer `name` (its `data-page`). */
+export const page$ = (page: Page, name: string): Locator => page.locator(`[data-page="${name}"]`);
+
+/** The name of the route on top of the navigator's stack. */
+export const topRoute = (page: Page): Promise<string | null> =>
+  page.evaluate(() => window.appHarness!.topRoute());
+
+/** Opens `route` with its arguments, as the app's own push does. */
+export const push = (page: Page, route: string, args?: Record<string, unknown>): Promise<void> =>
+  page.evaluate(([r, a]) => window.appHarness!.push(r, a), [route, args] as const);
 
 /** Opens the whole app through its harness page and waits for the home page. */
 export async function openAppHarness(page: Page, query = "?platform=android"): Promise<void> {
   await page.goto(`/__harness/app.html${query}`);
   await expect.poll(() => page.evaluate(() => window.appHarness?.ready ?? false)).toBe(true);
-  await expect
-    .poll(() => page.evaluate(() => window.appHarness!.topRoute()), { timeout: 15000 })
-    .toBe("home");
+  await expect.poll(() => topRoute(page), { timeout: 15000 }).toBe("home");
 }
 
 /** The notifications the app posted so far, as [name, value]. */

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { keepScreenshot, openAppHarness, scopeTest } from "./app_harness_test_kit";
+import { keepScreenshot, openAppHarness, push, scopeTest } from "./app_harness_test_kit";
 import { setOffline } from "./offline_test_kit";
 import { centre, enterParentsCentre, row } from "./parents_centre_test_kit";
 
@@ -82,7 +82,7 @@ test.describe("in a large window", () => {
 
   test("the feedback form", async ({ page }) => {
     await openAppHarness(page);
-    await page.evaluate(() => window.appHarness!.push("feedback"));
+    await push(page, "feedback");
     await form(page).getByTestId("feedback-content").fill("希望多一些恐龙的动画");
     await form(page).getByTestId("feedback-contact").fill("12345");
     await shot(page, "feedback-1334.png");

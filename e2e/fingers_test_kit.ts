@@ -13,11 +13,26 @@ export class Fingers {
     return new Fingers(await page.context().newCDPSession(page));
   }
 
-  private send(type: "touchStart" | "touchMove" | "touchEnd", points: Point[]): Promise<unknown> {
+  /** `at` (ms since the epoch) stamps the event with that time instead of the moment it is sent. */
+  private send(
+    type: "touchStart" | "touchMove" | "touchEnd",
+    points: Point[],
+    at?: number,
+  ): Promise<unknown> {
     return this.cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+      ...(at === undefined ? {} : { timestamp: at / 1000 }),
     });
+  }
+
+  /** One finger put down at `at` and held there until `lift`. */
+  async down(at: Point): Promise<void> {
+    await this.send("touchStart", [at]);
+  }
+
+  async lift(): Promise<void> {
+    await this.send("touchEnd", []);
   }
 
   async tap(at: Point): Promise<void> {
@@ -37,6 +52,25 @@ export class Fingers {
       await this.send("touchMove", [{ x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f }]);
     }
     await this.send("touchEnd", []);
+  }
+
+  /**
+   * One finger from `from` to `to` at `pxPerSecond`, a move a frame (1/60 s) apart, lifted
+   * `liftAfterMs` after its last move. The events carry those times themselves, so the app reads
+   * this speed and this pause however late the busy browser delivers them.
+   */
+  async swipe(page: Page, from: Point, to: Point, pxPerSecond: number, liftAfterMs: number): Promise<void> {
+    const frames = Math.max(1, Math.round((Math.hypot(to.x - from.x, to.y - from.y) / pxPerSecond) * 60));
+    const start = Date.now();
+    await this.send("touchStart", [from], start);
+    for (let i = 1; i <= frames; i++) {
+      await page.waitForTimeout(16);
+      const f = i / frames;
+      const at = { x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f };
+      await this.send("touchMove", [at], start + (i * 1000) / 60);
+    }
+    await page.waitForTimeout(liftAfterMs);
+    await this.send("touchEnd", [], start + (frames * 1000) / 60 + liftAfterMs);
   }
 
   /** Two fingers spread apart sideways around `at`, as to zoom in. */

@@ -45,6 +45,40 @@ async function pullPastEnd(page: Page, grid: Locator, dx = 1_000_000): Promise<v
   await page.mouse.wheel(dx, 0);
 }
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The boxes of `selectors` under `scope`, all read in one frame once two successive frames give the
+ * same boxes: a list springing back from a pull past its end moves every cell between two reads.
+ */
+async function restingBoxes(scope: Locator, selectors: string[]): Promise<Box[]> {
+  return scope.evaluate(
+    (root, sels) =>
+      new Promise<Box[]>((resolve) => {
+        let previous = "";
+        const read = () => {
+          const boxes = sels.map((s) => {
+            const r = root.querySelector(s)?.getBoundingClientRect();
+            return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+          });
+          const key = JSON.stringify(boxes);
+          if (!boxes.includes(null) && key === previous) resolve(boxes as Box[]);
+          else {
+            previous = key;
+            requestAnimationFrame(read);
+          }
+        };
+        read();
+      }),
+    selectors,
+  );
+}
+
 /** The page above home has fully come in: home under it is hidden. */
 const homeCovered = (page: Page) => expect(page.locator('[data-route="home"]')).toBeHidden();
 
@@ -137,8 +171,9 @@ test("a grid of 420 albums paged to its end keeps the document small", async ({ 
   const last = watch.locator("[data-testid=album-cell][data-index='419']");
   await expect(last).toBeVisible();
   // Column by column: the last album of an even count sits in the lower row.
-  const [above, below] = await Promise.all(
-    ["418", "419"].map((i) => watch.locator(`[data-testid=album-cell][data-index='${i}']`).boundingBox()),
+  const [above, below] = await restingBoxes(
+    watch,
+    ["418", "419"].map((i) => `[data-testid=album-cell][data-index='${i}']`),
   );
   expect(below!.x).toBe(above!.x);
   expect(below!.y).toBeGreaterThan(above!.y);

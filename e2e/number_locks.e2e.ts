@@ -1,14 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { atNoonNap, openAppHarness } from "./app_harness_test_kit";
+import { atNoonNap, openAppHarness, page$, push, topRoute } from "./app_harness_test_kit";
 import { CLOSE_NUMBER_LOCK, closeNumberLock } from "./number_lock_test_kit";
 
 // Every number lock whose close has a consequence: the back key leaves the screen as its close
 // button does, and never a page left waiting.
-
-const page$ = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-const topRoute = (page: Page) => page.evaluate(() => window.appHarness!.topRoute());
-const push = (page: Page, route: string, args: Record<string, unknown>) =>
-  page.evaluate(([r, a]) => window.appHarness!.push(r, a), [route, args] as const);
 
 test.describe.configure({ mode: "parallel" });
 // A fixed local noon keeps the nap window clear of midnight.

@@ -1,15 +1,14 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { page$, routesSettled } from "./app_harness_test_kit";
 import { answerNumberLock } from "./number_lock_test_kit";
 
 // Every page of a family's first journeys, kept as a screenshot at the design size and in a large
 // window, for a person to look at: no clipped text, no overlap, nothing that looks unfinished.
 
-const page$ = (page: Page, name: string): Locator => page.locator(`[data-page="${name}"]`);
-
 /** Waits for the screen's images to finish loading and its transitions to end, then keeps it. */
 async function keep(page: Page, folder: string, name: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
-  await page.waitForTimeout(700);
+  await routesSettled(page);
   await page.screenshot({ path: `test-results/pages/${folder}/${name}.png` });
 }
 

@@ -1,22 +1,8 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { keepScreenshot, openAppHarness } from "./app_harness_test_kit";
+import { keepScreenshot, openAppHarness, push } from "./app_harness_test_kit";
+import { recordCards as cards, openRecords, recordsScreen as screen, watch } from "./records_test_kit";
 
-const screen = (page: Page): Locator => page.locator('[data-page="最近播放"]');
-const cards = (page: Page): Locator => screen(page).getByTestId("record-card");
 const shot = (page: Page, name: string) => keepScreenshot(page, name, (n) => test.info().outputPath(n));
-
-/** Plays topic `id` until its play address has come (the page then saves its record), and leaves. */
-async function watch(page: Page, id: number): Promise<void> {
-  await page.evaluate((topic) => window.appHarness!.push("video", { id: topic }), id);
-  await expect(page.locator("[data-page=VideoPage] video")).toHaveCount(1, { timeout: 15000 });
-  await page.locator("[data-testid=video-back]").click();
-  await expect(page.locator("[data-page=VideoPage]")).toHaveCount(0);
-}
-
-async function openRecords(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "最近播放" }).click({ timeout: 10000 });
-  await expect(screen(page)).toBeVisible();
-}
 
 async function chooseKind(page: Page, label: "视频" | "音频"): Promise<void> {
   await screen(page).getByTestId("record-selector").click();
@@ -40,7 +26,7 @@ test.describe("at the design size", () => {
     await openAppHarness(page);
     await watch(page, 101);
     await watch(page, 102);
-    await page.evaluate(() => window.appHarness!.push("audio", { albumID: 201 }));
+    await push(page, "audio", { albumID: 201 });
     const audioPage = page.locator("[data-page=AudioPlayerPage]");
     await audioPage.locator("[data-track-row]").first().click({ timeout: 15000 });
     await expect(audioPage.locator("[data-track-row][data-playing=true]")).toHaveCount(1, { timeout: 10000 });

@@ -41,6 +41,15 @@ async function stageFillsLetterbox(page: Page, first: Size): Promise<Box> {
   return actual;
 }
 
+/**
+ * The stage as measured at start: the window, or its centred landscape box; one lower than the
+ * design's 375 is the design's 667 × 375, scaled down.
+ */
+function stageAtStart(start: Size): Size {
+  const height = Math.min(start.height, Math.floor((start.width * 375) / 667));
+  return height < 375 ? { width: 667, height: 375 } : { width: start.width, height };
+}
+
 /** `inner` lies whole inside `outer`. */
 function inside(inner: Box, outer: Box): void {
   expect(inner.x).toBeGreaterThanOrEqual(outer.x - 1);
@@ -138,11 +147,7 @@ for (const { start, turns } of [
     await page.goto("/");
     await expect(home(page).getByTestId("video-tile").first()).toBeVisible({ timeout: 15000 });
     await page.waitForLoadState("networkidle");
-    // The stage as measured at start: the window, or its centred landscape box.
-    const first = {
-      width: start.width,
-      height: Math.min(start.height, Math.floor((start.width * 375) / 667)),
-    };
+    const first = stageAtStart(start);
     const homeLook = await homeLooksRight(page, await stageFillsLetterbox(page, first));
     await shot(page, `home-${at(start)}.png`);
     for (const size of turns) {
@@ -167,5 +172,74 @@ for (const { start, turns } of [
       sameLook(await videoPageLooksRight(page, await stageFillsLetterbox(page, first)), videoLook);
       await shot(page, `video-${at(size)}.png`);
     }
+  });
+}
+
+for (const start of [
+  { width: 375, height: 667 },
+  { width: 667, height: 375 },
+  { width: 1334, height: 750 },
+]) {
+  test(`started at ${start.width} × ${start.height}: drags follow the finger, and the fixed-size dialogs lie whole in the stage and take taps`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(start);
+    await page.goto("/");
+    await expect(home(page).getByTestId("video-tile").first()).toBeVisible({ timeout: 15000 });
+    await page.waitForLoadState("networkidle");
+    const first = stageAtStart(start);
+    const s = await stageFillsLetterbox(page, first);
+    await dragFollowsFinger(page);
+
+    // The sleep timer of an album played whole: title, ✕ and 确定 in the stage, and 确定 confirms.
+    await home(page).getByRole("button", { name: "听" }).click();
+    await page.locator('[data-page="听"]').getByTestId("album-tile").first().click();
+    const audio = page.locator("[data-page=AudioPlayerPage]");
+    await audio.getByText("全部播放").click({ timeout: 15000 });
+    await expect(audio.locator("[data-track-row]").first()).toHaveAttribute("data-playing", "true", {
+      timeout: 15000,
+    });
+    await audio.getByTestId("timer-control").click();
+    const timer = page.getByTestId("audio-timer-dialog");
+    await routesSettled(page);
+    for (const part of [timer, timer.getByText("定时关闭"), timer.getByRole("button", { name: "关闭" })])
+      inside(await box(part), s);
+    const confirm = timer.getByRole("button", { name: "确定" });
+    inside(await box(confirm), s);
+    await timer.locator('[data-timer-row="10分钟后"]').click();
+    await expect(timer.locator('[data-checked="true"]')).toHaveAttribute("data-timer-row", "10分钟后");
+    await shot(page, `timer-${at(start)}.png`);
+    await confirm.click();
+    await expect(timer).toHaveCount(0);
+    // The dialog opens on the player's choice: the one confirmed.
+    await audio.getByTestId("timer-control").click();
+    await expect(timer.locator('[data-checked="true"]')).toHaveAttribute("data-timer-row", "10分钟后");
+    await timer.getByRole("button", { name: "关闭" }).click();
+    await expect(timer).toHaveCount(0);
+
+    // The first track's transcript.
+    await routesSettled(page);
+    await audio.getByTestId("content-control").click();
+    const transcript = page.getByTestId("audio-content-dialog");
+    await routesSettled(page);
+    inside(await box(transcript), s);
+    const close = transcript.getByRole("button", { name: "关闭" });
+    inside(await box(close), s);
+    await shot(page, `transcript-${at(start)}.png`);
+    await close.click();
+    await expect(transcript).toHaveCount(0);
+    await page.getByTestId("audio-back").click();
+    await page.locator('[data-page="听"]').getByTestId("back-button").click();
+
+    // The privacy consent is laid out at its design size at least, in the stage, and its buttons take taps.
+    await home(page).getByRole("button", { name: "父母中心" }).click();
+    const privacy = page.getByTestId("privacy-dialog");
+    await routesSettled(page);
+    expect(await privacy.evaluate((el: HTMLElement) => el.offsetWidth)).toBeGreaterThanOrEqual(400);
+    inside(await box(privacy), s);
+    await shot(page, `privacy-${at(start)}.png`);
+    await privacy.getByTestId("privacy-confirm").click();
+    await expect(page.getByText("输入答案，进入父母中心")).toBeVisible();
+    await expect(privacy).toHaveCount(0);
   });
 }

@@ -249,7 +249,6 @@ test('builds only the cells near the screen: paging "小" to its end leaves at m
   await pullPastEnd(page, grid, cells);
   await expect(page.getByTestId("tab-page-0").locator('[data-asset*="no_more_data_new"]')).toBeVisible();
   const elements = await page.evaluate(() => document.querySelectorAll("*").length);
-  console.log(`elements after paging ${total} hits: ${elements}`);
   expect(elements).toBeLessThanOrEqual(1500);
 
   // A search from the results shows its hits from the first, not from where the grid of "小" was left.
@@ -281,14 +280,19 @@ async function restsOn(page: Page, tab: 0 | 1): Promise<void> {
   expect(await indicatorAt(page)).toBeCloseTo((tab + 0.5) / 2, 2);
 }
 
+/** A video search for `word` from a fresh search page, its tabs titled `titles`. */
+async function searchFor(page: Page, word: string, titles: (string | RegExp)[]): Promise<void> {
+  await openSearch(page);
+  await page.getByTestId("media-switch-popup").click({ position: { x: 5, y: 5 } });
+  await page.getByTestId("search-input").fill(word);
+  await page.getByTestId("search-submit").click();
+  await expect(page.getByRole("tab")).toHaveText(titles);
+  await expect(page.getByTestId("tab-page-0").getByTestId("video-media-cell").first()).toBeVisible();
+}
+
 /** The search "小" from a fresh search page: over 400 media hits and 47 albums. */
 async function searchSmall(page: Page): Promise<void> {
-  await openSearch(page);
-  await page.getByTestId("media-switch-popup").click({ position: { x: 5, y: 300 } });
-  await page.getByTestId("search-input").fill("小");
-  await page.getByTestId("search-submit").click();
-  await expect(page.getByTestId("result-tab-1")).toHaveText("专辑 (47)");
-  await expect(page.getByTestId("tab-page-0").getByTestId("video-media-cell").first()).toBeVisible();
+  await searchFor(page, "小", [/^视频 \(\d+\)$/, "专辑 (47)"]);
 }
 
 async function settledShot(page: Page, path: string): Promise<void> {
@@ -431,5 +435,112 @@ test.describe("with a touch screen", () => {
     await restsOn(page, 1);
     await albums.first().tap();
     await settledOn(page, "video");
+  });
+});
+
+for (const [width, height] of [
+  [667, 375],
+  [1334, 750],
+  [375, 667],
+] as const) {
+  test(`a short result grid pulled past its end says there is no more, on every pull, and keeps the pages at ${width} × ${height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    // "动": 5 videos, all on the screen, and 12 albums.
+    await searchFor(page, "动", ["视频 (5)", "专辑 (12)"]);
+    const grid = page.getByTestId("tab-page-0").getByTestId("sideways-scroll");
+    const track = page.getByTestId("tab-page-0").getByTestId("sideways-track");
+    const toast = page.getByText("没有更多数据了");
+    const noMore = page.getByTestId("tab-page-0").locator('[data-asset*="no_more_data_new"]');
+    const box = (await grid.boundingBox())!;
+    const y = box.y + box.height / 2;
+    for (const pull of [1, 2]) {
+      await page.mouse.move(box.x + box.width * 0.9, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.3, y, { steps: 12 });
+      expect(await pagePosition(page)).toBe(0);
+      await page.mouse.up();
+      await expect(toast).toBeVisible();
+      await restsOn(page, 0);
+      // The grid comes back to its start, its footer idle.
+      await expect(track).toHaveAttribute("style", /translate3d\(0px, 0px, 0px\)/);
+      await expect(noMore).toBeHidden();
+      if (pull === 1)
+        await settledShot(page, `test-results/search_short_grid/${width}x${height}_no_more_toast.png`);
+      await expect(toast).toBeHidden();
+    }
+  });
+}
+
+test("a stray press released outside the results leaves the pages still under a hover, and the next press starts anew", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await searchSmall(page);
+  const bar = (await page.getByRole("tablist").boundingBox())!;
+  const y = bar.y + bar.height / 2;
+  const at = (share: number) => bar.x + bar.width * share;
+  // Pressed on the tab bar, off the result area in one move, released on the tool bar above.
+  await page.mouse.move(at(0.9), y);
+  await page.mouse.down();
+  await page.mouse.move(at(0.9), bar.y - bar.height * 1.5);
+  await page.mouse.up();
+  // The pointer hovers over the tab bar: nothing moves.
+  await page.mouse.move(at(0.8), y);
+  await page.mouse.move(at(0.2), y, { steps: 10 });
+  await restsOn(page, 0);
+  await settledShot(page, "test-results/search_stray_press/after_hover.png");
+
+  // Another stray press, then at once a press of its own (no hover between): it starts anew, so
+  // a small wobble about its own start stays a tap, on 专辑.
+  await page.mouse.move(at(0.9), y);
+  await page.mouse.down();
+  await page.mouse.move(at(0.9), bar.y - bar.height * 1.5);
+  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  const mouse = (type: "mousePressed" | "mouseMoved" | "mouseReleased", share: number) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x: at(share),
+      y,
+      button: "left",
+      buttons: type === "mouseReleased" ? 0 : 1,
+      clickCount: 1,
+    });
+  await mouse("mousePressed", 0.75);
+  for (const share of [0.753, 0.75, 0.747]) {
+    await mouse("mouseMoved", share);
+    expect(await pagePosition(page)).toBe(0);
+  }
+  await mouse("mouseReleased", 0.75);
+  await restsOn(page, 1);
+});
+
+test.describe("with a touch screen at 844 × 390", () => {
+  test.use({ hasTouch: true, viewport: { width: 844, height: 390 } });
+
+  test("a swipe lifted while the finger still moves goes on to the next page; one held still goes to the nearer", async ({
+    page,
+  }) => {
+    await searchSmall(page);
+    const fingers = await Fingers.on(page);
+    const bar = (await page.getByRole("tablist").boundingBox())!;
+    const y = bar.y + bar.height / 2;
+    const across = (from: number, to: number) =>
+      [
+        { x: bar.x + bar.width * from, y },
+        { x: bar.x + bar.width * to, y },
+      ] as const;
+    // 40 % of the bar at 1,000 px/s, lifted 30 ms after the last move: the albums come in.
+    await fingers.swipe(page, ...across(0.7, 0.3), 1000, 30);
+    await restsOn(page, 1);
+    await settledShot(page, "test-results/search_swipe_lifted/moving_to_albums.png");
+    // Back 40 %, then held still 100 ms before the lift: the albums, nearer, stay.
+    await fingers.swipe(page, ...across(0.3, 0.7), 1000, 100);
+    await restsOn(page, 1);
+    // Back 60 %, held still: the media, nearer now, come back.
+    await fingers.swipe(page, ...across(0.2, 0.8), 1000, 100);
+    await restsOn(page, 0);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { keepScreenshot, openAppHarness, posted, pref, scopeTest } from "./app_harness_test_kit";
+import { keepScreenshot, openAppHarness, posted, pref, push, scopeTest } from "./app_harness_test_kit";
 import { setOffline } from "./offline_test_kit";
 import { centre, enterParentsCentre, row } from "./parents_centre_test_kit";
 import { probeScripts } from "./script_probe_test_kit";
@@ -182,7 +182,7 @@ test.describe("at the design size", () => {
     // under another name of this machine is asked for unsigned.
     const elsewhere = new URL("/Account/CopyRight", baseURL);
     elsewhere.hostname = "localhost";
-    await page.evaluate((url) => window.appHarness!.push("web", { url, encrypt: true }), elsewhere.href);
+    await push(page, "web", { url: elsewhere.href, encrypt: true });
     await expect.poll(() => legalRequests.length).toBe(3);
     expect(legalRequests.at(-1)).toBe(elsewhere.href);
     await expect.poll(lastCheck).toBe("缺少签名参数 ProductID");

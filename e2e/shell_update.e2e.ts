@@ -32,9 +32,19 @@ test("a package of another app is refused and the app stays open", async ({ page
   await page.goto("/?platform=android");
   await page.getByText("立即升级").click({ timeout: 10000 });
   await page.getByText("下载", { exact: true }).click();
-  // The progress dialog goes at 100 %; the verification then refuses the file.
+  // The progress dialog goes at 100 %; the verification then refuses the file, and the attempt
+  // ends by giving up its progress port's name.
   await expect(page.getByText("下载中，请稍后…")).toHaveCount(0, { timeout: 10000 });
-  await page.waitForTimeout(1000);
+  const attemptEnded = () =>
+    page.evaluate(() => {
+      type Host = {
+        ports: { lookupPortByName(name: string): unknown };
+        externalStorage: { files: Map<string, Uint8Array> };
+      };
+      const h = (window as unknown as { __appHost: Host }).__appHost;
+      return h.ports.lookupPortByName("downloader_send_port") === null && h.externalStorage.files.size === 0;
+    });
+  await expect.poll(attemptEnded, { timeout: 10000 }).toBe(true);
   await expect(page.locator("#app-closed")).toHaveCount(0);
   await expect(page.locator('[data-page="首页"]')).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
-import { atNoonNap, keepScreenshot, openAppHarness, withAppSetting } from "./app_harness_test_kit";
+import { atNoonNap, keepScreenshot, openAppHarness, push, withAppSetting } from "./app_harness_test_kit";
+import { Fingers, type Point } from "./fingers_test_kit";
 import { answerNumberLock } from "./number_lock_test_kit";
 import { setOffline } from "./offline_test_kit";
 
@@ -17,7 +18,7 @@ test.beforeEach(async ({ context, baseURL }, info) => {
 
 async function openVideo(page: Page, args: Record<string, unknown>, query?: string) {
   await openAppHarness(page, query);
-  await page.evaluate((a) => window.appHarness!.push("video", a), args);
+  await push(page, "video", args);
   await expect(videoPage(page)).toBeVisible({ timeout: 10000 });
 }
 
@@ -284,3 +285,154 @@ test("closing the page while its play address is on the way leaves no request ru
   expect((await failed).failure()?.errorText).toContain("ERR_ABORTED");
   await expect(videoPage(page)).toHaveCount(0);
 });
+
+/** The number of requests so far whose address holds `part`. */
+function countRequests(page: Page, part: string): () => number {
+  let n = 0;
+  page.on("request", (r) => {
+    if (r.url().includes(part)) n++;
+  });
+  return () => n;
+}
+
+/** The element's box, read over a few frames: the same each time once nothing moves it. */
+const restingBox = (target: Locator) =>
+  target.evaluate(
+    (el) =>
+      new Promise<string | null>((resolve) => {
+        const read = () => JSON.stringify(el.getBoundingClientRect());
+        const first = read();
+        let frames = 0;
+        const check = () => {
+          if (read() !== first) resolve(null);
+          else if (++frames === 6) resolve(first);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+
+const centreOf = async (target: Locator): Promise<Point> => {
+  const b = (await target.boundingBox())!;
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+};
+
+/** The episode cell under a point, by its title; null over anything else. */
+const episodeAt = (page: Page, at: Point) =>
+  page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest("[data-testid=video-episode]")?.textContent ?? null,
+    at,
+  );
+
+for (const size of [
+  { width: 667, height: 375 },
+  { width: 1334, height: 750 },
+  { width: 375, height: 667 },
+]) {
+  test.describe(`under a finger at ${size.width} by ${size.height}`, () => {
+    test.use({ viewport: size, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+
+    /**
+     * Opens the first episode and lets it play slowly (the clip would otherwise end within the test);
+     * counts the play-address requests and the clicks the browser sends from now on.
+     */
+    async function playingFirstEpisode(page: Page) {
+      const playAddresses = countRequests(page, "/IndexHD/PlayUrl");
+      await openVideo(page, { id: 101 });
+      await expect(cells(page).first()).toHaveAttribute("data-selected", "true", { timeout: 10000 });
+      await plays(page);
+      const video = videoPage(page).locator("video");
+      await video.evaluate((v: HTMLVideoElement) => {
+        v.playbackRate = 0.25;
+        v.dataset.first = "true";
+      });
+      // Counted before any listener of the app, so a click it swallows is counted too.
+      await page.evaluate(() => {
+        const w = window as unknown as { clicks: number };
+        w.clicks = 0;
+        window.addEventListener("click", () => w.clicks++, true);
+      });
+      expect(playAddresses()).toBe(1);
+      return {
+        playAddresses,
+        clicks: () => page.evaluate(() => (window as unknown as { clicks: number }).clicks),
+      };
+    }
+
+    /**
+     * Holds a finger on `lock` until `lifted` says the long press took the lock away and the screen
+     * has come to rest, then lifts it over the episode list: its click opens nothing, the first
+     * episode's own video goes on, and a later tap on an episode still plays it.
+     */
+    async function holdAndLift(
+      page: Page,
+      lock: Locator,
+      lifted: () => Promise<void>,
+      run: Awaited<ReturnType<typeof playingFirstEpisode>>,
+      name: string,
+    ) {
+      const fingers = await Fingers.on(page);
+      const at = await centreOf(lock);
+      await page.evaluate(() => {
+        (window as unknown as { clicks: number }).clicks = 0;
+      });
+      await fingers.down(at);
+      await lifted();
+      await expect.poll(() => restingBox(videoPage(page).getByTestId("video-player-area"))).not.toBeNull();
+      // What the release would tap: an episode of the list.
+      expect(await episodeAt(page, at)).not.toBeNull();
+      await fingers.lift();
+      await expect.poll(run.clicks).toBe(1);
+      await shot(page, `${name}-lifted-${size.width}x${size.height}.png`);
+      await expect(cells(page).first()).toHaveAttribute("data-selected", "true");
+      await expect(title(page)).toContainText("第1集");
+      const video = videoPage(page).locator("video");
+      await expect(video).toHaveAttribute("data-first", "true");
+      const time = () => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+      const from = await time();
+      await expect.poll(time).toBeGreaterThan(from);
+      expect(run.playAddresses()).toBe(1);
+
+      // A later tap is a tap again.
+      await fingers.tap(await centreOf(cells(page).nth(2)));
+      await expect(cells(page).nth(2)).toHaveAttribute("data-selected", "true");
+      await expect(title(page)).toContainText("第3集");
+    }
+
+    test("a long press that lifts the screen lock opens no episode, and the same one goes on", async ({
+      page,
+    }) => {
+      const run = await playingFirstEpisode(page);
+      const fingers = await Fingers.on(page);
+      await fingers.tap(await centreOf(videoPage(page).getByRole("button", { name: "锁屏" })));
+      const unlock = videoPage(page).getByTestId("video-unlock");
+      await expect(unlock).toBeVisible();
+      await expect.poll(() => restingBox(videoPage(page).getByTestId("video-player-area"))).not.toBeNull();
+      await shot(page, `screen-locked-${size.width}x${size.height}.png`);
+      // The unlock button shows for 3 s after a tap on the locked screen: pressed within them.
+      await expect(unlock).toBeHidden({ timeout: 10000 });
+      await fingers.tap(await centreOf(videoPage(page).getByTestId("video-surface")));
+      await expect(unlock).toBeVisible();
+      await holdAndLift(page, unlock, () => expect(unlock).toHaveCount(0), run, "screen-lock");
+    });
+
+    test("a long press that leaves listen-only mode opens no episode, and the same one goes on", async ({
+      page,
+    }) => {
+      const run = await playingFirstEpisode(page);
+      const fingers = await Fingers.on(page);
+      await fingers.tap(await centreOf(videoPage(page).getByRole("button", { name: "听音频" })));
+      const overlay = videoPage(page).locator(".video-listening-view");
+      const lock = overlay.getByTestId("normal-button");
+      await expect(lock).toBeVisible();
+      await expect.poll(() => restingBox(overlay)).not.toBeNull();
+      await shot(page, `listen-only-${size.width}x${size.height}.png`);
+      // The lock shows for 3 s after a tap on the overlay: pressed within them.
+      await expect(lock).toBeHidden({ timeout: 10000 });
+      await fingers.tap(await centreOf(overlay.locator(".video-listening-hint")));
+      await expect(lock).toBeVisible();
+      await holdAndLift(page, lock, () => expect(overlay).toHaveCount(0), run, "listen-only");
+    });
+  });
+}

@@ -125,10 +125,8 @@ async function main(): Promise<void> {
 
   // The cue-tone flags in memory: this page tests the prompt, not the database.
   const cueTones = new Map<number, CueToneFlags>();
-  setCueToneStore(() => ({
-    getCueTone: async (id) => cueTones.get(id) ?? null,
-    insert: async (row) => void cueTones.set(row.cueId!, { ...row }),
-  }));
+  const put = async (row: CueToneFlags) => void cueTones.set(row.cueId!, { ...row });
+  setCueToneStore(() => ({ getCueTone: async (id) => cueTones.get(id) ?? null, insert: put, reset: put }));
   Mp3Util.getInstance().reset();
 
   const query = new URLSearchParams(location.search);

@@ -37,9 +37,12 @@ function inCallOrder<T>(operation: () => Promise<T>): Promise<T> {
 export abstract class BaseDBProvider {
   isTableExits = false;
 
-  /** Every public operation of a provider runs through here; its inner steps call the unqueued helpers. */
+  /**
+   * Every public operation of a provider runs through here; its inner steps call the unqueued helpers.
+   * An operation whose store was cleared under it runs again on the store opened afresh.
+   */
   protected inOrder<T>(operation: () => Promise<T>): Promise<T> {
-    return inCallOrder(operation);
+    return inCallOrder(() => DbManager.renewedIfCleared(operation));
   }
 
   /**
@@ -58,9 +61,8 @@ export abstract class BaseDBProvider {
   prepare(name: string, createSql: string): Promise<void> {
     return guardTable(name, async () => {
       this.isTableExits = await DbManager.isTableExits(name);
-      if (this.isTableExits) return;
-      const database = await DbManager.getCurrentDatabase();
-      await database.execute(createSql);
+      if (!this.isTableExits) await (await DbManager.getCurrentDatabase()).execute(createSql);
+      DbManager.tableIsStored(name, createSql);
     });
   }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AudioPlayHistoryModel } from "../common/model/listen/auido_play_history_model";
 import { installTestHost, type TestHost } from "../host/test";
+import { StoreClearedError } from "../platform/sqlite";
 import { BaseDBProvider } from "./base_db_provider";
 import { CueToneBeanModel } from "./bean/cue_tone_bean_model";
 import { AudioAlbumProvider } from "./dao/audio_album_provider";
@@ -80,6 +81,58 @@ describe("a store that may hold the database", () => {
     await expect(new VideoRecordProvider().getVideoRecordModelList()).rejects.toThrow("injected");
     expect(DbManager._database).toBeNull();
     await expect(new VideoRecordProvider().getVideoRecordModelList()).resolves.toBeNull();
+  });
+});
+
+describe("a store cleared under the running app", () => {
+  const savedMedia = async () =>
+    (await new VideoRecordProvider().getVideoRecordModelList())?.map((r) => r.mediaId) ?? null;
+  const creations = () => statements().filter((s) => s.includes("create table"));
+
+  it("keeps a save after the clear in a fresh store with the run's tables made anew; the rows before stay cleared", async () => {
+    await new VideoRecordProvider().insert(videoRecord(1, 11));
+    await new SearchHistoryProvider().insert("熊");
+    expect(creations()).toHaveLength(2);
+    host.sqlite.clearStore();
+    // A new row id: the fresh store counts from 1 again.
+    await expect(new VideoRecordProvider().insert(videoRecord(2, 21))).resolves.toBe(1);
+    expect(await tables()).toEqual(["VideoRecordBean", "SearchHistoryBean"]);
+    expect(creations()).toHaveLength(4);
+    expect(await savedMedia()).toEqual([21]);
+    expect(await new SearchHistoryProvider().getSearchHistoryModelList()).toBeNull();
+    expect(statements().filter((s) => s === "PRAGMA user_version")).toHaveLength(2);
+  });
+
+  it("reads none of the cleared rows once a save of another table has opened the store afresh", async () => {
+    await new VideoRecordProvider().insert(videoRecord(1, 11));
+    host.sqlite.clearStore();
+    await new SearchHistoryProvider().insert("熊");
+    expect(await savedMedia()).toBeNull();
+    expect(await new VideoRecordProvider().getVideoRecordByTopicId(1)).toBe(0);
+  });
+
+  it("keeps a save whose transaction the clear fell into", async () => {
+    await new VideoRecordProvider().insert(videoRecord(1, 11));
+    host.sqlite.engine.beforeNext(
+      (s) => s.sql.startsWith("INSERT"),
+      () => host.sqlite.clearStore(),
+    );
+    await new VideoRecordProvider().insert(videoRecord(2, 21));
+    expect(await savedMedia()).toEqual([21]);
+  });
+
+  it("opens afresh once per operation: a store cleared again fails it, and the next one opens yet again", async () => {
+    await new VideoRecordProvider().insert(videoRecord(1, 11));
+    host.sqlite.clearStore();
+    host.sqlite.engine.beforeNext(
+      (s) => s.sql.includes("create table"),
+      () => host.sqlite.clearStore(),
+    );
+    await expect(new VideoRecordProvider().insert(videoRecord(2, 21))).rejects.toBeInstanceOf(
+      StoreClearedError,
+    );
+    await new VideoRecordProvider().insert(videoRecord(3, 31));
+    expect(await savedMedia()).toEqual([31]);
   });
 });
 

@@ -1,7 +1,7 @@
 /** The one connection to the app's database file, opened on first use and held for the process. */
 import { foreground } from "../platform/foreground";
 import { host } from "../platform/host";
-import { joinPath, type SqliteDatabase, type SqlitePlugin } from "../platform/sqlite";
+import { joinPath, type SqliteDatabase, type SqlitePlugin, StoreClearedError } from "../platform/sqlite";
 import { printLine } from "../util/log_util";
 
 const DATABASE_FILE = "video_db.db";
@@ -12,9 +12,15 @@ export class DbManager {
   private static _openedWith: SqlitePlugin | null = null;
   /** The open under way, so that callers who overlap share it. */
   private static _opening: { sqlite: SqlitePlugin; database: Promise<SqliteDatabase> } | null = null;
+  /** The CREATE TABLE text of every table found or made in this run, by name, for a fresh store. */
+  private static readonly _tables = new Map<string, string>();
+  /** How many times in this run the store was cleared under the app and opened afresh. */
+  static renewals = 0;
 
   static async init(): Promise<void> {
     const sqlite = host().sqlite;
+    // Another plug-in (a test's new host) has a store of its own.
+    if (DbManager._openedWith !== sqlite) DbManager._tables.clear();
     let opening = DbManager._opening;
     if (opening?.sqlite !== sqlite) {
       const database = DbManager.open(sqlite);
@@ -43,6 +49,38 @@ export class DbManager {
     } finally {
       end();
     }
+  }
+
+  /** A table that is in the store; a fresh store gets it made anew. */
+  static tableIsStored(tableName: string, createSql: string): void {
+    DbManager._tables.set(tableName, createSql);
+  }
+
+  /**
+   * Runs a table operation. When the store was cleared under the open database (the site's data
+   * cleared while the app runs), nothing the operation did is stored: the store is opened afresh, its
+   * tables made anew, and the operation runs once more there. What was cleared stays cleared.
+   */
+  static async renewedIfCleared<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch (error) {
+      if (!(error instanceof StoreClearedError)) throw error;
+      await DbManager.renew();
+      return operation();
+    }
+  }
+
+  private static async renew(): Promise<void> {
+    DbManager._database = null;
+    DbManager._opening = null;
+    const database = await DbManager.getCurrentDatabase();
+    const tables = [...DbManager._tables.values()];
+    await database.transaction(async (txn) => {
+      for (const createSql of tables) await txn.execute(createSql);
+    });
+    DbManager.renewals++;
+    printLine(`data base opened afresh with ${tables.length} tables after the store was cleared`);
   }
 
   static async getCurrentDatabase(): Promise<SqliteDatabase> {

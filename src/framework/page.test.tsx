@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { createElement as h } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installTestHost, type TestHost } from "../host/test";
 import { type Action, createAction, Lifecycle } from "./action";
 import type { Context } from "./context";
@@ -22,6 +22,13 @@ let testHost: TestHost;
 beforeEach(() => {
   testHost = installTestHost();
 });
+
+/** Keeps React's report of an error its guard caught off the output; the test asserts it came. */
+function catchReactReports() {
+  const spy = vi.spyOn(console, "error").mockImplementation(() => {});
+  return (message: string) =>
+    expect(spy.mock.calls.flat()).toContainEqual(expect.objectContaining({ message }));
+}
 
 enum T {
   pageOnly = "T.pageOnly",
@@ -307,6 +314,7 @@ describe("list adapters", () => {
   });
 
   it("shows a failing item as a zero-size box and keeps the others", () => {
+    const reported = catchReactReports();
     const { app } = listPage(
       () =>
         new ListPageState([
@@ -319,6 +327,7 @@ describe("list adapters", () => {
     expect(app.container.textContent).toBe("ac");
     expect(app.container.querySelectorAll("[data-failed-view]")).toHaveLength(1);
     expect(testHost.crashReporter.reports).toHaveLength(1);
+    reported("broken row");
   });
 
   it("gives an adapter whose connector throws no items", () => {
@@ -540,6 +549,7 @@ describe("middlewares", () => {
   });
 
   it("shows a view that throws as a zero-size box while the rest of the page lives on", () => {
+    const reported = catchReactReports();
     const broken = new Component<object>(
       {
         view: () => {
@@ -580,6 +590,7 @@ describe("middlewares", () => {
     const box = app.container.querySelector<HTMLElement>("[data-failed-view]")!;
     expect([box.style.width, box.style.height]).toEqual(["0px", "0px"]);
     expect(testHost.crashReporter.reports.length).toBeGreaterThan(0);
+    reported("cannot build");
   });
 
   it.each([

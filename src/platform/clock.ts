@@ -4,6 +4,11 @@ export type TimerHandle = number;
 export interface Clock {
   /** Milliseconds since the epoch on the local clock. */
   now(): number;
+  /**
+   * When an input event happened, on the time line of `now`, from the event's own `timeStamp`: a
+   * finger's speed is measured by when its moves were made, not by when their handlers ran.
+   */
+  eventTime(timeStamp: number): number;
   setTimeout(callback: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle | undefined | null): void;
   setInterval(callback: () => void, ms: number): TimerHandle;

@@ -81,6 +81,18 @@ export class DatabaseLockedError extends Error {
   }
 }
 
+/**
+ * The store's files were deleted under the open database (the site's data cleared while the app
+ * runs): what the job did is not stored, and the connection serves nothing more. Opening the path
+ * again gives a fresh, empty database.
+ */
+export class StoreClearedError extends Error {
+  constructor(message = "The local store was cleared under the open database") {
+    super(message);
+    this.name = "StoreClearedError";
+  }
+}
+
 /** The first column of the first row as an integer, or null when there is none. */
 export function firstIntValue(rows: SqlRow[]): number | null {
   const row = rows[0];

@@ -16,7 +16,6 @@ export interface WindowMetricsSnapshot {
 
 export interface WindowMetrics {
   current(): WindowMetricsSnapshot;
-  onChanged(listener: (metrics: WindowMetricsSnapshot) => void): () => void;
   /**
    * Window pixels per logical pixel of the app's stage now: a host that keeps the stage at its first
    * size scales it to fit a window that changed since. Pointer positions are in window pixels.

@@ -49,8 +49,8 @@ export interface CueToneStore {
   getCueTone(cueId: number): Promise<CueToneFlags | null | undefined>;
   /** Replaces the row of the model's cue id. */
   insert(model: CueToneFlags): Promise<unknown>;
-  /** Puts the row back to `model`, every prompt unplayed; without it, `insert` does. */
-  reset?(model: CueToneFlags): Promise<unknown>;
+  /** Puts the row back to `model`, every prompt unplayed. */
+  reset(model: CueToneFlags): Promise<unknown>;
 }
 
 const W = "isPlayedWatchTime" as const;
@@ -152,9 +152,7 @@ export class Mp3Util {
   /** Clears every played-once flag and takes a fresh player. */
   reset(): void {
     const store = this.storeSource();
-    (store.reset ? store.reset(freshRow()) : store.insert(freshRow())).catch((e) =>
-      printLine(`Mp3Util reset failed ${String(e)}`),
-    );
+    store.reset(freshRow()).catch((e) => printLine(`Mp3Util reset failed ${String(e)}`));
     this.lastPlayer = this.playerSource();
   }
 

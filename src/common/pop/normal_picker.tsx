@@ -17,6 +17,7 @@ import type { TimerHandle } from "../../platform/clock";
 import { host } from "../../platform/host";
 import { fromWindowPx, zdFontSize } from "../../util/screen_util";
 import { argb } from "../view/argb";
+import { pointerTime, VelocityTracker } from "../view/velocity_tracker";
 import { balloonPath } from "./popup_layout";
 
 const DRAG_SLOP_PX = 6;
@@ -65,7 +66,7 @@ export function PickerWheel(props: NormalPickerProps): ReactElement {
     y: number;
     offset: number;
     moved: boolean;
-    samples: Array<{ t: number; y: number }>;
+    velocity: VelocityTracker;
   } | null>(null);
   const dragged = useRef(false);
   const wheelTimer = useRef<TimerHandle | null>(null);
@@ -109,13 +110,9 @@ export function PickerWheel(props: NormalPickerProps): ReactElement {
     stop();
     dragged.current = false;
     const y = fromWindowPx(e.clientY);
-    drag.current = {
-      id: e.pointerId,
-      y,
-      offset: state.offset,
-      moved: false,
-      samples: [{ t: host().clock.now(), y }],
-    };
+    const velocity = new VelocityTracker({ samples: 6 });
+    velocity.add(pointerTime(e), y);
+    drag.current = { id: e.pointerId, y, offset: state.offset, moved: false, velocity };
   };
   const onPointerMove = (e: ReactPointerEvent): void => {
     const d = drag.current;
@@ -126,8 +123,7 @@ export function PickerWheel(props: NormalPickerProps): ReactElement {
       d.moved = true;
       (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     }
-    d.samples.push({ t: host().clock.now(), y });
-    if (d.samples.length > 6) d.samples.shift();
+    d.velocity.add(pointerTime(e), y);
     const raw = d.offset - (y - d.y);
     // Past either end the wheel follows at a third of the finger's speed.
     const v = raw < 0 ? raw / 3 : raw > maxOffset ? maxOffset + (raw - maxOffset) / 3 : raw;
@@ -139,11 +135,7 @@ export function PickerWheel(props: NormalPickerProps): ReactElement {
     drag.current = null;
     if (!d.moved) return;
     dragged.current = true;
-    const first = d.samples[0]!;
-    const last = d.samples[d.samples.length - 1]!;
-    const dt = last.t - first.t;
-    const velocity = dt > 0 ? (last.y - first.y) / dt : 0;
-    snapTo(state.offset - velocity * 150);
+    snapTo(state.offset - d.velocity.velocity() * 150);
   };
 
   const rows: ReactNode[] = [];

@@ -75,6 +75,22 @@ describe("buttons", () => {
     fireEvent.click(screen.getByTestId("normal-button"));
   });
 
+  it.each([
+    ["a wobble past the slop on an unscaled window is no tap", 1, 0],
+    ["the same wobble in window pixels on a window showing the stage twice as large is a tap", 2, 1],
+  ])("%s", (_, scale, taps) => {
+    // The tap slop is in stage pixels, as every drag's slop.
+    h.window.scale = scale;
+    const onPress = vi.fn();
+    render(<NormalButton direction={ButtonDirection.ButtonDirectionLeft} image={<i />} onPress={onPress} />);
+    const b = screen.getByTestId("normal-button");
+    fireEvent.pointerDown(b, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(b, { pointerId: 1, clientX: 124, clientY: 110 });
+    fireEvent.pointerUp(b, { pointerId: 1, clientX: 124, clientY: 110 });
+    fireEvent.click(b);
+    expect(onPress).toHaveBeenCalledTimes(taps);
+  });
+
   it("an image button shows its pressed image at once, and sliding off restores it and calls nothing", () => {
     const onPressed = vi.fn();
     render(

@@ -29,6 +29,11 @@ export class FakeClock implements Clock {
     return this.current;
   }
 
+  /** A test fires an event when it happens: its time is the fake clock's, whatever its stamp. */
+  eventTime(_timeStamp: number): number {
+    return this.current;
+  }
+
   /** Sets the current time without firing anything (use `advance` to let time pass). */
   setNow(ms: number): void {
     this.current = ms;

@@ -110,7 +110,6 @@ export class FakeBattery implements Battery {
 }
 
 export class FakeWindow implements WindowMetrics {
-  private readonly listeners = new Listeners<WindowMetricsSnapshot>();
   constructor(
     public metrics: WindowMetricsSnapshot = {
       width: 667,
@@ -123,12 +122,9 @@ export class FakeWindow implements WindowMetrics {
   current() {
     return this.metrics;
   }
-  onChanged(listener: (m: WindowMetricsSnapshot) => void) {
-    return this.listeners.add(listener);
-  }
+  /** The metrics the screen is measured from at its first `init`. */
   set(metrics: Partial<WindowMetricsSnapshot>): void {
     this.metrics = { ...this.metrics, ...metrics };
-    this.listeners.emit(this.metrics);
   }
   /** Window pixels per logical pixel: tests of pointer handling set it as a resized window would. */
   scale = 1;

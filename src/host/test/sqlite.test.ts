@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { DatabaseLockedError, firstIntValue, type SqliteDatabase } from "../../platform/sqlite";
+import {
+  DatabaseLockedError,
+  firstIntValue,
+  type SqliteDatabase,
+  StoreClearedError,
+} from "../../platform/sqlite";
 import { createTestSqlite } from "./sqlite";
 
 async function openFresh(onCreate?: () => Promise<void>) {
@@ -100,6 +105,32 @@ describe("the SQLite connection", () => {
     sqlite.engine.failNext((s) => s.sql === "COMMIT");
     await expect(db.transaction((t) => t.insert("t", { name: "x" }))).rejects.toThrow("injected");
     expect(await db.rawQuery("select * from t")).toEqual([]);
+  });
+});
+
+describe("a store cleared under an open connection", () => {
+  it("fails what the connection answers from then on, a transaction's steps by its commit, and opens a fresh database next", async () => {
+    const { sqlite, db } = await openFresh();
+    await db.insert("t", { name: "before" });
+    const inside: number[] = [];
+    const txn = db.transaction(async (t) => {
+      inside.push(await t.insert("t", { name: "a" }));
+      sqlite.clearStore();
+      inside.push(await t.insert("t", { name: "b" }));
+    });
+    await expect(txn).rejects.toBeInstanceOf(StoreClearedError);
+    expect(inside).toEqual([2, 3]);
+    await expect(db.rawQuery("select * from t")).rejects.toBeInstanceOf(StoreClearedError);
+    expect(await sqlite.databaseMayExist(db.path)).toBe(false);
+    const fresh = await sqlite.openDatabase(db.path, { version: 1 });
+    expect(fresh).not.toBe(db);
+    expect(await fresh.rawQuery("select name from sqlite_master")).toEqual([]);
+  });
+
+  it("answers a statement that fails on the cleared store as the clear", async () => {
+    const { sqlite, db } = await openFresh();
+    sqlite.clearStore();
+    await expect(db.execute("insert into missing values (1)")).rejects.toBeInstanceOf(StoreClearedError);
   });
 });
 

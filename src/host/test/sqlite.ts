@@ -1,12 +1,14 @@
 /**
  * The test host's SQLite: the same engine as the browser's, in memory, in-process. Every plug-in
- * made here starts with empty databases. Tests can read the statements run and make one fail.
+ * made here starts with empty databases. Tests can read the statements run, make one fail, and clear
+ * the store under the open databases as a browser's "clear site data" does.
  */
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import type { SqlitePlugin } from "../../platform/sqlite";
+import { inMemoryDatabasePath, type SqlitePlugin } from "../../platform/sqlite";
 import { EngineSqlitePlugin } from "../web/sqlite/connection";
 import type { SqlEngine, SqlJob, SqlJobResult } from "../web/sqlite/engine";
 import { Oo1Engine } from "../web/sqlite/oo1_engine";
+import { StoreWatch } from "../web/sqlite/store_watch";
 
 let loading: Promise<Sqlite3Static> | null = null;
 
@@ -28,6 +30,24 @@ export class MemorySqliteEngine implements SqlEngine {
   private engine: Oo1Engine | null = null;
   private readonly paths = new Map<number, string>();
   private readonly failures: Array<{ match: (statement: RunStatement) => boolean; error: Error }> = [];
+  private readonly befores: Array<{ match: (statement: RunStatement) => boolean; act: () => void }> = [];
+  private storeFolder = true;
+  private readonly watch = new StoreWatch(
+    async () => this.storeFolder,
+    (handles) => {
+      for (const handle of handles) this.engine?.close(handle);
+    },
+  );
+
+  /** `act` runs just before the next statement that `match` accepts. */
+  beforeNext(match: (statement: RunStatement) => boolean, act: () => void): void {
+    this.befores.push({ match, act });
+  }
+
+  /** The store's folder goes, its open databases with it; the next open makes it anew, empty. */
+  clearStore(): void {
+    this.storeFolder = false;
+  }
 
   /** The next statement that `match` accepts fails with `error` instead of running. */
   failNext(match: (statement: RunStatement) => boolean, error = new Error("injected SQLite failure")): void {
@@ -39,6 +59,10 @@ export class MemorySqliteEngine implements SqlEngine {
     this.engine ??= new Oo1Engine(sqlite3, () => new sqlite3.oo1.DB(":memory:", "c"));
     const handle = this.engine.open(path);
     this.paths.set(handle, path);
+    if (path !== inMemoryDatabasePath) {
+      this.storeFolder = true;
+      this.watch.add(handle);
+    }
     return handle;
   }
 
@@ -49,8 +73,16 @@ export class MemorySqliteEngine implements SqlEngine {
     this.statements.push(statement);
     const failure = this.failures.findIndex((f) => f.match(statement));
     if (failure >= 0) throw this.failures.splice(failure, 1)[0]!.error;
-    if (!this.engine) throw new Error("The database is not open");
-    return this.engine.run(handle, job);
+    const before = this.befores.findIndex((b) => b.match(statement));
+    if (before >= 0) this.befores.splice(before, 1)[0]!.act();
+    const engine = this.engine;
+    if (!engine) throw new Error("The database is not open");
+    return this.watch.run(
+      handle,
+      job.result !== "rows",
+      () => engine.run(handle, job),
+      () => engine.inTransaction(handle),
+    );
   }
 }
 
@@ -61,12 +93,21 @@ export type TestSqlite = SqlitePlugin & {
    * none exists. Off by default, when the store answers as one that cannot tell.
    */
   storeIsNew: boolean;
+  /** The site's data cleared while the app runs: the store's folder and its databases go. */
+  clearStore(): void;
 };
 
 /** A fresh SQLite plug-in whose databases live in memory; the databases folder is "/databases". */
 export function createTestSqlite(): TestSqlite {
   const engine = new MemorySqliteEngine();
   const plugin = new EngineSqlitePlugin(engine, "/databases", async () => !sqlite.storeIsNew);
-  const sqlite: TestSqlite = Object.assign(plugin, { engine, storeIsNew: false });
+  const sqlite: TestSqlite = Object.assign(plugin, {
+    engine,
+    storeIsNew: false,
+    clearStore() {
+      sqlite.storeIsNew = true;
+      engine.clearStore();
+    },
+  });
   return sqlite;
 }

@@ -3,6 +3,7 @@ import type { Clock, RandomSource } from "../../platform/clock";
 
 export const browserClock: Clock = {
   now: () => Date.now(),
+  eventTime: (timeStamp) => performance.timeOrigin + timeStamp,
   setTimeout: (cb, ms) => window.setTimeout(cb, ms),
   clearTimeout: (h) => {
     if (h != null) window.clearTimeout(h);

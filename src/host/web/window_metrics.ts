@@ -1,24 +1,41 @@
 import type { WindowMetrics, WindowMetricsSnapshot } from "../../platform/window_metrics";
 
-/** Design aspect of the landscape layout; narrower windows are letterboxed to it. */
-const DESIGN_ASPECT = 667 / 375;
+/** The landscape design the app is laid out in; narrower windows are letterboxed to its aspect. */
+const DESIGN_WIDTH = 667;
+const DESIGN_HEIGHT = 375;
 
 /**
- * The stage the app draws into: the whole window when it is at least as wide as the design, else
- * a centred landscape box with black bars above and below. The app measures its screen once, so the
- * stage keeps that first size for the life of the page; when the window is resized or turned, the
- * stage is scaled as a whole (vector, so text stays sharp) to fit the new window, centred in it.
+ * The stage's logical size for a window of `width` by `height` at start: the whole window when it
+ * is at least as wide as the design, else a landscape box of the design's aspect. A stage lower than
+ * the design's 375 is measured at 375 high in the same shape and shown scaled down, since the fixed
+ * sizes of the dialogs do not fit a shorter screen.
+ */
+export function firstStageSize(width: number, height: number): { width: number; height: number } {
+  if (width * DESIGN_HEIGHT < height * DESIGN_WIDTH) {
+    const boxHeight = Math.floor((width * DESIGN_HEIGHT) / DESIGN_WIDTH);
+    return boxHeight < DESIGN_HEIGHT
+      ? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }
+      : { width, height: boxHeight };
+  }
+  if (height < DESIGN_HEIGHT)
+    return { width: Math.round((width * DESIGN_HEIGHT) / height), height: DESIGN_HEIGHT };
+  return { width, height };
+}
+
+/**
+ * The stage the app draws into, its logical size fixed at start (`firstStageSize`): the app
+ * measures its screen once, so when the window is resized or turned, or is smaller than the stage
+ * from the start, the stage is scaled as a whole (vector, so text stays sharp) to fit the window,
+ * centred in it with black bars.
  */
 export class LetterboxWindow implements WindowMetrics {
   private readonly snapshot: WindowMetricsSnapshot;
   private scale = 1;
 
   constructor(private readonly stage: HTMLElement) {
-    const w = window.innerWidth;
-    const h = window.innerHeight;
-    const height = w / h < DESIGN_ASPECT ? Math.floor(w / DESIGN_ASPECT) : h;
+    const { width, height } = firstStageSize(window.innerWidth, window.innerHeight);
     this.snapshot = {
-      width: w,
+      width,
       height,
       devicePixelRatio: window.devicePixelRatio || 1,
       padding: { top: 0, right: 0, bottom: 0, left: 0 },
@@ -26,7 +43,7 @@ export class LetterboxWindow implements WindowMetrics {
     };
     Object.assign(stage.style, {
       position: "fixed",
-      width: `${w}px`,
+      width: `${width}px`,
       height: `${height}px`,
       overflow: "hidden",
       transformOrigin: "0 0",
@@ -37,11 +54,6 @@ export class LetterboxWindow implements WindowMetrics {
 
   current(): WindowMetricsSnapshot {
     return this.snapshot;
-  }
-
-  /** The stage's logical size never changes, so neither do its metrics. */
-  onChanged(): () => void {
-    return () => {};
   }
 
   stageScale(): number {

@@ -6,6 +6,7 @@ import { RefreshFooterState } from "../../common/view/refresh/refresh_controller
 import { showCustomToast } from "../../common/view/toast";
 import type { VideoRecordModel } from "../../db/bean/video_record_model";
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
+import { DbManager } from "../../db/db_manager";
 import {
   type Action,
   addPostFrameCallback,
@@ -116,6 +117,7 @@ async function requestRecommend(ctx: Ctx, isInit: boolean): Promise<void> {
   if ((ctx.state.homeModel.recommendList ?? []).length === 0) ctx.state.hintController.showLoading();
   // Records that cannot be read count as none: the sections still come, and a refresh still ends.
   const records = await readRecords();
+  ctx.extra.set(RECORDS_OF_STORE, DbManager.renewals);
   try {
     const answer = await HomeApi.getRecommendPagePart1();
     const model = new HomeModel();
@@ -162,6 +164,9 @@ async function readRecords(): Promise<VideoRecordModel[]> {
   }
 }
 
+/** Which opening of the store (`DbManager.renewals`) the shown records were read from. */
+const RECORDS_OF_STORE = "home.recordsOfStore";
+
 async function _reloadHistory(_a: Action, ctx: Ctx): Promise<void> {
   let records: VideoRecordModel[] | null;
   try {
@@ -170,9 +175,12 @@ async function _reloadHistory(_a: Action, ctx: Ctx): Promise<void> {
     reportError(error);
     return;
   }
-  if (!records) return;
+  // No records keep the ones shown, unless those came from a store that was cleared since.
+  const storeNow = DbManager.renewals;
+  if (!records && storeNow === (ctx.extra.get(RECORDS_OF_STORE) ?? 0)) return;
+  ctx.extra.set(RECORDS_OF_STORE, storeNow);
   const model = new HomeModel();
-  model.historyList = records;
+  model.historyList = records ?? [];
   ctx.dispatch(HomeActionCreator.reloadData(model));
 }
 

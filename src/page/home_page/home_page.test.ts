@@ -12,6 +12,7 @@ import { Loading } from "../../common/view/loading";
 import { RefreshFooterState, RefreshHeaderState } from "../../common/view/refresh/refresh_controller";
 import { resetToastsForTest } from "../../common/view/toast";
 import { VideoRecordModel } from "../../db/bean/video_record_model";
+import { SearchHistoryProvider } from "../../db/dao/search_history_provider";
 import { VideoRecordProvider } from "../../db/dao/video_record_provider";
 import { createAction, Lifecycle } from "../../framework";
 import { installTestHost, type TestHost } from "../../host/test";
@@ -306,6 +307,20 @@ describe("home effects", () => {
     await arrive();
     expect(run.state.homeModel.historyList!.map((r) => r.mediaId)).toEqual([101003]);
     expect(run.state.homeModel.recommendList).toBe(sections);
+  });
+
+  it("the recent plays go when the store was cleared under the app, though the store then holds none", async () => {
+    vi.spyOn(HomeApi, "getRecommendPagePart1").mockResolvedValue(part1(section(1, [1])));
+    await new VideoRecordProvider().insert(record(101, 101003, 5000));
+    const run = open();
+    await arrive();
+    expect(run.state.homeModel.historyList!.map((r) => r.mediaId)).toEqual([101003]);
+    h.sqlite.clearStore();
+    // A save of another kind (a search word) opens the store afresh: it holds no play record.
+    await new SearchHistoryProvider().insert("熊");
+    run.send(createAction(Lifecycle.didUpdateWidget));
+    await arrive();
+    expect(run.state.homeModel.historyList).toEqual([]);
   });
 
   it("opens the video page from a topic and from a record, with their events", async () => {

@@ -163,19 +163,28 @@ describe("number lock on the navigator", () => {
     });
   };
   const pressBack = (app: TestApp) => app.act(() => app.navigator.maybePop());
+  const tapBarrier = (app: TestApp) =>
+    app.act(() => fireEvent.click(app.container.querySelector("[data-barrier]")!));
 
-  it.each<[string, (app: TestApp) => unknown, number[]]>([
-    ["the close button", tapClose, []],
-    ["the back key", pressBack, []],
-    ["the close button, within 200 ms of a right answer", tapClose, [1, 6]],
-    ["the back key, within 200 ms of a right answer", pressBack, [1, 6]],
-  ])("closed by %s: closeCallback runs once and nothing confirms", async (_name, closeIt, keys) => {
+  // The lock as the rest overlay opens it (a tap beside it may close it); the barrier runs no callback.
+  it.each<[string, (app: TestApp) => unknown, number[], number]>([
+    ["the close button", tapClose, [], 1],
+    ["the back key", pressBack, [], 1],
+    ["a tap beside it", tapBarrier, [], 0],
+    ["the close button, within 200 ms of a right answer", tapClose, [1, 6], 1],
+    ["the back key, within 200 ms of a right answer", pressBack, [1, 6], 1],
+    ["a tap beside it, within 200 ms of a right answer", tapBarrier, [1, 6], 0],
+  ])("closed by %s: nothing confirms", async (_name, closeIt, keys, closeCalls) => {
     scriptRandom(h, [0, 0]); // 4 x 4 = 16
     const app = openElementApp(<div data-testid="under">home</div>);
     const confirmCallback = vi.fn();
     const closeCallback = vi.fn();
     app.act(() =>
-      NumberLockDialog.show(app.navigator, "输入答案，继续播放", { confirmCallback, closeCallback }),
+      NumberLockDialog.show(app.navigator, "输入答案，继续播放", {
+        barrierDismissible: true,
+        confirmCallback,
+        closeCallback,
+      }),
     );
     app.advance(200);
     for (const k of keys) press(k);
@@ -185,6 +194,6 @@ describe("number lock on the navigator", () => {
     app.advance(400);
     expect(screen.queryByTestId("number-lock")).toBeNull();
     expect(screen.getByTestId("under")).toBeTruthy();
-    expect([closeCallback.mock.calls.length, confirmCallback.mock.calls.length]).toEqual([1, 0]);
+    expect([closeCallback.mock.calls.length, confirmCallback.mock.calls.length]).toEqual([closeCalls, 0]);
   });
 });

@@ -2,7 +2,8 @@
  * The parents-only gate: a small multiplication answered on a ten-key pad, judged digit by digit.
  * A wrong digit brings a new question and locks the keys for a second; a right answer closes the
  * dialog 200 ms later and then runs `confirmCallback`. The back key closes it as its close button
- * does, so a caller that acts on the close (a page that closes with it) sees one outcome for both.
+ * does, so a caller that acts on the close (a page that closes with it) sees one outcome for both;
+ * any close within those 200 ms, a barrier tap too, drops the answer.
  */
 import { type ReactElement, useEffect, useReducer, useRef } from "react";
 import { AssetImage, type PopCause, WillPopScope } from "../../../framework";
@@ -94,17 +95,23 @@ export function NumberLockDialog(props: NumberLockDialogProps): ReactElement {
     }, NUMBER_LOCK_ERROR_MS);
   };
 
-  // Closed without an answer: an answer still waiting to confirm is dropped with it.
-  const closeWithoutAnswer = (): void => {
+  // Every close drops an answer still waiting to confirm: the dialog stays drawn while it fades out.
+  const dropPending = (): void => {
     host().clock.clearTimeout(timer.current);
     timer.current = null;
+  };
+  const closeWithoutAnswer = (): void => {
+    dropPending();
     const p = propsRef.current;
     p.close?.();
     p.closeCallback?.();
   };
   const onWillPop = (cause: PopCause): boolean => {
     // A barrier tap that the caller allows only closes the lock.
-    if (cause === "barrier") return true;
+    if (cause === "barrier") {
+      dropPending();
+      return true;
+    }
     closeWithoutAnswer();
     return false;
   };

@@ -21,6 +21,7 @@ import { host } from "../../../platform/host";
 import { fromWindowPx } from "../../../util/screen_util";
 import { useListenable } from "../animation_hooks";
 import { markCatch } from "../glide_catch";
+import { pointerTime, VelocityTracker } from "../velocity_tracker";
 
 export type ScrollDirection = "idle" | "forward" | "reverse";
 
@@ -243,7 +244,7 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     startOffset: number;
     last: number;
     dragging: boolean;
-    samples: Array<{ t: number; at: number }>;
+    velocity: VelocityTracker;
   } | null>(null);
   const suppressClick = useRef(false);
   // The press now beginning caught the list gliding: it opens nothing under the finger.
@@ -308,13 +309,15 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     controller.dropJump();
     suppressClick.current = caught.current;
     caught.current = false;
+    const velocity = new VelocityTracker({ samples: 6 });
+    velocity.add(pointerTime(e), along(e));
     drag.current = {
       id: e.pointerId,
       start: along(e),
       startOffset: controller.offset,
       last: along(e),
       dragging: false,
-      samples: [{ t: host().clock.now(), at: along(e) }],
+      velocity,
     };
   };
 
@@ -330,12 +333,10 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
       viewport.current?.setPointerCapture?.(e.pointerId);
       propsRef.current.onUserScroll?.();
     }
-    const now = host().clock.now();
     controller.userScrollDirection =
       at > d.last ? "forward" : at < d.last ? "reverse" : controller.userScrollDirection;
     d.last = at;
-    d.samples.push({ t: now, at });
-    if (d.samples.length > 6) d.samples.shift();
+    d.velocity.add(pointerTime(e), at);
     moveTo(d.startOffset - (at - d.start));
   };
 
@@ -346,10 +347,7 @@ export function SidewaysScrollView(props: SidewaysScrollViewProps): ReactElement
     if (!d.dragging) return;
     suppressClick.current = true;
     viewport.current?.releasePointerCapture?.(e.pointerId);
-    const first = d.samples[0]!;
-    const last = d.samples[d.samples.length - 1]!;
-    const dt = last.t - first.t;
-    release(cancelled || dt <= 0 ? 0 : (last.at - first.at) / dt);
+    release(cancelled ? 0 : d.velocity.velocity());
   };
 
   const onWheel = (e: ReactWheelEvent): void => {

@@ -4,7 +4,8 @@
  * Keys in the init maps are only accepted, never kept or shown (the channel log redacts them).
  */
 import settings from "../../../../settings/app_settings.json";
-import type { HostChannelHub } from "../../common/channel_hub";
+import { writeLog } from "../../../platform/log";
+import { type HostChannelHub, redact } from "../../common/channel_hub";
 import type { WebHost } from "../index";
 
 export const SHELL_CALLS_CHANNEL = "plugins.native.method/getDuration";
@@ -12,13 +13,22 @@ export const SHELL_CALLS_CHANNEL = "plugins.native.method/getDuration";
 /** Browsers have no advertising identifier: the all-zero one a phone gives when tracking is off. */
 const NO_IDFA = "00000000-0000-0000-0000-000000000000";
 
+/** No analytics service behind the browser: a development build shows each report in the console. */
+function logReport(channel: string, method: string, args: unknown): void {
+  writeLog("info", [`[analytics] ${channel} ${method}`, redact(args)]);
+}
+
 export function answerShellChannels(h: WebHost): void {
   const hub = h.channels;
   const deviceInfo = { IMEI: "", Mac: "", Serial: "" };
   const initInfo = () => ({ ZDDeviceID: h.device.deviceId, ZDPlatform: h.platform });
 
-  hub.registerNative("umeng_shell", () => null);
-  hub.registerNative("zendro_analyze_kit", (method) => {
+  hub.registerNative("umeng_shell", (method, args) => {
+    logReport("umeng_shell", method, args);
+    return null;
+  });
+  hub.registerNative("zendro_analyze_kit", (method, args) => {
+    logReport("zendro_analyze_kit", method, args);
     switch (method) {
       case "init":
       case "getDeviceInitInfoMap":

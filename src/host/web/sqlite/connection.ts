@@ -11,6 +11,7 @@ import {
   type SqlitePlugin,
   type SqlRow,
   type SqlValue,
+  StoreClearedError,
 } from "../../../platform/sqlite";
 import type { SqlEngine, SqlJob, SqlJobResult } from "./engine";
 import { deleteJob, executeJob, insertJob, queryJob, rawQueryJob, updateJob } from "./statements";
@@ -74,35 +75,45 @@ function later(build: () => Promise<SqlJobResult>): Promise<SqlJobResult> {
 const control = (sql: string): SqlJob => ({ sql, args: [], result: "none" });
 
 export class QueuedConnection extends JobExecutor implements SqliteDatabase {
+  private readonly run: (job: SqlJob) => Promise<SqlJobResult>;
+
+  /** `cleared` is told when the store was cleared under the connection, which then serves nothing more. */
   constructor(
-    private readonly engine: SqlEngine,
-    private readonly handle: number,
+    engine: SqlEngine,
+    handle: number,
     readonly path: string,
     private readonly queue = new JobQueue(),
+    cleared: () => void = ignore,
   ) {
-    super((job) => queue.run(() => engine.run(handle, job)));
+    const run = (job: SqlJob) =>
+      engine.run(handle, job).catch((error: unknown) => {
+        if (error instanceof StoreClearedError) cleared();
+        throw error;
+      });
+    super((job) => queue.run(() => run(job)));
+    this.run = run;
   }
 
   transaction<T>(steps: (txn: SqlExecutor) => Promise<T>): Promise<T> {
     return this.queue.run(async () => {
-      const { engine, handle } = this;
-      await engine.run(handle, control("BEGIN"));
+      const { run } = this;
+      await run(control("BEGIN"));
       let open = true;
       const txn = new JobExecutor((job) =>
         later(() => {
           if (!open) throw new Error("The transaction has already ended");
-          return engine.run(handle, job);
+          return run(job);
         }),
       );
       try {
         const result = await steps(txn);
         open = false;
-        await engine.run(handle, control("COMMIT"));
+        await run(control("COMMIT"));
         return result;
       } catch (error) {
         open = false;
         // After a failed COMMIT the transaction may still be open; a ROLLBACK without one only complains.
-        await engine.run(handle, control("ROLLBACK")).catch(ignore);
+        await run(control("ROLLBACK")).catch(ignore);
         throw error;
       }
     });
@@ -113,12 +124,13 @@ async function openConnection(
   engine: SqlEngine,
   path: string,
   options: OpenDatabaseOptions,
+  cleared: () => void,
 ): Promise<QueuedConnection> {
   if (!Number.isSafeInteger(options.version) || options.version < 1) {
     throw new RangeError(`Not a schema version: ${options.version}`);
   }
   const handle = await engine.open(path);
-  const connection = new QueuedConnection(engine, handle, path);
+  const connection = new QueuedConnection(engine, handle, path, new JobQueue(), cleared);
   const stored = firstIntValue(await connection.rawQuery("PRAGMA user_version")) ?? 0;
   if (stored !== options.version) {
     await connection.transaction(async (txn) => {
@@ -129,7 +141,10 @@ async function openConnection(
   return connection;
 }
 
-/** The plug-in on an engine: one connection per path, a failed open forgotten so the next one retries. */
+/**
+ * The plug-in on an engine: one connection per path, a failed open forgotten so the next one retries,
+ * and so is a connection whose store was cleared under it: the next open makes a fresh database.
+ */
 export class EngineSqlitePlugin implements SqlitePlugin {
   private readonly connections = new Map<string, Promise<SqliteDatabase>>();
 
@@ -150,11 +165,12 @@ export class EngineSqlitePlugin implements SqlitePlugin {
   openDatabase(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
     const known = this.connections.get(path);
     if (known) return known;
-    const opening = openConnection(this.engine, path, options);
-    this.connections.set(path, opening);
-    opening.catch(() => {
+    const forget = () => {
       if (this.connections.get(path) === opening) this.connections.delete(path);
-    });
+    };
+    const opening = openConnection(this.engine, path, options, forget);
+    this.connections.set(path, opening);
+    opening.catch(forget);
     return opening;
   }
 

@@ -5,6 +5,10 @@
  * Only one tab may own the store. The worker takes a Web Lock before it touches the pool and keeps
  * it while it lives; a tab that cannot get the lock answers "locked" and never opens the pool, so
  * it cannot disturb the first tab's files.
+ *
+ * The site's data can be cleared while the worker runs: the pool's folder goes, but its open files
+ * live on unreachable. Before an answer goes out the worker looks that the folder is still there
+ * (see StoreWatch); when it is gone it drops that pool, and the next open makes a fresh one.
  */
 import sqlite3InitModule, {
   type Database,
@@ -22,6 +26,7 @@ import {
   type WorkerRequest,
   type WorkerResponse,
 } from "./protocol";
+import { StoreWatch, topFolderLook } from "./store_watch";
 
 /** The worker's own scope (the DOM library's types describe a window). */
 const scope = globalThis as unknown as {
@@ -45,6 +50,25 @@ let engine: Oo1Engine | null = null;
 let pool: SAHPoolUtil | null = null;
 let lockAsked = false;
 let lockHeld = false;
+/** Pools given up after a clear stay registered under their names, so a fresh one takes a new name. */
+let poolsDropped = 0;
+
+const watch = new StoreWatch(topFolderLook(STORE_DIRECTORY), (handles) => {
+  for (const handle of handles) {
+    try {
+      engine?.close(handle);
+    } catch {
+      // Its files are gone already; what it still held is of no use.
+    }
+  }
+  try {
+    pool?.pauseVfs();
+  } catch {
+    // Its handles were on deleted files; the fresh pool needs none of them.
+  }
+  pool = null;
+  poolsDropped++;
+});
 
 /** Takes the store's lock and keeps it for the worker's life; false when another tab has it. */
 function takeStoreLock(waitMs: number): Promise<boolean> {
@@ -81,6 +105,7 @@ async function storePool(s: Sqlite3Static): Promise<SAHPoolUtil> {
     try {
       // Never let a failed start delete the pool: its files may be busy, not broken.
       pool = await s.installOpfsSAHPoolVfs({
+        ...(poolsDropped > 0 ? { name: `opfs-sahpool-${poolsDropped}` } : {}),
         directory: STORE_DIRECTORY,
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
@@ -121,13 +146,22 @@ async function open(path: string): Promise<number> {
   }
   const util = await storePool(s);
   engine ??= new Oo1Engine(s, () => new s.oo1.DB(":memory:", "c"));
-  return engine.open(path, (p) => storeDatabase(util, p));
+  const handle = engine.open(path, (p) => storeDatabase(util, p));
+  watch.add(handle);
+  return handle;
 }
 
 async function handle(request: WorkerRequest): Promise<SqlJobResult> {
   if (request.type === "open") return open(request.path);
-  if (!engine) throw new Error("The database is not open");
-  return engine.run(request.handle, request.job);
+  const e = engine;
+  if (!e) throw new Error("The database is not open");
+  const { handle: db, job } = request;
+  return watch.run(
+    db,
+    job.result !== "rows",
+    () => e.run(db, job),
+    () => e.inTransaction(db),
+  );
 }
 
 const queue = new JobQueue();

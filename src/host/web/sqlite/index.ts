@@ -4,13 +4,15 @@
  */
 import { DatabaseLockedError, inMemoryDatabasePath, type SqlitePlugin } from "../../../platform/sqlite";
 import { EngineSqlitePlugin } from "./connection";
-import { showLockedNotice } from "./locked_notice";
+import { hideLockedNotice, showLockedNotice } from "./locked_notice";
 import { STORE_DIRECTORY } from "./protocol";
 import { WorkerEngine } from "./worker_engine";
 
 export interface WebSqliteOptions {
   /** Called when another tab holds the store; by default the tab shows a notice saying so. */
   onLocked?: (error: DatabaseLockedError) => void;
+  /** Called when a database of the store has opened; by default the notice of `onLocked` goes. */
+  onOpened?: () => void;
 }
 
 /**
@@ -34,6 +36,7 @@ async function storeMayHold(path: string): Promise<boolean> {
 
 export function createWebSqlite(options: WebSqliteOptions = {}): SqlitePlugin {
   const onLocked = options.onLocked ?? ((error: DatabaseLockedError) => showLockedNotice(error.message));
+  const onOpened = options.onOpened ?? hideLockedNotice;
   const engine = new WorkerEngine(
     () => new Worker(new URL("./db_worker.ts", import.meta.url), { type: "module", name: "sqlite" }),
   );
@@ -49,7 +52,9 @@ export function createWebSqlite(options: WebSqliteOptions = {}): SqlitePlugin {
         void navigator.storage?.persist?.().catch(() => false);
       }
       try {
-        return await plugin.openDatabase(path, openOptions);
+        const database = await plugin.openDatabase(path, openOptions);
+        if (path !== inMemoryDatabasePath) onOpened();
+        return database;
       } catch (error) {
         if (error instanceof DatabaseLockedError) onLocked(error);
         throw error;

@@ -1,4 +1,4 @@
-/** The notice a tab shows when another tab of the app holds the local store. */
+/** The notice a tab shows while another tab of the app holds the local store. */
 const NOTICE_ID = "db-locked-notice";
 
 export function showLockedNotice(message: string): void {
@@ -21,4 +21,10 @@ export function showLockedNotice(message: string): void {
     pointerEvents: "none",
   });
   document.body.appendChild(notice);
+}
+
+/** The store opened after all (the tab that held it has closed): the notice goes. */
+export function hideLockedNotice(): void {
+  if (typeof document === "undefined") return;
+  document.getElementById(NOTICE_ID)?.remove();
 }

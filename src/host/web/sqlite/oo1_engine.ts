@@ -61,6 +61,12 @@ export class Oo1Engine {
     }
   }
 
+  /** Whether the database is inside a transaction (its statements are not committed yet). */
+  inTransaction(handle: number): boolean {
+    const db = this.databases.get(handle);
+    return db !== undefined && this.sqlite3.capi.sqlite3_get_autocommit(db) === 0;
+  }
+
   close(handle: number): void {
     this.databases.get(handle)?.close();
     this.databases.delete(handle);

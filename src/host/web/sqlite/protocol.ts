@@ -13,6 +13,9 @@ export const STORE_LOCK_NAME = "kids-video-app:sqlite-store";
 /** Name of the error that a worker answers when another tab holds the store. */
 export const LOCKED_ERROR_NAME = "DatabaseLockedError";
 
+/** Name of the error that a worker answers for a job on a database whose store was cleared under it. */
+export const STORE_CLEARED_ERROR_NAME = "StoreClearedError";
+
 /**
  * The folder of the store's file pool in the origin's private file system (the pool's own default
  * name, so stores made before it was written down stay where they are). It comes into being with

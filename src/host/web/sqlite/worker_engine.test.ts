@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DatabaseLockedError } from "../../../platform/sqlite";
+import { DatabaseLockedError, StoreClearedError } from "../../../platform/sqlite";
 import type { WorkerRequest, WorkerResponse } from "./protocol";
 import { WorkerEngine } from "./worker_engine";
 
@@ -50,20 +50,24 @@ describe("the page side of the database worker", () => {
     expect(workers).toHaveLength(1);
   });
 
-  it("turns the worker's locked answer into DatabaseLockedError and keeps other errors' names", async () => {
+  it("turns the worker's locked and cleared answers into their errors and keeps other errors' names", async () => {
+    const errors: Record<number, { name: string; message: string }> = {
+      1: { name: "SQLite3Error", message: "bad" },
+      2: { name: "StoreClearedError", message: "gone" },
+    };
     const { engine } = engineWith((r) => ({
       id: r.id,
       ok: false,
-      error:
-        r.type === "open"
-          ? { name: "DatabaseLockedError", message: "x" }
-          : { name: "SQLite3Error", message: "bad" },
+      error: r.type === "open" ? { name: "DatabaseLockedError", message: "x" } : errors[r.handle]!,
     }));
     await expect(engine.open("/databases/a.db")).rejects.toBeInstanceOf(DatabaseLockedError);
     await expect(engine.run(1, { sql: "x", args: [], result: "none" })).rejects.toMatchObject({
       name: "SQLite3Error",
       message: "bad",
     });
+    await expect(engine.run(2, { sql: "x", args: [], result: "none" })).rejects.toBeInstanceOf(
+      StoreClearedError,
+    );
   });
 
   it("fails what waits when the worker crashes, and starts a new one next time", async () => {

@@ -1,12 +1,18 @@
 /** The page's side of the database worker: each call is one message, answered in order. */
-import { DatabaseLockedError } from "../../../platform/sqlite";
+import { DatabaseLockedError, StoreClearedError } from "../../../platform/sqlite";
 import type { EngineErrorInfo, SqlEngine, SqlJob, SqlJobResult } from "./engine";
-import { LOCKED_ERROR_NAME, type WorkerRequest, type WorkerResponse } from "./protocol";
+import {
+  LOCKED_ERROR_NAME,
+  STORE_CLEARED_ERROR_NAME,
+  type WorkerRequest,
+  type WorkerResponse,
+} from "./protocol";
 
 type Pending = { resolve: (value: SqlJobResult) => void; reject: (error: Error) => void };
 
 function toError(info: EngineErrorInfo): Error {
   if (info.name === LOCKED_ERROR_NAME) return new DatabaseLockedError();
+  if (info.name === STORE_CLEARED_ERROR_NAME) return new StoreClearedError(info.message);
   const error = new Error(info.message);
   error.name = info.name;
   return error;

@@ -21,6 +21,7 @@ import {
 import type { SearchState } from "../state";
 import { AudioActionCreator } from "./audio_tab";
 import { pageCount } from "./tab_logic";
+import { gridKeepsDrag } from "./tab_view";
 import { VideoActionCreator } from "./video_tab";
 
 const media = (id: number) => ({ mediaID: id, name: `第${id}集`, topicID: 1, topicName: "t", duration: 5 });
@@ -59,6 +60,23 @@ async function searchFor(text: string, routes: Record<string, Responder>, mode =
   dispatch(SearchActionCreator.onSearch(text, mode));
   await settle();
 }
+
+describe("which sideways drags a result grid keeps from the pages", () => {
+  const { idle, loading, failed, noMore } = RefreshFooterState;
+  // A short grid (all on screen) stands at 0 with nothing to scroll; a long one scrolls to 900.
+  it.each([
+    ["a long grid scrolls on towards its end", 300, 900, noMore, true, true],
+    ["a long grid at its end pulls for more", 900, 900, idle, true, true],
+    ["a short grid pulls past its end to say there is no more", 0, 0, idle, true, true],
+    ["a grid pulls again after a failed load", 0, 0, failed, true, true],
+    ["a grid loading holds its pull", 945, 945, loading, true, true],
+    ["a grid whose footer shows no more data pulls no more", 900, 900, noMore, true, false],
+    ["a grid scrolls back towards its start", 300, 900, idle, false, true],
+    ["a grid at its start has no pull back: the pages take it", 0, 900, idle, false, false],
+  ])("%s", (_, offset, maxScrollExtent, footer, towardsEnd, kept) => {
+    expect(gridKeepsDrag({ offset, minScrollExtent: 0, maxScrollExtent }, footer, towardsEnd)).toBe(kept);
+  });
+});
 
 describe("paging a result tab", () => {
   it.each([

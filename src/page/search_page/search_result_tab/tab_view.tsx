@@ -12,12 +12,27 @@ import { host } from "../../../platform/host";
 import { ImageNameUtil } from "../../../util/image_name_util";
 import { zdWidth } from "../../../util/screen_util";
 import { useNestedSideways } from "../widget/swipe_pages";
-import { ALBUM_TAB, pageCount, type TabState } from "./tab_logic";
+import { ALBUM_TAB, type TabState } from "./tab_logic";
 
 export const NO_RESULT_TEXT = "这里是火星吗，什么都没有搜到";
 
 export function SearchEmptyView({ text = NO_RESULT_TEXT }: { text?: string }): ReactElement {
   return <EmptyView image={ImageNameUtil.searchImageName("search_empty")} text={text} />;
+}
+
+/**
+ * Whether a sideways drag on a result grid is the grid's: while it can scroll that way, and past
+ * its end while its footer can still be pulled (a short grid's pull says there is no more; only a
+ * footer that shows no more data pulls no more). The grid has no header, so at its start a drag
+ * back is the pages'.
+ */
+export function gridKeepsDrag(
+  scroll: Pick<SidewaysScrollController, "offset" | "minScrollExtent" | "maxScrollExtent">,
+  footer: RefreshFooterState | undefined,
+  towardsEnd: boolean,
+): boolean {
+  if (!towardsEnd) return scroll.offset > scroll.minScrollExtent;
+  return scroll.offset < scroll.maxScrollExtent || footer !== RefreshFooterState.noMore;
 }
 
 function Grid({
@@ -41,16 +56,7 @@ function Grid({
   useEffect(() => {
     if (controller) scroll.jumpTo(0);
   }, [controller, scroll]);
-  // A sideways drag is the grid's while it can move that way, or pull past its end for more, or
-  // (longer than the screen) for its footer to say there is no more.
-  useNestedSideways((towardsEnd) => {
-    if (!towardsEnd) return scroll.offset > scroll.minScrollExtent;
-    if (scroll.offset < scroll.maxScrollExtent) return true;
-    const album = state.sourceType === ALBUM_TAB;
-    const pageIndex = (album ? state.topicPageIndex : state.mediaPageIndex) ?? 0;
-    if (pageIndex < pageCount(album ? state.topicRecordCount : state.recordCount) - 1) return true;
-    return scroll.contentMaxExtent > 0 && controller?.footerState !== RefreshFooterState.noMore;
-  });
+  useNestedSideways((towardsEnd) => gridKeepsDrag(scroll, controller?.footerState, towardsEnd));
   const left = host().window.current().padding.left + zdWidth(27);
   return (
     <SidewaysRefreshList

@@ -7,8 +7,8 @@ import { zdFontSize, zdWidth } from "../../../util/screen_util";
 import { SearchMode } from "../action";
 import { SearchEmptyView } from "../search_result_tab/tab_view";
 import { DARK_GREY, type SearchViewProps as Props, TAB_ORANGE } from "./layout";
-import { SETTLE_MS_PER_PAGE } from "./page_swipe";
 import { NestedSidewaysProvider, settleTo, usePageSwipe } from "./swipe_pages";
+import { SETTLE_MS_PER_PAGE } from "./swipe_rules";
 
 /** The tab a new tab set starts on: albums when the held answer has albums but no media hits. */
 export function initialTabIndex(
@@ -77,7 +77,7 @@ function TabSet({ state, vs }: Props): ReactElement {
         position={position}
         index={index}
         pages={slots.map((slot, i) => (
-          <NestedSidewaysProvider key={slot} value={swipe.seats[i]!}>
+          <NestedSidewaysProvider key={slot} value={swipe.nested[i]!}>
             {vs.buildComponent(slot)}
           </NestedSidewaysProvider>
         ))}

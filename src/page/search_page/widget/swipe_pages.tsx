@@ -13,9 +13,10 @@ import {
   useMemo,
   useRef,
 } from "react";
+import { isFling, pointerTime, VelocityTracker } from "../../../common/view/velocity_tracker";
 import { type AnimationController, Curves } from "../../../framework/animation";
-import { host } from "../../../platform/host";
-import { DragVelocity, dragAxis, settlePage } from "./page_swipe";
+import { fromWindowPx } from "../../../util/screen_util";
+import { dragAxis, settlePage } from "./swipe_rules";
 
 /** What a page tells the swipe of its own sideways scrolling. */
 export interface NestedSideways {
@@ -23,29 +24,31 @@ export interface NestedSideways {
   canScroll(towardsEnd: boolean): boolean;
 }
 
-interface Seat {
+/** Where a page's own sideways scroller makes itself known to the swipe, one per page. */
+export interface NestedSidewaysHolder {
   set(scroller: NestedSideways): void;
   clear(scroller: NestedSideways): void;
 }
 
-const SeatContext = createContext<Seat | null>(null);
-export const NestedSidewaysProvider = SeatContext.Provider;
+const NestedSidewaysContext = createContext<NestedSidewaysHolder | null>(null);
+export const NestedSidewaysProvider = NestedSidewaysContext.Provider;
 
 /** Lets the tab page around the caller ask it before a sideways drag moves the pages. */
 export function useNestedSideways(canScroll: (towardsEnd: boolean) => boolean): void {
-  const seat = useContext(SeatContext);
+  const holder = useContext(NestedSidewaysContext);
   const latest = useRef(canScroll);
   latest.current = canScroll;
   useEffect(() => {
-    if (!seat) return;
+    if (!holder) return;
     const scroller: NestedSideways = { canScroll: (towardsEnd) => latest.current(towardsEnd) };
-    seat.set(scroller);
-    return () => seat.clear(scroller);
-  }, [seat]);
+    holder.set(scroller);
+    return () => holder.clear(scroller);
+  }, [holder]);
 }
 
 interface Gesture {
   id: number;
+  /** Where the drag began, or where the pages took it, in stage pixels. */
   x: number;
   y: number;
   /** Where the pages stood when they were taken. */
@@ -54,20 +57,24 @@ interface Gesture {
   target: EventTarget;
   pointerType: string;
   mode: "pending" | "pages" | "other";
-  velocity: DragVelocity;
+  velocity: VelocityTracker;
 }
 
 export interface PageSwipe {
-  /** The seats of the pages' own scrollers, one per page. */
-  seats: Seat[];
+  /** Where each page's own sideways scroller makes itself known, one per page. */
+  nested: NestedSidewaysHolder[];
   handlers: {
     onPointerDownCapture(e: ReactPointerEvent): void;
     onPointerMoveCapture(e: ReactPointerEvent): void;
     onPointerUpCapture(e: ReactPointerEvent): void;
     onPointerCancelCapture(e: ReactPointerEvent): void;
+    onLostPointerCaptureCapture(e: ReactPointerEvent): void;
     onClickCapture(e: ReactMouseEvent): void;
   };
 }
+
+/** The finger's speed is read over its moves of this last stretch of time. */
+const VELOCITY_HORIZON_MS = 100;
 
 /**
  * The swipe of `count` pages whose position (in pages) is `position`. `root` holds the tab bar and
@@ -92,12 +99,12 @@ export function usePageSwipe({
   const cancelling = useRef(false);
   const settle = useRef(onSettle);
   settle.current = onSettle;
-  const seats = useMemo(
+  const nested = useMemo(
     () =>
       Array.from({ length: count }, () => {
         let current: NestedSideways | null = null;
         return {
-          seat: {
+          holder: {
             set: (s: NestedSideways) => {
               current = s;
             },
@@ -111,15 +118,20 @@ export function usePageSwipe({
     [count],
   );
 
-  const width = (): number => pages.current?.getBoundingClientRect().width ?? 0;
+  const width = (): number => fromWindowPx(pages.current?.getBoundingClientRect().width ?? 0);
 
-  /** The pages take the drag: what lies under the finger hears it cancelled and hears no more. */
+  /** The pages take the drag from where the pointer is now. */
   const take = (g: Gesture, e: ReactPointerEvent): void => {
     g.mode = "pages";
     position.stop();
     g.from = position.value;
-    g.x = e.clientX;
-    g.velocity.add(host().clock.now(), e.clientX);
+    g.x = fromWindowPx(e.clientX);
+    g.velocity.add(pointerTime(e), g.x);
+    root.current?.setPointerCapture?.(g.id);
+  };
+
+  /** What lies under the finger hears its drag cancelled, and hears no more of it. */
+  const cancelUnder = (g: Gesture): void => {
     cancelling.current = true;
     try {
       g.target.dispatchEvent(
@@ -128,70 +140,78 @@ export function usePageSwipe({
     } finally {
       cancelling.current = false;
     }
-    root.current?.setPointerCapture?.(g.id);
   };
 
+  /** The gesture ends: lifted at `e`, or lost (cancelled, or ended where it could not be seen). */
   const release = (g: Gesture, e: ReactPointerEvent | null): void => {
     gesture.current = null;
     if (g.mode !== "pages") return;
     suppressClick.current = true;
-    if (e && root.current?.hasPointerCapture?.(g.id)) root.current.releasePointerCapture(g.id);
-    const w = width();
-    if (e) g.velocity.add(host().clock.now(), e.clientX);
+    if (root.current?.hasPointerCapture?.(g.id)) root.current.releasePointerCapture(g.id);
+    const speed = e ? g.velocity.releaseVelocity(pointerTime(e)) : 0;
     // The finger moving left brings the later pages in.
-    const velocity = e && w > 0 ? (-g.velocity.velocity() * 1000) / w : 0;
-    settle.current(settlePage(position.value, velocity, Math.round(g.from), count));
+    const going = !isFling(speed) ? 0 : speed < 0 ? 1 : -1;
+    settle.current(settlePage(position.value, going, Math.round(g.from), count));
   };
 
   const handlers: PageSwipe["handlers"] = {
     onPointerDownCapture(e) {
       if (e.pointerType === "mouse" && e.button !== 0) return;
-      if (gesture.current) return;
+      const old = gesture.current;
+      // Another finger while one swipes is not a gesture of its own; a new press of the same
+      // pointer means the last one ended where its release could not be seen.
+      if (old && old.id !== e.pointerId) return;
+      if (old) release(old, null);
       suppressClick.current = false;
       const onBar = !(e.target instanceof Node && pages.current?.contains(e.target));
       const g: Gesture = {
         id: e.pointerId,
-        x: e.clientX,
-        y: e.clientY,
+        x: fromWindowPx(e.clientX),
+        y: fromWindowPx(e.clientY),
         from: position.value,
         onBar,
         target: e.target,
         pointerType: e.pointerType,
         mode: "pending",
-        velocity: new DragVelocity(),
+        velocity: new VelocityTracker({ horizonMs: VELOCITY_HORIZON_MS }),
       };
       gesture.current = g;
       if (!onBar && position.isAnimating) {
         // A finger on sliding pages catches them; it opens nothing under it.
         e.stopPropagation();
-        g.mode = "pages";
-        position.stop();
-        g.from = position.value;
-        g.velocity.add(host().clock.now(), e.clientX);
-        root.current?.setPointerCapture?.(g.id);
+        take(g, e);
       }
     },
     onPointerMoveCapture(e) {
       const g = gesture.current;
-      if (!g || g.id !== e.pointerId || g.mode === "other") return;
+      if (!g || g.id !== e.pointerId) return;
+      if (e.buttons === 0) {
+        // No button is down: the press ended where its release could not be seen, and a pointer
+        // hovering moves nothing.
+        release(g, null);
+        return;
+      }
+      if (g.mode === "other") return;
+      const x = fromWindowPx(e.clientX);
       if (g.mode === "pending") {
-        const axis = dragAxis(e.clientX - g.x, e.clientY - g.y);
+        const axis = dragAxis(x - g.x, fromWindowPx(e.clientY) - g.y);
         if (axis === "undecided") return;
         const page = Math.round(position.value);
-        const towardsLater = e.clientX < g.x;
+        const towardsLater = x < g.x;
         const next = page + (towardsLater ? 1 : -1);
-        const own = seats[page]?.get()?.canScroll(towardsLater) ?? false;
+        const own = nested[page]?.get()?.canScroll(towardsLater) ?? false;
         if (axis === "upright" || (!g.onBar && (next < 0 || next >= count || own))) {
           g.mode = "other";
           return;
         }
+        cancelUnder(g);
         take(g, e);
       }
       e.stopPropagation();
       const w = width();
       if (w <= 0) return;
-      g.velocity.add(host().clock.now(), e.clientX);
-      position.value = Math.min(count - 1, Math.max(0, g.from - (e.clientX - g.x) / w));
+      g.velocity.add(pointerTime(e), x);
+      position.value = Math.min(count - 1, Math.max(0, g.from - (x - g.x) / w));
     },
     onPointerUpCapture(e) {
       const g = gesture.current;
@@ -204,6 +224,12 @@ export function usePageSwipe({
       if (cancelling.current || !g || g.id !== e.pointerId) return;
       release(g, null);
     },
+    onLostPointerCaptureCapture(e) {
+      // The pages lost the pointer they held before it was lifted: they settle where they are.
+      const g = gesture.current;
+      if (e.target !== root.current || !g || g.id !== e.pointerId || g.mode !== "pages") return;
+      release(g, null);
+    },
     onClickCapture(e) {
       // The end of a swipe is not a tap on what lies under the finger.
       if (!suppressClick.current) return;
@@ -212,7 +238,7 @@ export function usePageSwipe({
       e.preventDefault();
     },
   };
-  return { seats: seats.map((s) => s.seat), handlers };
+  return { nested: nested.map((s) => s.holder), handlers };
 }
 
 /** Runs the pages to `page`, as fast as a settle of the rest of the way. */

@@ -102,7 +102,9 @@ function _onAudioCompleted(ctx: Ctx): void {
 
 export function _onUnlockListenMusic(ctx: Ctx): void {
   const s = ctx.state;
-  if (s.isListenMusicCurrentVideo) {
+  // Only a track still being heard turns into video: one that has just ended (its listening time
+  // sent) has handed on to the next episode, whose address is on its way and plays as video.
+  if (s.isListenMusicCurrentVideo && ShellData().musicStartTime !== -1) {
     dotMusicTime();
     void s.audioPlayer?.pause().catch(log);
     void onlyPauseVideo(ctx);

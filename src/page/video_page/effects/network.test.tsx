@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
+import type { PlatformKind } from "../../../platform/device";
 import { NotificationCenter } from "../../../util/notification_center";
 import { PreferenceKeys } from "../../../util/preference_keys";
 import { SharedPreferencesUtil } from "../../../util/shared_preferences_util";
@@ -45,6 +46,20 @@ async function listeningToEpisode3(position = 1500) {
   await settle();
   lastEngine().listener?.onPosition?.(position);
   expect(state().isListenMusicCurrentVideo).toBe(true);
+}
+
+/**
+ * The page opens with the request `which` picks held; `before` runs, then the connection drops and
+ * the request is lost to it.
+ */
+async function lostToDrop(which: Match, before: () => unknown = () => {}, platform?: PlatformKind) {
+  const lost = held();
+  await start({ respond: once(which, () => lost.promise) }, { platform });
+  await open({ id: 101 });
+  await before();
+  app().act(() => w().connectivity.set("none"));
+  lost.reject(new Error("offline"));
+  await settle();
 }
 
 describe("the connection", () => {
@@ -145,14 +160,10 @@ describe("the connection", () => {
       async () => w().fake.error(lastVideo().textureId, "broken"),
     ],
   ])("%s: back, the episode is asked for again and plays", async (_n, match, failing) => {
-    const lost = held();
-    await start({ respond: once(match, () => lost.promise) });
-    await open({ id: 101 });
-    await failing();
-    await settle();
-    app().act(() => w().connectivity.set("none"));
-    lost.reject(new Error("offline"));
-    await settle();
+    await lostToDrop(match, async () => {
+      await failing();
+      await settle();
+    });
     expect(state().errorType).toBe(ErrorType.noNetwork);
     const asked = playRequests().length;
     app().act(() => w().connectivity.set("wifi"));
@@ -188,12 +199,7 @@ describe("the connection", () => {
   ])(
     "the first play address lost, back while %s: the layout hides and nothing is asked",
     async (_n, hold) => {
-      const lost = held();
-      await start({ respond: once(isPlayUrl, () => lost.promise) });
-      await open({ id: 101 });
-      app().act(() => w().connectivity.set("none"));
-      lost.reject(new Error("offline"));
-      await settle();
+      await lostToDrop(isPlayUrl);
       hold();
       const asked = playRequests().length;
       app().act(() => w().connectivity.set("wifi"));
@@ -298,32 +304,24 @@ const holds: Array<[string, Hold]> = [
   ],
 ];
 
-/**
- * The request `which` picks is lost to a dropped connection while `hold` holds the page; `before`
- * runs once the page is open.
- */
-const lostToDrop =
-  (which: Match, before?: () => Promise<void>) =>
-  async (hold: Hold): Promise<void> => {
-    const lost = held();
-    await start({ respond: once(which, () => lost.promise) }, { platform: hold.platform });
-    await open({ id: 101 });
-    await before?.();
-    hold.hold();
-    app().act(() => w().connectivity.set("none"));
-    lost.reject(new Error("offline"));
-    await settle();
-  };
-
 /** How the current episode is left without a player that can go on, the connection up again. */
 const failings: Array<[string, (hold: Hold) => Promise<void>]> = [
-  ["the first play address lost to a dropped connection", lostToDrop(isPlayUrl)],
+  [
+    "the first play address lost to a dropped connection",
+    (hold) => lostToDrop(isPlayUrl, hold.hold, hold.platform),
+  ],
   [
     "a retry after a player error lost to a dropped connection",
-    lostToDrop(isRetry, async () => {
-      w().fake.error(lastVideo().textureId, "broken");
-      await settle();
-    }),
+    (hold) =>
+      lostToDrop(
+        isRetry,
+        async () => {
+          w().fake.error(lastVideo().textureId, "broken");
+          await settle();
+          hold.hold();
+        },
+        hold.platform,
+      ),
   ],
   [
     "the first play address answered with a server error, then a short drop",
@@ -357,13 +355,7 @@ describe("an episode left without a player while the connection's return could n
   const audioRequests = () => w().http.sent.filter(isAudioUrl).length;
 
   it("the first play address lost; back to the foreground while a noon rest is still in force: nothing is asked", async () => {
-    const lost = held();
-    await start({ respond: once(isPlayUrl, () => lost.promise) });
-    await open({ id: 101 });
-    noonRest();
-    app().act(() => w().connectivity.set("none"));
-    lost.reject(new Error("offline"));
-    await settle();
+    await lostToDrop(isPlayUrl, noonRest);
     app().act(() => w().connectivity.set("wifi"));
     await settle();
     const asked = playRequests().length;

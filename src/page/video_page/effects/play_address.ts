@@ -148,9 +148,6 @@ async function _onReady(ctx: Ctx, controller: VideoPlayerController, options: St
   VideoAnalyse.dotA005(`${m?.id ?? null}_${m?.name ?? null}`);
 }
 
-/** The players whose error has had its answer: a re-request, or the error layout. */
-const errorAnswered = new WeakSet<VideoPlayerController>();
-
 function _onPlayerValue(ctx: Ctx, controller: VideoPlayerController, options: StartOptions): void {
   // A reducer that starts the player notifies from inside its reduction; the page state it is making is
   // not in place yet, so the value is handled once the dispatch is over (as it was at this moment).
@@ -186,6 +183,7 @@ function _handlePlayerValue(
   }
   if (value.errorDescription) {
     // A failed player keeps its error through later changes: only its first report is answered.
+    const { errorAnswered } = resourcesOf(ctx);
     if (errorAnswered.has(controller)) return;
     errorAnswered.add(controller);
     if (!options.retryCount) VideoAnalyse.dotA013("第一次请求失败");

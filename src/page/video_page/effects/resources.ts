@@ -7,6 +7,7 @@ import type { TimerHandle } from "../../../platform/clock";
 import { host } from "../../../platform/host";
 import { CancelToken } from "../../../platform/http";
 import type { AudioEngineState } from "../../../platform/media";
+import type { VideoPlayerController } from "../play_component/player/video_player_controller";
 
 export type Timer = "gate" | "lockIcon" | "bigScreen" | "musicHint";
 
@@ -21,6 +22,8 @@ export class VideoPageResources {
   retrying: number | null = null;
   /** The preparation whose address (and content check) is on its way. */
   preparing: number | null = null;
+  /** The players whose error has had its answer: a re-request, or the error layout. */
+  readonly errorAnswered = new WeakSet<VideoPlayerController>();
   /** The current episode was playing its audio track when the connection was lost. */
   audioAtConnectionLoss = false;
   stopLifecycle: (() => void) | null = null;

@@ -39,12 +39,10 @@ const tap = (el: Element) => {
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   rows = new Map();
-  setCueToneStore(() => ({
-    getCueTone: async (id) => rows.get(id) ?? null,
-    insert: async (m) => {
-      rows.set(m.cueId!, { ...m });
-    },
-  }));
+  const put = async (m: CueToneFlags) => {
+    rows.set(m.cueId!, { ...m });
+  };
+  setCueToneStore(() => ({ getCueTone: async (id) => rows.get(id) ?? null, insert: put, reset: put }));
   locks = [];
   routes = [];
   setParentalGate({
