@@ -5,6 +5,8 @@ import { joinPath, type SqliteDatabase, type SqlitePlugin, StoreClearedError } f
 import { printLine } from "../util/log_util";
 
 const DATABASE_FILE = "video_db.db";
+/** The longest a first open waits for the foreground before it loads the engine anyway. */
+const ENGINE_WAIT_LIMIT_MS = 3000;
 
 export class DbManager {
   static _database: SqliteDatabase | null = null;
@@ -40,8 +42,16 @@ export class DbManager {
     printLine(`current data base path: ${folder}`);
     const path = joinPath(folder, DATABASE_FILE);
     // Making the database first loads the engine, a large download: what the user opened and is on
-    // its way (a starting video, say, when its first record is saved) comes first.
-    if (foreground.busy && !(await sqlite.databaseMayExist(path))) await foreground.idle();
+    // its way (a starting video, say, when its first record is saved) comes first, for a while at
+    // most, since a read (a voice prompt's flag) may be waiting on the open.
+    if (foreground.busy && !(await sqlite.databaseMayExist(path))) {
+      let timer: number | undefined;
+      const limit = new Promise<void>((resolve) => {
+        timer = host().clock.setTimeout(resolve, ENGINE_WAIT_LIMIT_MS);
+      });
+      await Promise.race([foreground.idle(), limit]);
+      host().clock.clearTimeout(timer);
+    }
     // Reads may wait on the open: no other background download takes the connection from it.
     const end = foreground.begin();
     try {
