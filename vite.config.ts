@@ -34,6 +34,8 @@ export default defineConfig({
         // Every file of the build, the route chunks and the database engine included.
         globPatterns: ["**/*"],
         globIgnores: ["**/*.map", "sw.js", "workbox-*.js"],
+        // Pauses the copying while the app says the user's page, requests or video are on their way.
+        importScripts: ["sw_foreground.js"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // "/?net=none" is the app's own page as much as "/".
         ignoreURLParametersMatching: [/.*/],

@@ -1,5 +1,6 @@
-import { type BrowserContext, expect, type Page, type Request, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, type Request, type Route, test } from "@playwright/test";
 import type {} from "../harness/db_harness";
+import { setOffline } from "./offline_test_kit";
 
 // A first visit is a browser that has never seen the app: its offline cache is part of what it does.
 test.use({ serviceWorkers: "allow" });
@@ -149,4 +150,161 @@ test("a store that holds the pool's folder but no database is read through the e
   await expect(fresh.getByTestId("home-section").first()).toBeVisible({ timeout: 20000 });
   const before = await watch.beforeSections();
   expect(before.filter((s) => isDatabaseWorker(s.path)).map((s) => s.path)).toEqual([]);
+});
+
+const firstTile = (page: Page) => page.getByTestId("home-section").first().getByTestId("video-tile").first();
+
+/** Whether a video element of the page plays: started, not paused, its time moving on. */
+async function expectVideoPlaying(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll("video")].some(
+            (v) => !v.paused && v.readyState >= 3 && v.currentTime > 0,
+          ),
+        ),
+      { timeout: 20000 },
+    )
+    .toBe(true);
+}
+
+/** A download that nobody opened: the database engine, the offline cache and what it copies, pages other than `opened`. */
+function isBackground(request: Request, opened: string): boolean {
+  const path = new URL(request.url()).pathname;
+  if (request.serviceWorker() !== null) return true;
+  if (/\/db_worker-[^/]*\.js$|\.wasm$|^\/sw\.js$|\/workbox-[^/]*\.js$/.test(path)) return true;
+  return /\/route-[^/]*\.js$/.test(path) && !path.includes(`/route-${opened}-`);
+}
+
+test("a tap at the first screen: nothing in the background starts before the tap, nor from the video page's first request to its first media request's end; then it all comes", async ({
+  page,
+  context,
+}) => {
+  // Every request's start and every media request's end, in the order the browser reports them.
+  const events: { kind: "start" | "end"; request: Request }[] = [];
+  context.on("request", (request) => events.push({ kind: "start", request }));
+  const ended = (request: Request) => {
+    if (request.resourceType() === "media") events.push({ kind: "end", request });
+  };
+  context.on("requestfinished", ended);
+  context.on("requestfailed", ended);
+  // The configuration's answer is held until the tap, so however slow the machine, the foreground is
+  // never quiet between the sections and the tap: nothing in the background may start before it.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/AppConfig\/GetConfig\b/, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  // The video's first media answer takes longer than the quiet moment, as over a slow connection,
+  // so only the video's own start can keep the background waiting meanwhile.
+  let slowed = false;
+  await context.route(/\/media\/video\//, async (route: Route) => {
+    if (route.request().resourceType() === "media" && !slowed) {
+      slowed = true;
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+    }
+    await route.continue();
+  });
+
+  await page.goto("/");
+  await firstTile(page).waitFor();
+  const beforeTap = events.filter((e) => isBackground(e.request, "video")).map((e) => e.request.url());
+  release();
+  await firstTile(page).click();
+  await expectVideoPlaying(page);
+  const firstMedia = events.find((e) => e.request.resourceType() === "media")?.request;
+  expect(firstMedia).toBeDefined();
+  await expect.poll(() => events.some((e) => e.kind === "end" && e.request === firstMedia)).toBe(true);
+  // The page is open once it asks for its episodes (a first tap may still have waited for the engine to read its record).
+  const pageOpen = events.findIndex((e) => e.request.url().includes("/IndexHD/GetTopicDetail_MediaPage"));
+  const mediaEnd = events.findIndex((e) => e.kind === "end" && e.request === firstMedia);
+  expect(pageOpen).toBeGreaterThanOrEqual(0);
+  const meanwhile = events
+    .slice(pageOpen, mediaEnd)
+    .filter((e) => e.kind === "start" && isBackground(e.request, "video"))
+    .map((e) => new URL(e.request.url()).pathname);
+  expect({ beforeTap, meanwhile }).toEqual({ beforeTap: [], meanwhile: [] });
+
+  // Then the background downloads come: the other pages' code, the database engine, the offline cache.
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30000 })
+    .toBe(true);
+  const all = events.filter((e) => e.kind === "start").map((e) => new URL(e.request.url()).pathname);
+  expect(all.some((path) => path.endsWith(".wasm"))).toBe(true);
+  expect(all.some((path) => /\/route-search-[^/]*\.js$/.test(path))).toBe(true);
+});
+
+test("after a first visit that played a video, the offline cache holds the app and it starts without a connection", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await firstTile(page).click();
+  await expectVideoPlaying(page);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30000 })
+    .toBe(true);
+
+  await setOffline(page, true);
+  await page.reload();
+  await setOffline(page, true);
+  const home = page.locator('[data-page="首页"]');
+  await expect(home.getByTestId("hint-failed")).toBeVisible({ timeout: 15000 });
+  // The other pages' code and the database engine come from the offline cache too: the recent plays
+  // open and show the video the first visit played, saved once the engine had come.
+  await home.getByRole("button", { name: "最近播放" }).click();
+  await expect(page.locator('[data-page="最近播放"]').getByTestId("record-card")).toHaveCount(1);
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { __appHost: { crashReporter: { reports: string[] } } }).__appHost.crashReporter
+          .reports,
+    ),
+  ).toEqual([]);
+});
+
+test("a video started while the offline cache copies the build: the copy waits from the video's play address to its first media request's end, then finishes", async ({
+  page,
+  context,
+}) => {
+  const events: { kind: "start" | "end"; request: Request }[] = [];
+  context.on("request", (request) => events.push({ kind: "start", request }));
+  const ended = (request: Request) => {
+    if (request.resourceType() === "media") events.push({ kind: "end", request });
+  };
+  context.on("requestfinished", ended);
+  context.on("requestfailed", ended);
+  const copies = () => events.filter((e) => e.kind === "start" && e.request.serviceWorker() !== null);
+  // Each file the worker copies comes a little slowly, so the copy is still going when the tap comes;
+  // the video's first media answer takes longer than the quiet moment.
+  let slowed = false;
+  await context.route("**/*", async (route: Route) => {
+    const request = route.request();
+    if (request.serviceWorker() !== null) await new Promise((resolve) => setTimeout(resolve, 40));
+    else if (request.resourceType() === "media" && !slowed) {
+      slowed = true;
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+    }
+    await route.continue();
+  });
+
+  await page.goto("/");
+  await firstTile(page).waitFor();
+  await expect.poll(() => copies().length, { timeout: 30000 }).toBeGreaterThanOrEqual(5);
+  await firstTile(page).click();
+  await expectVideoPlaying(page);
+  const firstMedia = events.find((e) => e.request.resourceType() === "media")?.request;
+  await expect.poll(() => events.some((e) => e.kind === "end" && e.request === firstMedia)).toBe(true);
+  const playAddress = events.findIndex((e) => e.request.url().includes("/IndexHD/PlayUrl"));
+  const mediaEnd = events.findIndex((e) => e.kind === "end" && e.request === firstMedia);
+  expect(playAddress).toBeGreaterThanOrEqual(0);
+  const copiedMeanwhile = events
+    .slice(playAddress, mediaEnd)
+    .filter((e) => e.kind === "start" && e.request.serviceWorker() !== null)
+    .map((e) => new URL(e.request.url()).pathname);
+  expect(copiedMeanwhile).toEqual([]);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 60000 })
+    .toBe(true);
 });

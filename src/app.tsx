@@ -18,6 +18,7 @@ import { Request } from "./network/xxtea/request";
 import { INIT_STORE_ACTION } from "./page/global_store/action";
 import { GlobalStore } from "./page/global_store/global_store";
 import { setVideoAnalyticsSink } from "./page/video_page/analyse/analytics_sink";
+import { BackgroundRank, foreground } from "./platform/foreground";
 import { host } from "./platform/host";
 import { sharedAudioPlayer } from "./player/shared_audio_player";
 import { UmengChannelPlugin } from "./plugins/umeng_channel";
@@ -162,10 +163,10 @@ export function createApp(): ReactElement {
 /** Runs start-up, then, inside the crash-report guard, shows the app 2 seconds later. */
 export async function main(runApp: (app: ReactElement) => void): Promise<void> {
   // The database engine is a large download: unless a read or a save needs it sooner, it comes once
-  // the first screen is drawn, so the first save finds it ready.
+  // the first screen is drawn and nothing the user opened is on its way, so the first save finds it ready.
   background("database", async () => {
     await FirstScreen.drawn();
-    await DbManager.getCurrentDatabase();
+    await foreground.background(() => DbManager.getCurrentDatabase(), BackgroundRank.database);
   });
   await initApp();
   const h = host();

@@ -5,7 +5,8 @@
  *
  * Only the home page's code comes with the app's first script; every other page is a chunk of its
  * own ("route-<name>"), fetched in the background once home has drawn its first screen, so the first
- * screen waits for no code it does not draw and shares the connection with none.
+ * screen waits for no code it does not draw and shares the connection with none; the page the user
+ * opens is fetched at once, the others only while nothing the user opened is on its way.
  */
 import { ConfigCommon } from "./common/config_common";
 import { CommentIndexType } from "./common/model/config/app_comment_config_model";
@@ -24,6 +25,7 @@ import {
 import { GLOBAL_FIELDS, type GlobalBaseState } from "./page/global_store/global_state";
 import { GlobalStore } from "./page/global_store/global_store";
 import { HomePage } from "./page/home_page/page";
+import { BackgroundRank, foreground } from "./platform/foreground";
 import { host } from "./platform/host";
 import { FirstScreen } from "./util/first_screen";
 import { type RouteName, RouteNames } from "./util/routes";
@@ -42,6 +44,9 @@ const lazyPages: Record<Exclude<RouteName, typeof RouteNames.home>, PageLoader> 
   feedback: () => import("./page/feedback_page/page").then((m) => m.FeedbackPage() as AnyPage),
   web: () => import("./page/web_page/page").then((m) => m.WebPage() as AnyPage),
 };
+
+/** The pages home's tiles open are fetched ahead first, the others in the table's order. */
+const PRELOAD_FIRST: readonly string[] = [RouteNames.video, RouteNames.audio];
 
 let table: PageRoutes | null = null;
 
@@ -68,13 +73,22 @@ function _pageShowDialogMiddleware(pages: ReadonlyMap<string, AnyPage>): EffectM
   };
 }
 
-/** Once home has been built and the first screen drawn, the other pages' code is fetched in the background. */
+/**
+ * Once home has been built and the first screen drawn, the other pages' code is fetched in the
+ * background, one page at a time and only while nothing the user opened is on its way.
+ */
 function _preloadPagesMiddleware(routes: () => PageRoutes | null): EffectMiddleware {
   let asked = false;
   return (logic) => (effect) => (action, ctx) => {
     if (!asked && action.type === Lifecycle.build && logic === routes()?.pages[RouteNames.home]) {
       asked = true;
-      void FirstScreen.drawn().then(() => routes()?.loadAll());
+      void FirstScreen.drawn().then(() => {
+        const rest = Object.keys(lazyPages).filter((name) => !PRELOAD_FIRST.includes(name));
+        for (const name of [...PRELOAD_FIRST, ...rest]) {
+          // A page that fails is left for its route to try again.
+          foreground.background(async () => routes()?.load(name), BackgroundRank.pages).catch(() => {});
+        }
+      });
     }
     return effect(action, ctx);
   };

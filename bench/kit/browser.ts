@@ -38,10 +38,14 @@ export const launchOptions: LaunchOptions = {
 };
 
 /** A browser profile in `profile` (a folder that persists, as a user's does). */
-export function launchProfile(profile: string, extraArgs: string[] = []): Promise<BrowserContext> {
+export function launchProfile(
+  profile: string,
+  extraArgs: string[] = [],
+  viewport = { width: 1000, height: 562 },
+): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
     ...launchOptions,
     args: [...(launchOptions.args ?? []), ...extraArgs],
-    viewport: { width: 1000, height: 562 },
+    viewport,
   });
 }

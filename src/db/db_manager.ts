@@ -1,9 +1,12 @@
 /** The one connection to the app's database file, opened on first use and held for the process. */
+import { foreground } from "../platform/foreground";
 import { host } from "../platform/host";
 import { joinPath, type SqliteDatabase, type SqlitePlugin, StoreClearedError } from "../platform/sqlite";
 import { printLine } from "../util/log_util";
 
 const DATABASE_FILE = "video_db.db";
+/** The longest a first open waits for the foreground before it loads the engine anyway. */
+const ENGINE_WAIT_LIMIT_MS = 3000;
 
 /** What this run knows of the store of one plug-in (a test that installs a new host starts afresh). */
 interface StoreRun {
@@ -66,7 +69,25 @@ export class DbManager {
     await run.heldBeforeOpen;
     const folder = await sqlite.getDatabasesPath();
     printLine(`current data base path: ${folder}`);
-    return sqlite.openDatabase(joinPath(folder, DATABASE_FILE), { version: 1, onCreate: async () => {} });
+    const path = joinPath(folder, DATABASE_FILE);
+    // Making the database first loads the engine, a large download: what the user opened and is on
+    // its way (a starting video, say, when its first record is saved) comes first, for a while at
+    // most, since a read (a voice prompt's flag) may be waiting on the open.
+    if (foreground.busy && !(await sqlite.databaseMayExist(path))) {
+      let timer: number | undefined;
+      const limit = new Promise<void>((resolve) => {
+        timer = host().clock.setTimeout(resolve, ENGINE_WAIT_LIMIT_MS);
+      });
+      await Promise.race([foreground.idle(), limit]);
+      host().clock.clearTimeout(timer);
+    }
+    // Reads may wait on the open: no other background download takes the connection from it.
+    const end = foreground.begin();
+    try {
+      return await sqlite.openDatabase(path, { version: 1, onCreate: async () => {} });
+    } finally {
+      end();
+    }
   }
 
   /** A table that is in the store; a fresh store gets it made anew. */

@@ -5,6 +5,7 @@
  * closes again and the failure is reported.
  */
 import { createElement, type ReactNode, useSyncExternalStore } from "react";
+import { foreground } from "../platform/foreground";
 import { reportFailure } from "./middleware";
 import type { RouteArgs, RouteContent, RouteNavigator } from "./navigator";
 import type { AnyPage } from "./page";
@@ -21,6 +22,9 @@ export class LazyPageContent implements RouteContent {
 
   constructor(name: string, page: Promise<AnyPage>, args: RouteArgs, route: RouteNavigator) {
     this.element = createElement(LazyPageView, { content: this });
+    // The code of a page the user opens comes before any background download.
+    const endLoading = foreground.begin();
+    void page.finally(endLoading).catch(() => {});
     page.then(
       (loaded) => {
         if (this.disposed) return;

@@ -4,6 +4,7 @@
  */
 import settings from "../../../settings/app_settings.json";
 import type { PlatformKind } from "../../platform/device";
+import { foreground } from "../../platform/foreground";
 import { type Host, host, installHost } from "../../platform/host";
 import type { PreferenceValue } from "../../platform/preferences";
 import { HostChannelHub } from "../common/channel_hub";
@@ -107,6 +108,8 @@ export type TestHost = ReturnType<typeof createTestHost>;
 export function installTestHost(options: TestHostOptions = {}): TestHost {
   const h = createTestHost(options);
   installHost(h);
+  // Nothing is on its way for the new host's clock yet.
+  foreground.resetForTest();
   return h;
 }
 

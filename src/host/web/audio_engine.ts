@@ -1,11 +1,14 @@
 /** The audio engine on an HTML audio element, one element per engine. */
 import type { AudioEngine, AudioEngineEvents, AudioEngineFactory } from "../../platform/media";
+import { markMediaStart } from "./media_start";
 
 export class HtmlAudioEngine implements AudioEngine {
   private readonly el = new Audio();
   private events: AudioEngineEvents | null = null;
   /** A stop pauses the element; its late "pause" event must not turn the stop into a pause. */
   private stopped = false;
+  /** Ends the mark of a track that is starting. */
+  private endStart: (() => void) | null = null;
 
   constructor() {
     this.el.preload = "auto";
@@ -28,9 +31,18 @@ export class HtmlAudioEngine implements AudioEngine {
 
   async play(url: string, positionMs = 0): Promise<void> {
     this.stopped = false;
-    if (this.el.src !== new URL(url, window.location.href).href) this.el.src = url;
+    if (this.el.src !== new URL(url, window.location.href).href) {
+      this.endStart?.();
+      this.el.src = url;
+      this.endStart = markMediaStart(this.el);
+    }
     if (positionMs > 0) this.el.currentTime = positionMs / 1000;
-    await this.el.play();
+    try {
+      await this.el.play();
+    } catch (error) {
+      this.endStart?.();
+      throw error;
+    }
   }
 
   async pause() {
@@ -67,6 +79,7 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   async release() {
+    this.endStart?.();
     this.events = null;
     this.el.pause();
     this.el.removeAttribute("src");

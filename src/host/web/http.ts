@@ -1,5 +1,6 @@
 /** HTTP on fetch with AbortController; runs in browsers and in Node 20 alike. */
 import type { ExternalStorage } from "../../platform/files";
+import { foreground } from "../../platform/foreground";
 import {
   type DownloadOptions,
   type HttpClient,
@@ -115,6 +116,29 @@ async function readHead(response: Response, max: number): Promise<Uint8Array> {
     void reader.cancel().catch(() => {});
   }
   return out.subarray(0, received);
+}
+
+/** Every request of the app is one the user waits for: background downloads leave the connection to it. */
+export class ForegroundHttpClient implements HttpClient {
+  constructor(private readonly inner: HttpClient) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const end = foreground.begin();
+    try {
+      return await this.inner.send(request);
+    } finally {
+      end();
+    }
+  }
+
+  async download(url: string, path: string, options?: DownloadOptions): Promise<number> {
+    const end = foreground.begin();
+    try {
+      return await this.inner.download(url, path, options);
+    } finally {
+      end();
+    }
+  }
 }
 
 /**

@@ -4,6 +4,7 @@
  * host's native channels; no plug-in replaces a facility.
  */
 import settings from "../../../settings/app_settings.json";
+import { foreground } from "../../platform/foreground";
 import { type Host, installHost } from "../../platform/host";
 import { writeLog } from "../../platform/log";
 import { HostChannelHub } from "../common/channel_hub";
@@ -18,7 +19,7 @@ import { mountDevPanel } from "./dev_panel";
 import { readDevSettings } from "./dev_settings";
 import { browserBattery, browserDeviceInfo, browserPackageInfo } from "./device";
 import { DownloadFileOpener, FetchAssetLoader, MemoryExternalStorage } from "./files";
-import { ConnectionGatedHttpClient, FetchHttpClient } from "./http";
+import { ConnectionGatedHttpClient, FetchHttpClient, ForegroundHttpClient } from "./http";
 import { holdLaunchScreen } from "./launch_screen";
 import { BrowserAppControl, BrowserLifecycle } from "./lifecycle";
 import { installOfflineCache } from "./offline_cache";
@@ -49,7 +50,9 @@ function createWebHost(stage: HTMLElement, dev: ReturnType<typeof readDevSetting
     preferences: new LocalStoragePreferences(),
     keychain: new LocalStorageKeychain(),
     sqlite: createWebSqlite(),
-    http: new ConnectionGatedHttpClient(new FetchHttpClient(externalStorage), isOffline),
+    http: new ForegroundHttpClient(
+      new ConnectionGatedHttpClient(new FetchHttpClient(externalStorage), isOffline),
+    ),
     connectivity,
     device: browserDeviceInfo(dev.platform),
     packageInfo: browserPackageInfo,
@@ -110,7 +113,8 @@ export function bootWebHost(options: BootOptions = {}): WebHost {
     // Without it the app still runs, only not offline: worth a line, not a crash report.
     const workers = "serviceWorker" in navigator ? navigator.serviceWorker : null;
     const reload = () => window.location.reload();
-    installOfflineCache(`${base}sw.js`, base, workers, reload, options.offlineCacheAfter).catch(
+    const watch = (listener: (busy: boolean) => void) => foreground.subscribe(listener);
+    installOfflineCache(`${base}sw.js`, base, workers, reload, options.offlineCacheAfter, watch).catch(
       (error: unknown) => writeLog("warn", ["offline cache not installed", error]),
     );
   }

@@ -59,6 +59,37 @@ describe("the offline cache", () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
+  it("tells the worker that copies the build whether the foreground is busy, until it has installed", async () => {
+    const { c } = container({ controller: false, waiting: false });
+    let stateChanged = () => {};
+    const worker = {
+      state: "installing",
+      postMessage: vi.fn(),
+      addEventListener: (_type: "statechange", listener: () => void) => {
+        stateChanged = listener;
+      },
+    };
+    c.register = vi.fn(async () => ({ waiting: null, installing: worker }));
+    let tell: (busy: boolean) => void = () => {};
+    const stop = vi.fn();
+    const watch = (listener: (busy: boolean) => void) => {
+      tell = listener;
+      listener(false);
+      return stop;
+    };
+    await installOfflineCache("/sw.js", "/", c, vi.fn(), Promise.resolve(), watch);
+    tell(true);
+    tell(false);
+    expect(worker.postMessage.mock.calls.map(([m]) => m)).toEqual([
+      { type: "FOREGROUND", busy: false },
+      { type: "FOREGROUND", busy: true },
+      { type: "FOREGROUND", busy: false },
+    ]);
+    worker.state = "installed";
+    stateChanged();
+    expect(stop).toHaveBeenCalled();
+  });
+
   it("does nothing where the browser has no service workers", async () => {
     await expect(installOfflineCache("/sw.js", "/", null, vi.fn())).resolves.toBeUndefined();
   });

@@ -176,10 +176,22 @@ describe("the page", () => {
     expect(playRequests().at(-1)).toMatchObject({ retryCount: 0, level: 0 });
   });
 
+  const wholeFile = (body: Uint8Array) => ({
+    status: 200,
+    headers: { "content-length": "2048" },
+    bytes: body,
+  });
+  /** A server that honours the range: the head only, the whole length in "content-range". */
+  const head = (body: Uint8Array) => ({
+    status: 206,
+    headers: { "content-length": "1024", "content-range": "bytes 0-1023/2048" },
+    bytes: body.subarray(0, 1024),
+  });
   it.each([
-    ["the key that matches", true, "https://media.example/105001.mp4"],
-    ["a key with its letter case swapped", false, "https://media.example/auth/105001.mp4"],
-  ])("the content check with %s plays the right address", async (_n, match, address) => {
+    ["the key that matches", true, wholeFile, "https://media.example/105001.mp4"],
+    ["a key with its letter case swapped", false, wholeFile, "https://media.example/auth/105001.mp4"],
+    ["the key that matches, the head answered as a range", true, head, "https://media.example/105001.mp4"],
+  ])("the content check with %s plays the right address", async (_n, match, answer, address) => {
     const body = new Uint8Array(2048).map((_, i) => i % 251);
     const step = (b: Uint8Array) => base64Encode(utf8Encode(md5(b).toUpperCase()));
     const key = step(utf8Encode(`${step(body.subarray(0, 1024))}2048`));
@@ -188,16 +200,16 @@ describe("the page", () => {
     );
     await start({
       play: (b) => ({ ...plain(b), authKey: match ? key : swapped }),
-      media: () => ({ status: 200, headers: { "content-length": "2048" }, bytes: body }),
+      media: () => answer(body),
     });
     await open({ id: 105 });
     expect(lastVideo().uri).toBe(address);
-    // Only the head of the media is asked for.
+    // Only the head of the media is asked for, and only it is read.
     expect(
       w()
         .http.sent.filter((r) => r.method === "GET")
-        .map((r) => r.maxBytes),
-    ).toEqual([1024]);
+        .map((r) => [r.headers?.range, r.maxBytes]),
+    ).toEqual([["bytes=0-1023", 1024]]);
   });
 
   it("paging: no request past the album's pages; with more than one page the next one is asked for", async () => {

@@ -10,6 +10,7 @@ import { writeLog } from "../../../platform/log";
 import type { VideoTextures } from "../../../platform/media";
 import { VIDEO_METHOD_CHANNEL, videoEventChannelName } from "../../../platform/video_channel_names";
 import type { HostChannelHub } from "../../common/channel_hub";
+import { markMediaStart } from "../media_start";
 
 interface Player {
   readonly id: number;
@@ -20,6 +21,8 @@ interface Player {
   buffering: boolean;
   initializedSent: boolean;
   readonly detach: Array<() => void>;
+  /** Ends the mark of a video that is starting (see media_start.ts). */
+  endStart: () => void;
 }
 
 /** A whole number of milliseconds for a media time in seconds; unknown or endless lengths give 0. */
@@ -150,6 +153,7 @@ export class WebVideoPlayer implements VideoTextures {
       buffering: false,
       initializedSent: false,
       detach: [],
+      endStart: () => {},
     };
     const on = (type: string, fn: () => void) => {
       video.addEventListener(type, fn);
@@ -216,6 +220,8 @@ export class WebVideoPlayer implements VideoTextures {
 
     this.players.set(id, player);
     video.src = src;
+    player.endStart = markMediaStart(video);
+    player.detach.push(() => player.endStart());
     return id;
   }
 
@@ -229,6 +235,7 @@ export class WebVideoPlayer implements VideoTextures {
         const name = (error as { name?: string } | null)?.name;
         if (!this.players.has(player.id) || name === "AbortError") return;
         // Refused (no user gesture yet): offer a visible way to start instead of a silent black box.
+        player.endStart();
         writeLog("warn", [
           `video ${player.id}: the browser refused to play (${String(name)}); showing tap-to-play`,
         ]);

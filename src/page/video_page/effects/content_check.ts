@@ -7,6 +7,11 @@ import { printLine } from "../../../util/log_util";
 
 const HEAD_BYTES = 1024;
 
+/** The whole file's length of a ranged answer ("content-range: bytes 0-1023/86654"), as text. */
+function wholeLength(headers: Record<string, string>): string | undefined {
+  return /^bytes \d+-\d+\/(\d+)$/.exec(headers["content-range"] ?? "")?.[1];
+}
+
 const digest = (bytes: Uint8Array) => base64Encode(utf8Encode(md5(bytes).toUpperCase()));
 
 /**
@@ -21,15 +26,18 @@ export async function getVideo1KbContent(url: string, closing?: CancelToken): Pr
     const response = await host().http.send({
       method: "GET",
       url,
+      // Only the head is asked for and read: the rest of the file would share the connection with
+      // the player's own request for it. A server that ignores the range answers the whole file.
+      headers: { range: `bytes=0-${HEAD_BYTES - 1}` },
       responseType: "bytes",
-      // Only the head is read: a full-length episode is not downloaded before its first frame.
       maxBytes: HEAD_BYTES,
       cancelToken: token,
     });
-    if (response.status !== 200) return null;
+    if (response.status !== 200 && response.status !== 206) return null;
     const bytes = response.bytes;
     if (!bytes || bytes.length < HEAD_BYTES) throw new Error("the body is shorter than 1024 bytes");
-    const length = response.headers["content-length"];
+    const length =
+      response.status === 206 ? wholeLength(response.headers) : response.headers["content-length"];
     if (length === undefined) throw new Error('no "content-length" header');
     const value = digest(utf8Encode(digest(bytes.subarray(0, HEAD_BYTES)) + length));
     token.cancel("cancelled");
