@@ -468,6 +468,8 @@ describe("start-up restore", () => {
 
   it("starts the tick with an empty history, and also when the read fails, which still fails config", async () => {
     const { player, host } = await startPlayer();
+    // Opening the database leaves a timer of its own (the quiet moment after it): count from there.
+    await new AudioPlayerHistoryProvider().getLastHistory();
     const timers = host.clock.pendingTimers;
     await player.config();
     expect(host.clock.pendingTimers).toBe(timers + 1);
