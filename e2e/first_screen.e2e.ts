@@ -169,6 +169,23 @@ async function expectVideoPlaying(page: Page): Promise<void> {
     .toBe(true);
 }
 
+interface RequestEvent {
+  kind: "start" | "end";
+  request: Request;
+}
+
+/** Every request's start and every media request's end, in the order the browser reports them. */
+function requestEvents(context: BrowserContext): RequestEvent[] {
+  const events: RequestEvent[] = [];
+  context.on("request", (request) => events.push({ kind: "start", request }));
+  const ended = (request: Request) => {
+    if (request.resourceType() === "media") events.push({ kind: "end", request });
+  };
+  context.on("requestfinished", ended);
+  context.on("requestfailed", ended);
+  return events;
+}
+
 /** A download that nobody opened: the database engine, the offline cache and what it copies, pages other than `opened`. */
 function isBackground(request: Request, opened: string): boolean {
   const path = new URL(request.url()).pathname;
@@ -181,14 +198,7 @@ test("a tap at the first screen: nothing in the background starts before the tap
   page,
   context,
 }) => {
-  // Every request's start and every media request's end, in the order the browser reports them.
-  const events: { kind: "start" | "end"; request: Request }[] = [];
-  context.on("request", (request) => events.push({ kind: "start", request }));
-  const ended = (request: Request) => {
-    if (request.resourceType() === "media") events.push({ kind: "end", request });
-  };
-  context.on("requestfinished", ended);
-  context.on("requestfailed", ended);
+  const events = requestEvents(context);
   // The configuration's answer is held until the tap, so however slow the machine, the foreground is
   // never quiet between the sections and the tap: nothing in the background may start before it.
   let release!: () => void;
@@ -268,13 +278,7 @@ test("a video started while the offline cache copies the build: the copy waits f
   page,
   context,
 }) => {
-  const events: { kind: "start" | "end"; request: Request }[] = [];
-  context.on("request", (request) => events.push({ kind: "start", request }));
-  const ended = (request: Request) => {
-    if (request.resourceType() === "media") events.push({ kind: "end", request });
-  };
-  context.on("requestfinished", ended);
-  context.on("requestfailed", ended);
+  const events = requestEvents(context);
   const copies = () => events.filter((e) => e.kind === "start" && e.request.serviceWorker() !== null);
   // Each file the worker copies comes a little slowly, so the copy is still going when the tap comes;
   // the video's first media answer takes longer than the quiet moment.
