@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import type { TimerHandle } from "../platform/clock";
 import { foreground } from "../platform/foreground";
 import { host } from "../platform/host";
 import type { RouteNavigator } from "./navigator";
@@ -102,11 +103,12 @@ class ImageTurns {
   /** Calls `go` once a turn is free; gives the function that gives the turn (or the place in the queue) up. */
   take(go: () => void): () => void {
     let state: "queued" | "loading" | "done" = "queued";
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const clock = host().clock;
+    let timer: TimerHandle | undefined;
     const start = () => {
       state = "loading";
       this.loading++;
-      timer = setTimeout(release, IMAGE_TURN_LIMIT_MS);
+      timer = clock.setTimeout(release, IMAGE_TURN_LIMIT_MS);
       go();
     };
     const release = () => {
@@ -114,7 +116,7 @@ class ImageTurns {
         const at = this.queue.indexOf(start);
         if (at >= 0) this.queue.splice(at, 1);
       } else if (state === "loading") {
-        clearTimeout(timer);
+        clock.clearTimeout(timer);
         this.loading--;
         this.queue.shift()?.();
       }
@@ -126,7 +128,17 @@ class ImageTurns {
   }
 }
 
-const imageTurns = new ImageTurns();
+/** One line of turns per host (a test that installs a new host starts with every turn free). */
+const turnsByHost = new WeakMap<object, ImageTurns>();
+
+function imageTurns(): ImageTurns {
+  const current = host();
+  const known = turnsByHost.get(current);
+  if (known) return known;
+  const turns = new ImageTurns();
+  turnsByHost.set(current, turns);
+  return turns;
+}
 
 /**
  * A network image faded in over a packaged placeholder; a failed load keeps the placeholder. Network
@@ -153,7 +165,11 @@ export function NetworkImage({
   const wantsTurn = url != null && settledUrl !== url && (turnUrl === url || !held);
   useEffect(() => {
     if (!wantsTurn || !url) return;
-    return imageTurns.take(() => setTurnUrl(url));
+    const giveUp = imageTurns().take(() => setTurnUrl(url));
+    return () => {
+      giveUp();
+      setTurnUrl((turn) => (turn === url ? null : turn));
+    };
   }, [wantsTurn, url]);
   const box: CSSProperties = { position: "relative", width, height, overflow: "hidden", ...style };
   const layer: CSSProperties = {
