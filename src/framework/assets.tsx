@@ -71,16 +71,33 @@ function coveredByPage(route: RouteNavigator): boolean {
   return at >= 0 && routes.slice(at + 1).some((e) => e.isOpaque && e.phase !== "exiting");
 }
 
+function useForegroundHoldsBackground(): boolean {
+  return useSyncExternalStore(
+    (listener) => foreground.subscribe(listener),
+    () => foreground.holdsBackground,
+  );
+}
+
+/**
+ * False while what the user opened is on its way (a page, its answers, its video starting), then true
+ * for good: for images a view keeps ready for later, which need not share the connection with it.
+ */
+export function useForegroundSettled(): boolean {
+  const holds = useForegroundHoldsBackground();
+  const [settled, setSettled] = useState(!holds);
+  useEffect(() => {
+    if (!holds) setSettled(true);
+  }, [holds]);
+  return settled || !holds;
+}
+
 /**
  * Whether a page opened over this image's page is still on its way (its code, its answers, its
  * video starting): the covered page's images wait, so they never share the connection with it.
  */
 function useHeldByOpeningPage(): boolean {
   const route = useRoute();
-  const busy = useSyncExternalStore(
-    (listener) => foreground.subscribe(listener),
-    () => foreground.holdsBackground,
-  );
+  const busy = useForegroundHoldsBackground();
   const covered = useSyncExternalStore(
     (listener) => route?.root.subscribe(listener) ?? (() => {}),
     () => (route ? coveredByPage(route) : false),
