@@ -98,15 +98,16 @@ test("on a first visit home's covers not yet asked for at a tap wait until the o
   page.on("request", (r) => {
     if (r.url().includes("/media/img/")) asked.push({ path: new URL(r.url()).pathname, at: Date.now() });
   });
+  // When the first video starts playing, by the page's clock (the same as this test's).
   await page.addInitScript(() => {
-    document.addEventListener(
-      "playing",
-      (e) => {
-        const w = window as unknown as { __playingAt?: number };
-        if (e.target instanceof HTMLVideoElement) w.__playingAt ??= Date.now();
-      },
-      true,
-    );
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      const w = window as unknown as { __playingAt?: number };
+      this.addEventListener("playing", () => {
+        if (this instanceof HTMLVideoElement) w.__playingAt ??= Date.now();
+      });
+      return play.call(this);
+    };
   });
   await openFirstVisit(page);
   const beforeTap = new Set(asked.map((a) => a.path));
@@ -127,9 +128,10 @@ test("on a first visit home's covers not yet asked for at a tap wait until the o
     )
     .toBe(true);
   media.release();
-  await expect.poll(() => playing(page), { timeout: 15000 }).toBe(1);
-  const playingAt = (await page.evaluate(() => (window as unknown as { __playingAt?: number }).__playingAt))!;
-  const early = asked.filter((a) => !beforeTap.has(a.path) && a.at < playingAt).map((a) => a.path);
+  const playingAt = () => page.evaluate(() => (window as unknown as { __playingAt?: number }).__playingAt);
+  await expect.poll(playingAt, { timeout: 15000 }).toBeDefined();
+  const playedAt = (await playingAt())!;
+  const early = asked.filter((a) => !beforeTap.has(a.path) && a.at < playedAt).map((a) => a.path);
   expect(early).toEqual([]);
 
   // Once the video has started, home's other covers load behind it, and show when home is back.
