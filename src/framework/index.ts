@@ -86,6 +86,7 @@ export {
   NetworkImage,
   type NetworkImageProps,
   useAssetText,
+  useForegroundSettled,
 } from "./assets";
 export type { Context, EffectFn } from "./context";
 export { useValueListenable } from "./hooks";

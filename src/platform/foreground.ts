@@ -43,6 +43,11 @@ export class ForegroundActivity {
     return this.open > 0;
   }
 
+  /** Whether background work waits: something the user asked for is on its way, or came less than the quiet moment ago (as the listeners were last told). */
+  get holdsBackground(): boolean {
+    return this.toldBusy;
+  }
+
   /** Something the user waits for is on its way; the function given back says it has come (or failed). */
   begin(): () => void {
     this.open++;

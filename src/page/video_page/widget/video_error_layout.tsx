@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { AssetImage } from "../../../framework";
+import { AssetImage, useForegroundSettled } from "../../../framework";
 import { zdWidth } from "../../../util/screen_util";
 import { SimpleImageButton } from "./simple_image_button";
 import { SpaceWidget } from "./space_widget";
@@ -32,8 +32,12 @@ const REFRESH_IMAGE = "assets/images/video/replaceable_drawable_video_player_fai
 const REFRESH_PRESSED_IMAGE =
   "assets/images/video/replaceable_drawable_video_player_failed_refresh_pressed.png";
 
-/** The layout's images, drawn unseen while no error shows, so a layout that shows offline has them. */
-export function VideoErrorLayoutImages(): ReactElement {
+/**
+ * The layout's images, drawn unseen while no error shows, so a layout that shows offline has them;
+ * not before the page's first video has started, which they would share the connection with.
+ */
+export function VideoErrorLayoutImages(): ReactElement | null {
+  if (!useForegroundSettled()) return null;
   return (
     <div aria-hidden="true" style={{ position: "absolute", width: 0, height: 0, overflow: "hidden" }}>
       <AssetImage fit="contain" path={REFRESH_IMAGE} width={1} height={1} />
