@@ -5,9 +5,21 @@ import { answerNumberLock } from "./number_lock_test_kit";
 // Every page of a family's first journeys, kept as a screenshot at the design size and in a large
 // window, for a person to look at: no clipped text, no overlap, nothing that looks unfinished.
 
-/** Waits for the screen's images to finish loading and its transitions to end, then keeps it. */
+/**
+ * Waits for the screen's images to finish loading (network pictures wait for their turn first) and
+ * fading in, and its transitions to end, then keeps it.
+ */
 async function keep(page: Page, folder: string, name: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.images].every((img) => img.complete) &&
+          document.querySelector('[data-network-image="waiting"]') === null &&
+          document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"),
+      ),
+    )
+    .toBe(true);
   await routesSettled(page);
   await page.screenshot({ path: `test-results/pages/${folder}/${name}.png` });
 }

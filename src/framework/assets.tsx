@@ -199,9 +199,11 @@ export function NetworkImage({
     display: "block",
   };
   const loaded = url != null && loadedUrl === url;
+  // Whether the picture is still to come, for whoever waits for the screen to be complete.
+  const state = url == null ? "none" : loaded ? "loaded" : settledUrl === url ? "failed" : "waiting";
   return createElement(
     "div",
-    { className, style: box },
+    { className, style: box, "data-network-image": state },
     placeholder
       ? createElement("img", { src: host().assets.url(placeholder), alt: "", draggable: false, style: layer })
       : null,
