@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 
 export interface Point {
   x: number;
@@ -93,3 +93,30 @@ export class Fingers {
     await this.send("touchEnd", []);
   }
 }
+
+/** What a resting read looks at: the element's box, its transform, or a list's box with its track's transform. */
+export type RestingRead = "box" | "transform" | "listLayout";
+
+/** `target`'s `what`, read over a few frames: the same each time once nothing moves it, null while something does. */
+export const resting = (target: Locator, what: RestingRead): Promise<string | null> =>
+  target.evaluate(
+    (el, what) =>
+      new Promise<string | null>((resolve) => {
+        const read = (): string => {
+          if (what === "transform") return getComputedStyle(el).transform;
+          const r = el.getBoundingClientRect();
+          if (what === "box") return JSON.stringify(r);
+          const track = el.querySelector("[data-testid=sideways-track]");
+          return `${r.x},${r.y},${r.width},${track ? getComputedStyle(track).transform : ""}`;
+        };
+        const first = read();
+        let frames = 0;
+        const check = () => {
+          if (read() !== first) resolve(null);
+          else if (++frames === 6) resolve(first);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    what,
+  );

@@ -4,7 +4,7 @@
  */
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { keepScreenshot, routesSettled } from "./app_harness_test_kit";
-import { Fingers, type Point } from "./fingers_test_kit";
+import { Fingers, type Point, resting } from "./fingers_test_kit";
 
 const shot = (page: Page, name: string) => keepScreenshot(page, name, (n) => test.info().outputPath(n));
 
@@ -45,46 +45,6 @@ const tileAt = (page: Page, at: Point) =>
       ?.closest("[data-testid=video-tile],[data-testid=album-tile]");
     return tile ? (tile.getAttribute("aria-label") ?? tile.textContent ?? "") : null;
   }, at);
-
-/** The track's offset, read over a few frames: the same value each time once the list stands still. */
-const restingOffset = (track: Locator) =>
-  track.evaluate(
-    (el) =>
-      new Promise<string | null>((resolve) => {
-        const first = getComputedStyle(el).transform;
-        let frames = 0;
-        const check = () => {
-          if (getComputedStyle(el).transform !== first) resolve(null);
-          else if (++frames === 6) resolve(first);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-  );
-
-/**
- * Where the list lies and how far its track is moved, read over a few frames: the same each time once
- * neither the list nor anything around it moves (home's header comes back after a drag, moving the list).
- */
-const restingLayout = (list: Locator) =>
-  list.evaluate(
-    (el) =>
-      new Promise<string | null>((resolve) => {
-        const read = () => {
-          const r = el.getBoundingClientRect();
-          const track = el.querySelector("[data-testid=sideways-track]");
-          return `${r.x},${r.y},${r.width},${track ? getComputedStyle(track).transform : ""}`;
-        };
-        const first = read();
-        let frames = 0;
-        const check = () => {
-          if (read() !== first) resolve(null);
-          else if (++frames === 6) resolve(first);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-  );
 
 const videoPage = (page: Page) => page.locator("[data-page=VideoPage]");
 
@@ -128,13 +88,13 @@ async function catchThenTap(page: Page, fingers: Fingers, list: Locator, from: P
   if (!caught) throw new Error("the list never glided");
   await fingers.tap(caught);
   // The touch stopped the glide where it was, and opened nothing.
-  expect(await restingOffset(track)).not.toBeNull();
+  expect(await resting(track, "transform")).not.toBeNull();
   await shot(page, `${name}-caught.png`);
   await expect(videoPage(page)).toHaveCount(0);
 
   // A tile away from where the list was caught: had the catch opened its album, this tap would land
   // on that album's page, or a second page would open. Tiles are looked for once all is at rest.
-  await expect.poll(() => restingLayout(list)).not.toBeNull();
+  await expect.poll(() => resting(list, "listLayout")).not.toBeNull();
   const tiles = list.locator("[data-testid=video-tile],[data-testid=album-tile]");
   const caughtName = await tileAt(page, caught);
   const viewport = page.viewportSize()!;
@@ -186,7 +146,10 @@ for (const size of [
       // A finger of the pinch may have flicked the list: a tile opens once it is at rest.
       await expect
         .poll(() =>
-          restingLayout(page.getByTestId("sideways-scroll").filter({ has: page.getByTestId("home-list") })),
+          resting(
+            page.getByTestId("sideways-scroll").filter({ has: page.getByTestId("home-list") }),
+            "listLayout",
+          ),
         )
         .not.toBeNull();
       await fingers.tap(

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
 import { atNoonNap, keepScreenshot, openAppHarness, push, withAppSetting } from "./app_harness_test_kit";
-import { Fingers, type Point } from "./fingers_test_kit";
+import { Fingers, type Point, resting } from "./fingers_test_kit";
 import { answerNumberLock } from "./number_lock_test_kit";
 import { setOffline } from "./offline_test_kit";
 
@@ -295,23 +295,6 @@ function countRequests(page: Page, part: string): () => number {
   return () => n;
 }
 
-/** The element's box, read over a few frames: the same each time once nothing moves it. */
-const restingBox = (target: Locator) =>
-  target.evaluate(
-    (el) =>
-      new Promise<string | null>((resolve) => {
-        const read = () => JSON.stringify(el.getBoundingClientRect());
-        const first = read();
-        let frames = 0;
-        const check = () => {
-          if (read() !== first) resolve(null);
-          else if (++frames === 6) resolve(first);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-  );
-
 const centreOf = async (target: Locator): Promise<Point> => {
   const b = (await target.boundingBox())!;
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
@@ -379,7 +362,9 @@ for (const size of [
       });
       await fingers.down(at);
       await lifted();
-      await expect.poll(() => restingBox(videoPage(page).getByTestId("video-player-area"))).not.toBeNull();
+      await expect
+        .poll(() => resting(videoPage(page).getByTestId("video-player-area"), "box"))
+        .not.toBeNull();
       // What the release would tap: an episode of the list.
       expect(await episodeAt(page, at)).not.toBeNull();
       await fingers.lift();
@@ -408,7 +393,9 @@ for (const size of [
       await fingers.tap(await centreOf(videoPage(page).getByRole("button", { name: "锁屏" })));
       const unlock = videoPage(page).getByTestId("video-unlock");
       await expect(unlock).toBeVisible();
-      await expect.poll(() => restingBox(videoPage(page).getByTestId("video-player-area"))).not.toBeNull();
+      await expect
+        .poll(() => resting(videoPage(page).getByTestId("video-player-area"), "box"))
+        .not.toBeNull();
       await shot(page, `screen-locked-${size.width}x${size.height}.png`);
       // The unlock button shows for 3 s after a tap on the locked screen: pressed within them.
       await expect(unlock).toBeHidden({ timeout: 10000 });
@@ -426,7 +413,7 @@ for (const size of [
       const overlay = videoPage(page).locator(".video-listening-view");
       const lock = overlay.getByTestId("normal-button");
       await expect(lock).toBeVisible();
-      await expect.poll(() => restingBox(overlay)).not.toBeNull();
+      await expect.poll(() => resting(overlay, "box")).not.toBeNull();
       await shot(page, `listen-only-${size.width}x${size.height}.png`);
       // The lock shows for 3 s after a tap on the overlay: pressed within them.
       await expect(lock).toBeHidden({ timeout: 10000 });
