@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page, type Route, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 
 /** Holds every request whose address matches `pattern` until `release`. */
 async function holdAnswers(context: BrowserContext, pattern: RegExp) {
@@ -17,17 +17,7 @@ async function holdAnswers(context: BrowserContext, pattern: RegExp) {
  * Holds the database engine's wasm (fetched by the engine's worker) until `release`, as a slow link
  * would keep it on its way.
  */
-async function holdEngine(context: BrowserContext) {
-  const held: Route[] = [];
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await context.route(/\.wasm$/, async (route) => {
-    held.push(route);
-    await released;
-    await route.continue();
-  });
-  return { held, release };
-}
+const holdEngine = (context: BrowserContext) => holdAnswers(context, /\.wasm$/);
 
 const firstSection = (page: Page) => page.getByTestId("home-section").first();
 const videoPages = (page: Page) => page.locator("[data-page=VideoPage]");
@@ -41,17 +31,21 @@ async function openFirstVisit(page: Page): Promise<void> {
   await expect(firstSection(page).getByTestId("video-tile").first()).toBeVisible({ timeout: 20000 });
 }
 
+/** Taps home's first tile, one without its episode (the tap looks up the album's last record first), until its video plays. */
+async function tapFirstTileUntilPlaying(page: Page): Promise<void> {
+  await firstSection(page).getByTestId("video-tile").first().click();
+  await expect(videoPages(page)).toBeVisible();
+  await expect(page.getByTestId("video-album-name")).not.toBeEmpty({ timeout: 15000 });
+  await expect.poll(() => playing(page), { timeout: 15000 }).toBe(1);
+}
+
 test("on a first visit a tap right after the sections opens the video page and plays, with the database engine still on its way", async ({
   page,
   context,
 }) => {
   const engine = await holdEngine(context);
   await openFirstVisit(page);
-  // A tile without its episode: the tap looks up the album's last record first.
-  await firstSection(page).getByTestId("video-tile").first().click();
-  await expect(videoPages(page)).toBeVisible();
-  await expect(page.getByTestId("video-album-name")).not.toBeEmpty({ timeout: 15000 });
-  await expect.poll(() => playing(page), { timeout: 15000 }).toBe(1);
+  await tapFirstTileUntilPlaying(page);
   // The engine was asked for and is still held: nothing above waited for it.
   await expect.poll(() => engine.held.length, { timeout: 30000 }).toBeGreaterThan(0);
   engine.release();
@@ -64,8 +58,7 @@ test("taps made while an album's open waits for the first save open one video pa
   const engine = await holdEngine(context);
   await openFirstVisit(page);
   // A first album plays; its record is saved once the engine has come.
-  await firstSection(page).getByTestId("video-tile").first().click();
-  await expect.poll(() => playing(page), { timeout: 15000 }).toBe(1);
+  await tapFirstTileUntilPlaying(page);
   await page.getByTestId("video-back").click();
   await expect(videoPages(page)).toHaveCount(0, { timeout: 5000 });
 
